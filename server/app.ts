@@ -1,0 +1,30 @@
+import { Hono } from 'hono';
+import { fail, ok } from './envelope';
+import { registerDomainRoutes } from './routes';
+import { createStore, type Store } from './store';
+
+export interface AppEnv {
+  Variables: { store: Store; userId: number | undefined };
+}
+
+/** The local backend: every route lives under /api/v1/. */
+export function createApp(store: Store = createStore()) {
+  const app = new Hono<AppEnv>();
+  app.use('*', async (c, next) => {
+    c.set('store', store);
+    const auth = c.req.header('Authorization');
+    const m = auth ? /^Bearer (.+)$/.exec(auth) : null;
+    c.set('userId', m ? store.userIdForToken(m[1]) : undefined);
+    await next();
+  });
+  const api = new Hono<AppEnv>();
+  api.get('/health', (c) => ok(c, { status: 'up' }));
+  registerDomainRoutes(api);
+  app.route('/api/v1', api);
+  app.notFound((c) => (c.req.path.startsWith('/api/') ? fail(c, '接口不存在', 'NotFound') : c.text('Not found', 404)));
+  app.onError((err, c) => {
+    console.error('server error', err);
+    return fail(c, '服务器开小差了，请稍后再试', 'ServerError');
+  });
+  return app;
+}

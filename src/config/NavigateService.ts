@@ -1,0 +1,39 @@
+import type { NavigatorState } from '../platform/navigator';
+
+/** A global handle to a navigator, filled in when the navigator view mounts. */
+export class NavigatorKey {
+  readonly debugLabel: string;
+  current: NavigatorState | undefined;
+  constructor(debugLabel: string) {
+    this.debugLabel = debugLabel;
+  }
+}
+
+const LOGIN_ROUTES = new Set(['login', 'loginByPhone']);
+
+/** Opens routes where no screen is at hand (the HTTP layer's login on 401). */
+export class NavigateService {
+  readonly key = new NavigatorKey('navigate_key');
+  private loginOpening = false;
+
+  get navigator(): NavigatorState | undefined {
+    return this.key.current;
+  }
+
+  get pushNamed(): (name: string, args?: unknown) => Promise<unknown> {
+    return (name, args) => this.navigator?.pushNamed(name, args) ?? Promise.resolve(undefined);
+  }
+
+  /** Opens "login" unless a login page is already on top or on its way. */
+  openLoginOnce(): void {
+    const top = this.navigator?.topRoute;
+    if (this.loginOpening) return;
+    if (top && (LOGIN_ROUTES.has(top.settings.name ?? '') || top.meta.isLoginPage === true)) return;
+    this.loginOpening = true;
+    void this.pushNamed('login');
+    // a login page that was just pushed is the top route from now on
+    queueMicrotask(() => {
+      this.loginOpening = false;
+    });
+  }
+}

@@ -1,0 +1,268 @@
+import axios, {
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { getIt } from '../config/locator';
+import { NavigateService } from '../config/NavigateService';
+import { ObjectUtil } from './ObjectUtil';
+
+export const MSG_NO_NETWORK = '网络异常';
+export const MSG_REQUEST_FAILED = '请求失败，请检查网络';
+export const MSG_UNAUTHORIZED = '请登录后查看';
+
+/** Base options of the client. */
+export interface ClientOptions {
+  method?: string;
+  baseURL?: string;
+  connectTimeout?: number;
+  receiveTimeout?: number;
+  responseType?: 'json' | 'text' | 'blob' | 'arraybuffer';
+  validateStatus?: (status: number) => boolean;
+  followRedirects?: boolean;
+  headers: Record<string, unknown>;
+  extra: Record<string, unknown>;
+  contentType: string;
+}
+
+export type RequestOptions = InternalAxiosRequestConfig;
+
+/** The one interceptor that stamps every request. */
+export interface Interceptor {
+  onRequest: (options: RequestOptions) => RequestOptions | Promise<RequestOptions>;
+  onResponse?: (reply: AxiosResponse) => AxiosResponse;
+  onError?: (error: unknown) => unknown;
+}
+
+export class HttpConfig {
+  readonly options: Partial<ClientOptions>;
+  readonly interceptor: Interceptor;
+  constructor(options: Partial<ClientOptions>, interceptor: Interceptor) {
+    this.options = options;
+    this.interceptor = interceptor;
+  }
+}
+
+/** The unwrapped reply of a successful request. */
+export class BaseResp<T = any> {
+  readonly status: boolean;
+  readonly code: string | undefined;
+  readonly msg: string | undefined;
+  readonly data: T;
+  constructor(status: boolean, code: string | undefined, msg: string | undefined, data: T) {
+    this.status = status;
+    this.code = code;
+    this.msg = msg;
+    this.data = data;
+  }
+
+  toString(): string {
+    const q = (v: unknown) => (v === undefined || v === null ? 'null' : `"${typeof v === 'string' ? v : JSON.stringify(v)}"`);
+    return `{"status":${q(this.status)},"code":${this.code ?? 'null'},"msg":${q(this.msg)},"data":${q(this.data)}}`;
+  }
+}
+
+export type RequestErrorKind = 'connectTimeout' | 'response';
+
+/** The failure of every backend request; `message` is the user-facing text. */
+export class RequestError extends Error {
+  readonly kind: RequestErrorKind;
+  readonly error: unknown;
+  readonly response: AxiosResponse | undefined;
+
+  constructor(kind: RequestErrorKind, error: unknown, response?: AxiosResponse) {
+    super(error === undefined || error === null ? '' : String(error));
+    this.name = 'RequestError';
+    this.kind = kind;
+    this.error = error;
+    this.response = response;
+  }
+}
+
+export interface RequestArgs {
+  data?: unknown;
+  queryParameters?: Record<string, unknown>;
+  method?: string;
+  headers?: Record<string, unknown>;
+  onReceiveProgress?: (received: number, total: number) => void;
+}
+
+const SECRET_KEYS = new Set([
+  'accesstoken',
+  'authorization',
+  'verifycode',
+  'mobile',
+  'phone',
+  'token',
+  'wxcode',
+  'password',
+]);
+
+/** Copies a value for the debug console with secrets masked. */
+export function redact(value: unknown, depth = 0): unknown {
+  if (depth > 8 || value === null || typeof value !== 'object') return value;
+  if (typeof FormData !== 'undefined' && value instanceof FormData) return '[form data]';
+  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    out[k] = SECRET_KEYS.has(k.toLowerCase()) && v !== null && v !== undefined ? '***' : redact(v, depth + 1);
+  }
+  return out;
+}
+
+const debugLog = (...args: unknown[]) => {
+  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(...args);
+};
+
+function isPlainMap(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v);
+}
+
+export class HttpUtil {
+  private static _singleton: HttpUtil | undefined;
+  readonly client: AxiosInstance;
+  private readonly options: ClientOptions;
+  /** Replaceable for tests; the platform check by default. */
+  connectivity: () => Promise<boolean> = platformConnectivity;
+
+  private constructor() {
+    this.options = HttpUtil.getDefOptions();
+    this.client = axios.create();
+    this.applyOptions();
+  }
+
+  static instance(): HttpUtil {
+    HttpUtil._singleton ??= new HttpUtil();
+    return HttpUtil._singleton;
+  }
+
+  static getDefOptions(): ClientOptions {
+    return {
+      contentType: 'application/json',
+      connectTimeout: 10000,
+      receiveTimeout: 20000,
+      headers: {},
+      extra: {},
+    };
+  }
+
+  setConfig(config: HttpConfig): void {
+    this._mergeOption(config.options);
+    this.applyOptions();
+    this.client.interceptors.request.clear();
+    this.client.interceptors.response.clear();
+    const ic = config.interceptor;
+    this.client.interceptors.request.use((o) => ic.onRequest(o));
+    this.client.interceptors.response.use(
+      (r) => (ic.onResponse ? ic.onResponse(r) : r),
+      (e) => Promise.reject(ic.onError ? ic.onError(e) : e),
+    );
+  }
+
+  _mergeOption(given: Partial<ClientOptions>): void {
+    const o = this.options;
+    if (given.method !== undefined) o.method = given.method;
+    if (given.baseURL !== undefined) o.baseURL = given.baseURL;
+    if (given.connectTimeout !== undefined) o.connectTimeout = given.connectTimeout;
+    if (given.receiveTimeout !== undefined) o.receiveTimeout = given.receiveTimeout;
+    if (given.responseType !== undefined) o.responseType = given.responseType;
+    if (given.validateStatus !== undefined) o.validateStatus = given.validateStatus;
+    if (given.followRedirects !== undefined) o.followRedirects = given.followRedirects;
+    o.headers = { ...o.headers, ...(given.headers ?? {}) };
+    o.extra = { ...o.extra, ...(given.extra ?? {}) };
+    const ct = given.headers?.['content-type'];
+    if (typeof ct === 'string') o.contentType = ct;
+  }
+
+  private applyOptions(): void {
+    const o = this.options;
+    const d = this.client.defaults;
+    d.baseURL = o.baseURL;
+    // XHR has one time-out for the whole exchange: connect and receive together.
+    d.timeout = (o.connectTimeout ?? 0) + (o.receiveTimeout ?? 0);
+    d.responseType = o.responseType ?? 'json';
+    d.validateStatus = o.validateStatus ?? ((s) => (s >= 200 && s < 300) || s === 304);
+    d.headers.common = { ...(d.headers.common as object), ...(o.headers as object) } as any;
+    d.headers.post['Content-Type'] = o.contentType;
+    d.headers.put['Content-Type'] = o.contentType;
+  }
+
+  isNetWorkAvailable(): Promise<boolean> {
+    return this.connectivity();
+  }
+
+  async request<T = any>(path: string, args: RequestArgs = {}): Promise<BaseResp<T>> {
+    const { data, queryParameters, method = 'get', headers, onReceiveProgress } = args;
+    if (!(await this.isNetWorkAvailable())) {
+      throw new RequestError('connectTimeout', MSG_NO_NETWORK);
+    }
+    if (queryParameters && ObjectUtil.isNotEmpty(queryParameters)) {
+      // the caller's own map loses its empty keys
+      const empty = Object.keys(queryParameters).filter((k) => ObjectUtil.isEmpty(queryParameters[k]));
+      for (const k of empty) delete queryParameters[k];
+    }
+    debugLog('request', method.toUpperCase(), path, redact(data), redact(queryParameters));
+    let reply: AxiosResponse;
+    try {
+      reply = await this.client.request({
+        url: path,
+        method: method.toUpperCase(),
+        data,
+        params: queryParameters,
+        headers: headers as any,
+        onDownloadProgress: onReceiveProgress
+          ? (e: AxiosProgressEvent) => onReceiveProgress(e.loaded, e.total ?? -1)
+          : undefined,
+      });
+    } catch (e) {
+      throw this.failure(e);
+    }
+    this._printHttpLog(reply);
+    if (reply.status !== 200) throw new RequestError('response', undefined, reply);
+    const body: unknown = reply.data;
+    if (!isPlainMap(body) || typeof body.IsSuccess !== 'boolean') {
+      throw new RequestError('response', MSG_REQUEST_FAILED);
+    }
+    const code = body.ErrorCode;
+    const msg = body.Message;
+    if ((code !== undefined && code !== null && typeof code !== 'string') || (msg !== undefined && msg !== null && typeof msg !== 'string')) {
+      throw new RequestError('response', MSG_REQUEST_FAILED);
+    }
+    if (body.IsSuccess !== true) {
+      throw new RequestError('response', msg ?? undefined, reply);
+    }
+    return new BaseResp<T>(true, code ?? undefined, msg ?? undefined, body.Data as T);
+  }
+
+  private failure(e: unknown): RequestError {
+    if (e instanceof RequestError) return e;
+    const status = axios.isAxiosError(e) ? e.response?.status : undefined;
+    if (status === undefined) {
+      if (!axios.isAxiosError(e)) console.warn('request failed before sending', e);
+      return new RequestError('response', MSG_REQUEST_FAILED);
+    }
+    if (status === 401) {
+      try {
+        getIt.get(NavigateService).openLoginOnce();
+      } catch (err) {
+        console.warn('no navigation service for the login page', err);
+      }
+      return new RequestError('response', MSG_UNAUTHORIZED);
+    }
+    return new RequestError('response', MSG_REQUEST_FAILED);
+  }
+
+  _printHttpLog(reply: AxiosResponse): void {
+    debugLog('reply', reply.status, reply.config?.url, isPlainMap(reply.data) ? JSON.stringify(redact(reply.data)) : '');
+  }
+}
+
+/** Online unless the browser says it is not. */
+export async function platformConnectivity(): Promise<boolean> {
+  if (typeof navigator === 'undefined') return true;
+  if (navigator.onLine === false) return false;
+  const conn = (navigator as Navigator & { connection?: { type?: string } }).connection;
+  if (conn && conn.type === 'none') return false;
+  return true;
+}
