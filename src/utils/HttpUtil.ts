@@ -70,13 +70,21 @@ export class RequestError extends Error {
   readonly kind: RequestErrorKind;
   readonly error: unknown;
   readonly response: AxiosResponse | undefined;
+  /** HTTP status of a refused request, where one came back. */
+  readonly status: number | undefined;
 
-  constructor(kind: RequestErrorKind, error: unknown, response?: AxiosResponse) {
+  constructor(kind: RequestErrorKind, error: unknown, response?: AxiosResponse, status?: number) {
     super(error === undefined || error === null ? '' : String(error));
     this.name = 'RequestError';
     this.kind = kind;
     this.error = error;
     this.response = response;
+    this.status = status ?? response?.status;
+  }
+
+  /** The backend refused the token. */
+  get isUnauthorized(): boolean {
+    return this.status === 401;
   }
 }
 
@@ -248,9 +256,9 @@ export class HttpUtil {
       } catch (err) {
         console.warn('no navigation service for the login page', err);
       }
-      return new RequestError('response', MSG_UNAUTHORIZED);
+      return new RequestError('response', MSG_UNAUTHORIZED, undefined, 401);
     }
-    return new RequestError('response', MSG_REQUEST_FAILED);
+    return new RequestError('response', MSG_REQUEST_FAILED, undefined, status);
   }
 
   _printHttpLog(reply: AxiosResponse): void {

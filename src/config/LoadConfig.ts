@@ -1,0 +1,58 @@
+import { LocationService } from '../platform/location';
+import { AccountService } from '../service/AccountService';
+import { HttpConfig, HttpUtil, type RequestOptions } from '../utils/HttpUtil';
+import { StorageManager } from '../utils/StorageManager';
+import { AppConfig, Settings } from '.';
+import { getIt } from './locator';
+import { NavigateService } from './NavigateService';
+
+/** Stamps every request: base address of the build mode, the fixed headers and the token. */
+export async function requestHandler(options: RequestOptions): Promise<RequestOptions> {
+  options.baseURL = AppConfig.instance().apiBase;
+  const token = await AccountService.getToken();
+  options.headers.set('version', '');
+  options.headers.set('buildNumber', '');
+  options.headers.set('system', '');
+  if (token.accessToken !== undefined) options.headers.set('Authorization', `Bearer ${token.accessToken}`);
+  return options;
+}
+
+export class LoadConfig {
+  static readonly getIt = getIt;
+
+  /**
+   * The start-up steps, one after the other. A storage failure falls back to
+   * memory and a location failure is only logged, so the app always gets its
+   * HTTP client and its navigation service.
+   */
+  static async preLoad(): Promise<void> {
+    try {
+      await StorageManager.init();
+    } catch (e) {
+      console.error('local storage unavailable; using memory', e);
+      StorageManager.initInMemory();
+    }
+    await LoadConfig.initHttp();
+    try {
+      await LocationService.init(Settings.mapKeyAndroid, Settings.mapKeyIos);
+    } catch (e) {
+      console.error('location service did not start', e);
+    }
+    LoadConfig.setupLocator();
+  }
+
+  static async initHttp(): Promise<void> {
+    const options = HttpUtil.getDefOptions();
+    HttpUtil.instance().setConfig(
+      new HttpConfig(options, {
+        onRequest: requestHandler,
+        onResponse: (r) => r,
+        onError: (e) => e,
+      }),
+    );
+  }
+
+  static setupLocator(): void {
+    if (!getIt.isRegistered(NavigateService)) getIt.registerSingleton(NavigateService, new NavigateService());
+  }
+}

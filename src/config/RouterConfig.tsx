@@ -1,0 +1,181 @@
+import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode, Suspense } from 'react';
+import { PageRoute, PopupRoute, type Route, type RouteSettings } from '../platform/navigator';
+import { NoAnimRouteBuilder } from '../widgets/NoAnimRouteBuilder';
+import { AccountService } from '../service/AccountService';
+import NotFoundPage from '../views/NotFoundPage';
+import { LoadingFallback } from './LoadingFallback';
+
+/** One entry of the route table. */
+export class RouteModel {
+  readonly auth: boolean;
+  readonly animated: boolean;
+  readonly builder: (args: unknown) => ReactNode;
+  constructor(auth: boolean, animated: boolean, builder: (args: unknown) => ReactNode) {
+    this.auth = auth;
+    this.animated = animated;
+    this.builder = builder;
+  }
+}
+
+/** Handed to the login page by the gate, and on after sign-in. */
+export interface RedirectMap {
+  redirect: string;
+  arguments?: unknown;
+}
+
+/** What a route accepts as its argument; absent is always accepted. */
+export type ArgCheck = (arg: unknown) => boolean;
+
+const isPlainMap = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v) && Object.getPrototypeOf(v) === Object.prototype;
+
+export const Args = {
+  any: (() => true) as ArgCheck,
+  int: ((v) => typeof v === 'number' && Number.isSafeInteger(v)) as ArgCheck,
+  text: ((v) => typeof v === 'string') as ArgCheck,
+  map: ((v) => isPlainMap(v)) as ArgCheck,
+  /** A map whose listed keys, when present, pass their checks. */
+  mapWith:
+    (keys: Record<string, ArgCheck>): ArgCheck =>
+    (v) =>
+      isPlainMap(v) && Object.entries(keys).every(([k, check]) => v[k] === undefined || v[k] === null || check(v[k])),
+  /** An instance of a record class. */
+  instance:
+    (type: abstract new (...a: any[]) => unknown): ArgCheck =>
+    (v) =>
+      v instanceof type,
+  oneOf:
+    (...checks: ArgCheck[]): ArgCheck =>
+    (v) =>
+      checks.some((c) => c(v)),
+};
+
+type Screen = LazyExoticComponent<ComponentType<any>> | ComponentType<any>;
+
+/** A screen of the table: its component, what it accepts and how it gets its argument. */
+export interface ScreenEntry {
+  name: string;
+  auth: boolean;
+  animated: boolean;
+  component: Screen;
+  check: ArgCheck;
+  /** Props given to the screen; by default its argument as `arg`. */
+  props?: (arg: unknown) => Record<string, unknown>;
+}
+
+function wrap(component: Screen, props: Record<string, unknown>): ReactNode {
+  const C = component as ComponentType<any>;
+  return (
+    <Suspense fallback={<LoadingFallback />}>
+      <C {...props} />
+    </Suspense>
+  );
+}
+
+function placeholder(title: string): Screen {
+  return lazy(async () => {
+    const m = await import('../views/Placeholder');
+    const P = m.default;
+    return { default: (p: { arg?: unknown }) => <P title={title} arg={p.arg} /> };
+  });
+}
+
+/** Screens by route name, in table order. */
+const screens: ScreenEntry[] = [];
+function route(name: string, auth: boolean, animated: boolean, component: Screen, check: ArgCheck = Args.any, props?: ScreenEntry['props']) {
+  screens.push({ name, auth, animated, component, check, props });
+}
+
+route('splash', false, false, placeholder('启动页'));
+route('/', false, true, placeholder('首页'), Args.int);
+route('test', false, false, placeholder('广告'));
+route('webSite', false, true, placeholder('网页'), Args.mapWith({ name: Args.text, url: Args.text }));
+route('login', false, true, placeholder('登录'), Args.map);
+route('loginByPhone', false, true, placeholder('手机号登录'), Args.map);
+route('invitedCode', false, true, placeholder('邀请码'));
+route('goodsDetail', false, true, placeholder('商品详情'), Args.mapWith({ skuId: Args.int }));
+route('cart', true, true, placeholder('购物车'));
+route('mallSearch', false, true, placeholder('商品搜索'));
+route('mallsearchResult', false, true, placeholder('搜索结果'), Args.text);
+route('mallTheme', false, true, placeholder('主题'), Args.int);
+route('couponPage', false, true, placeholder('领券中心'));
+route('limitActivity', false, true, placeholder('限时抢购'));
+route('bargainPage', false, true, placeholder('砍价'));
+route('newGoodsList', false, true, placeholder('新品'));
+route('commentDetial', false, true, placeholder('动态详情'), Args.map);
+route('commentAll', false, true, placeholder('全部回复'), Args.mapWith({ postId: Args.int }));
+route('communitySearch', false, true, placeholder('搜索'));
+route('publishDetial', false, true, placeholder('发布'), Args.int);
+route('confirm', true, true, placeholder('确认订单'), Args.map);
+route('paySuccess', true, true, placeholder('支付结果'), Args.mapWith({ payMethod: Args.int, amount: (v) => typeof v === 'number', orderId: Args.int }));
+route('address', true, true, placeholder('编辑地址'), Args.map);
+route('addressList', true, true, placeholder('收货地址'), Args.text);
+route('searchResult', false, true, placeholder('搜索结果'), Args.text);
+route('goodsEvaluation', true, true, placeholder('商品评价'), Args.int);
+route('viewLargeImage', false, true, placeholder('查看大图'), Args.mapWith({ item: Array.isArray, actived: Args.int }));
+route('personalShowScreen', false, true, placeholder('个人主页'), Args.int);
+route('device', false, true, placeholder('设备'));
+route('plusMember', true, true, placeholder('PLUS会员'));
+route('orderScreen', true, true, placeholder('我的订单'), Args.int);
+route('orderDetailScreen', true, true, placeholder('订单详情'), Args.int);
+route('orderDetailFreight', true, true, placeholder('物流信息'), Args.int);
+route('settingScreen', true, true, placeholder('设置'));
+route('evaluateScreen', true, true, placeholder('评价中心'));
+route('addEvaluation', true, true, placeholder('发表评价'), Args.mapWith({ Id: Args.int, SpuName: Args.text, SkuName: Args.text }));
+route('myCoupons', true, true, placeholder('我的优惠券'));
+route('myCollection', true, true, placeholder('我的收藏'));
+route('customeService', true, true, placeholder('申请售后'), Args.map);
+route('customeServiceList', true, true, placeholder('售后列表'));
+route('customeServiceDetail', true, true, placeholder('售后详情'), Args.int);
+route('myBargains', true, true, placeholder('我的砍价'));
+route('messageCenter', true, true, placeholder('消息中心'));
+route('fansScreen', true, true, placeholder('粉丝'));
+route('addPet', true, true, placeholder('添加宠物'));
+route('petDetail', true, true, placeholder('宠物资料'), Args.map);
+route('petHealth', true, true, placeholder('健康'), Args.map);
+route('selectPetType', true, true, placeholder('选择品种'));
+
+function buildScreen(entry: ScreenEntry, args: unknown): ReactNode {
+  if (args !== undefined && args !== null && !entry.check(args)) {
+    console.warn(`route "${entry.name}" refused an argument of the wrong kind`);
+    return <NotFoundPage />;
+  }
+  const arg = args === null ? undefined : args;
+  return wrap(entry.component, entry.props ? entry.props(arg) : { arg });
+}
+
+export class Router {
+  /** A fresh table on every read; building it runs no builder. */
+  static get routerStore(): Map<string, RouteModel> {
+    const table = new Map<string, RouteModel>();
+    for (const s of screens) table.set(s.name, new RouteModel(s.auth, s.animated, (args) => buildScreen(s, args)));
+    return table;
+  }
+
+  /** The route for a push by name; null (pushes nothing) for a name outside the table. */
+  static generateRoute(settings: RouteSettings): Route<any> | null {
+    const name = settings.name ?? '';
+    const entry = Router.routerStore.get(name);
+    if (!entry) return null;
+    if (entry.auth) {
+      if (!AccountService.hasToken()) {
+        const redirect: RedirectMap = { redirect: name, arguments: settings.arguments };
+        const login = screens.find((s) => s.name === 'login')!;
+        const r = new PageRoute(() => wrap(login.component, { arg: redirect }), settings);
+        r.meta.isLoginPage = true;
+        return r;
+      }
+      return new PageRoute(() => entry.builder(settings.arguments), settings);
+    }
+    if (!entry.animated) return new NoAnimRouteBuilder(entry.builder(settings.arguments), settings);
+    return new PageRoute(() => entry.builder(settings.arguments), settings);
+  }
+}
+
+/** The popup route of the bottom input sheets. */
+export class PopRoute<T = unknown> extends PopupRoute<T> {
+  constructor(view: ReactNode) {
+    super(view);
+  }
+}
+

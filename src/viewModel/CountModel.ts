@@ -1,0 +1,89 @@
+import { AccountService } from '../service/AccountService';
+import { StorageManager } from '../utils/StorageManager';
+import { ViewStateModel } from './ViewStateModel';
+
+export const K_COUNT = 'kCount';
+
+const KEYS = ['CartCount', 'WaitingPayCount', 'UnDeliveryCount', 'UnReceiveCount', 'UnEvaluateCount'] as const;
+type CountKey = (typeof KEYS)[number];
+
+function readCount(v: unknown): number | undefined {
+  return typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined;
+}
+
+/** The five badge counters, with a stored copy under "kCount". */
+export class CountModel extends ViewStateModel {
+  cartCount: number | undefined = 0;
+  waitingPayCount: number | undefined = 0;
+  unReceiveCount: number | undefined = 0;
+  unDeliveryCount: number | undefined = 0;
+  unEvaluateCount: number | undefined = 0;
+
+  constructor() {
+    super();
+    const text = StorageManager.localStorage?.getItem(K_COUNT);
+    if (text) {
+      try {
+        const map: unknown = JSON.parse(text);
+        if (!map || typeof map !== 'object' || Array.isArray(map)) throw new Error('not a map');
+        this.fromJson(map as Record<string, unknown>);
+      } catch (e) {
+        console.warn('stored counters damaged; dropped', e);
+        void StorageManager.localStorage.deleteItem(K_COUNT);
+      }
+    }
+  }
+
+  fromJson(map: Record<string, unknown>): void {
+    this.cartCount = readCount(map.CartCount);
+    this.waitingPayCount = readCount(map.WaitingPayCount);
+    this.unDeliveryCount = readCount(map.UnDeliveryCount);
+    this.unReceiveCount = readCount(map.UnReceiveCount);
+    this.unEvaluateCount = readCount(map.UnEvaluateCount);
+    this.notifyListeners();
+  }
+
+  toJson(): Record<CountKey, number | null> {
+    return {
+      CartCount: this.cartCount ?? null,
+      WaitingPayCount: this.waitingPayCount ?? null,
+      UnDeliveryCount: this.unDeliveryCount ?? null,
+      UnReceiveCount: this.unReceiveCount ?? null,
+      UnEvaluateCount: this.unEvaluateCount ?? null,
+    };
+  }
+
+  async updateCount(): Promise<void> {
+    const data: unknown = await AccountService.queryAcitvityData();
+    if (!data || typeof data !== 'object' || Array.isArray(data)) throw new TypeError('counters reply is not a map');
+    this.fromJson(data as Record<string, unknown>);
+    // one stored shape on every path: the five keys
+    this.store();
+  }
+
+  addCartNum({ number = 1 }: { number?: number } = {}): void {
+    this.cartCount = (this.cartCount ?? 0) + number;
+    this.store();
+    this.notifyListeners();
+  }
+
+  reduceCartNum(): void {
+    this.cartCount = Math.max(0, (this.cartCount ?? 0) - 1);
+    this.store();
+    this.notifyListeners();
+  }
+
+  reset(): void {
+    this.cartCount = 0;
+    this.waitingPayCount = 0;
+    this.unReceiveCount = 0;
+    this.unDeliveryCount = 0;
+    this.unEvaluateCount = 0;
+    void StorageManager.localStorage.deleteItem(K_COUNT);
+    this.notifyListeners();
+  }
+
+  private store(): void {
+    void StorageManager.localStorage.setItem(K_COUNT, JSON.stringify(this.toJson()));
+  }
+}

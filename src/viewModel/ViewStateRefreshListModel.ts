@@ -1,0 +1,104 @@
+import { RefreshController } from './RefreshController';
+import { ViewState } from './ViewState';
+import { logCaught } from './ViewStateModel';
+import { ViewStateListModel } from './ViewStateListModel';
+
+/** A page of this many items or more means that more pages may follow. */
+export const PAGE_THRESHOLD = 10;
+
+/**
+ * A paged list with pull-down refresh and pull-up load-more. A refresh starts a
+ * new generation: results of an older one are dropped, and no load-more starts
+ * while a refresh runs, so overlapping runs never corrupt the list.
+ */
+export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T> {
+  protected _currentPageNum = 1;
+  total = 0;
+  readonly refreshController = new RefreshController();
+  private _generation = 0;
+  private _refreshing = 0;
+  private _loadingMore: Promise<T[] | undefined> | null = null;
+
+  get currentPageNum(): number {
+    return this._currentPageNum;
+  }
+
+  async refresh({ init = false }: { init?: boolean } = {}): Promise<T[] | undefined> {
+    const gen = ++this._generation;
+    this._refreshing++;
+    this._currentPageNum = 1;
+    try {
+      const data = await this.loadData({ pageNum: 1 });
+      if (gen !== this._generation) return undefined;
+      if (data.length === 0) this.setEmpty();
+      this.list.length = 0;
+      this.list.push(...data);
+      this.refreshController.refreshCompleted();
+      if (data.length >= PAGE_THRESHOLD) {
+        this.refreshController.loadComplete();
+        this.total = data.length;
+      } else {
+        this.refreshController.loadNoData();
+      }
+      if (init) {
+        this.setBusy(false);
+      } else {
+        if (this.viewState === ViewState.error) this.setBusy(false);
+        this.notifyListeners();
+      }
+      return data;
+    } catch (e) {
+      if (gen !== this._generation) return undefined;
+      // the header must not keep spinning after a failed pull-down
+      this.refreshController.refreshFailed();
+      this.handleCatch(e, e instanceof Error ? e.stack : undefined);
+      return undefined;
+    } finally {
+      this._refreshing--;
+    }
+  }
+
+  loadMore(): Promise<T[] | undefined> {
+    if (this._refreshing > 0) return Promise.resolve(undefined);
+    // a second pull-up while one page loads waits for that page
+    this._loadingMore ??= this.runLoadMore().finally(() => {
+      this._loadingMore = null;
+    });
+    return this._loadingMore;
+  }
+
+  private async runLoadMore(): Promise<T[] | undefined> {
+    const gen = this._generation;
+    this._currentPageNum += 1;
+    const n = this._currentPageNum;
+    try {
+      const data = await this.loadData({ pageNum: n });
+      if (gen !== this._generation) return undefined;
+      if (data.length === 0) {
+        this._currentPageNum -= 1;
+        this.refreshController.loadNoData();
+        return data;
+      }
+      this.list.push(...data);
+      if (data.length >= PAGE_THRESHOLD) {
+        this.refreshController.loadComplete();
+        this.total = data.length;
+      } else {
+        this.refreshController.loadNoData();
+      }
+      this.notifyListeners();
+      return data;
+    } catch (e) {
+      if (gen !== this._generation) return undefined;
+      this._currentPageNum -= 1;
+      this.refreshController.loadFailed();
+      logCaught(e, e instanceof Error ? e.stack : undefined);
+      return undefined;
+    }
+  }
+
+  dispose(): void {
+    this.refreshController.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,34 @@
+/** Marks a request refused for want of authorisation. */
+export class UnauthorizedMarker {
+  toString(): string {
+    return 'UnauthorizedMarker';
+  }
+}
+
+/** A form or submit step failed; `message` is shown to the user. */
+export class SubmitError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SubmitError';
+  }
+
+  toString(): string {
+    return this.message;
+  }
+}
+
+/** Faults of the program itself (as opposed to failures it reports). */
+export function isProgrammingFault(e: unknown): boolean {
+  return e instanceof TypeError || e instanceof RangeError || e instanceof ReferenceError || e instanceof SyntaxError || e instanceof EvalError;
+}
+
+/** The user-facing text of any caught failure. */
+export function messageOf(e: unknown, fallback = '操作失败，请稍后再试'): string {
+  if (isProgrammingFault(e)) return String(e);
+  if (typeof e === 'string') return e;
+  if (e instanceof Error) return e.message;
+  if (e && typeof e === 'object' && typeof (e as { message?: unknown }).message === 'string') {
+    return (e as { message: string }).message;
+  }
+  return fallback;
+}
