@@ -13,4 +13,5 @@ interface ImportMetaEnv {
   readonly VITE_SCRIPT_CHANNEL?: string;
   readonly VITE_STORE_FILE?: string;
   readonly VITE_BUILD_NUMBER?: string;
+  readonly VITE_SIMULATORS?: string;
 }

@@ -41,6 +41,7 @@ export class NavigatorState extends ChangeNotifier {
   private _history: History | null = null;
   private _histDepth = 0;
   private _pendingGo = false;
+  private _exiting = false;
   private _backQueue = Promise.resolve();
   private _timers = new Set<ReturnType<typeof setTimeout>>();
   onExit: ExitHandler | null = null;
@@ -215,6 +216,7 @@ export class NavigatorState extends ChangeNotifier {
   /** Leaves the app: steps back past the guard entry. */
   exitApp(): void {
     if (!this._history) return;
+    this._exiting = true;
     this._history.go(-(this._histDepth + 1));
   }
 
@@ -243,7 +245,7 @@ export class NavigatorState extends ChangeNotifier {
 
   private syncHistory(): void {
     const h = this._history;
-    if (!h || this._pendingGo) return;
+    if (!h || this._pendingGo || this._exiting) return;
     const want = this._routes.length;
     if (want > this._histDepth) {
       for (let d = this._histDepth + 1; d <= want; d++) h.pushState({ navDepth: d } satisfies NavHistoryState, '');

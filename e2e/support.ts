@@ -1,0 +1,21 @@
+import { expect, type Page, test as base } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+
+/** Console errors of the page; every journey ends by checking there are none. */
+export const test = base.extend<{ consoleErrors: string[] }>({
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') errors.push(msg.text());
+    });
+    page.on('pageerror', (err) => errors.push(String(err)));
+    await use(errors);
+  },
+});
+export { expect };
+
+/** Saves a screenshot under e2e-results/ for a person to look at. */
+export async function snap(page: Page, name: string): Promise<void> {
+  mkdirSync('e2e-results', { recursive: true });
+  await page.screenshot({ path: `e2e-results/${name}.png` });
+}

@@ -1,0 +1,77 @@
+import { render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Token } from '../model/token';
+import { NavigatorState, NavigatorView, NoAnimRoute, PageRoute } from '../platform/navigator';
+import { AccountService } from '../service/AccountService';
+import { StorageManager } from '../utils/StorageManager';
+import { Router } from './RouterConfig';
+
+beforeEach(async () => {
+  await StorageManager.init();
+});
+
+function show(name: string, args?: unknown) {
+  const nav = new NavigatorState(Router.generateRoute);
+  void nav.pushNamed('/');
+  void nav.pushNamed(name, args);
+  render(<NavigatorView navigator={nav} />);
+  return nav;
+}
+
+describe('route table', () => {
+  it('has 48 routes, 25 behind login, all of those animated; only splash and test are not', () => {
+    const table = Router.routerStore;
+    expect(table.size).toBe(48);
+    const auth = [...table.values()].filter((r) => r.auth);
+    expect(auth).toHaveLength(25);
+    expect(auth.every((r) => r.animated)).toBe(true);
+    expect([...table].filter(([, r]) => !r.animated).map(([n]) => n)).toEqual(['splash', 'test']);
+    expect(Router.routerStore.get('cart')).not.toBe(table.get('cart'));
+  });
+
+  it('a gated route without a token opens the login page under its own name', async () => {
+    const nav = show('orderScreen', 2);
+    const top = nav.topRoute!;
+    expect(top.settings).toEqual({ name: 'orderScreen', arguments: 2 });
+    expect(top.meta.isLoginPage).toBe(true);
+    const p = await screen.findByText('登录', { selector: 'p' });
+    expect(JSON.parse(p.dataset.arg!)).toEqual({ redirect: 'orderScreen', arguments: 2 });
+  });
+
+  it('with any token the gated screen opens', async () => {
+    AccountService.saveToken(new Token('anything'));
+    const nav = show('orderScreen', 2);
+    expect(nav.topRoute!.meta.isLoginPage).toBeUndefined();
+    const p = await screen.findByText('我的订单', { selector: 'p' });
+    expect(p.dataset.arg).toBe('2');
+  });
+
+  it('splash and test open without transition; the rest slide in', () => {
+    expect(Router.generateRoute({ name: 'splash' })).toBeInstanceOf(NoAnimRoute);
+    expect(Router.generateRoute({ name: 'test' })).toBeInstanceOf(NoAnimRoute);
+    expect(Router.generateRoute({ name: '/' })).toBeInstanceOf(PageRoute);
+  });
+
+  it('a name outside the table gives no route', () => {
+    expect(Router.generateRoute({ name: 'nope' })).toBeNull();
+  });
+
+  it.each([
+    ['goodsDetail', { skuId: '12' }],
+    ['mallTheme', '7'],
+    ['orderDetailScreen', { id: 1 }],
+    ['webSite', 'http://x'],
+    ['viewLargeImage', { item: 'a' }],
+  ])('%s with an argument of the wrong kind shows a not-found page', async (name, arg) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    AccountService.saveToken(new Token('t'));
+    show(name, arg);
+    expect(await screen.findByText('页面不存在')).toBeInTheDocument();
+  });
+
+  it('an absent argument is handed on as absent', async () => {
+    show('mallTheme');
+    const p = await screen.findByText('主题', { selector: 'p' });
+    expect(p.dataset.arg).toBe('');
+  });
+});

@@ -1,0 +1,132 @@
+import { HttpResponse, http } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoadConfig } from '../config/LoadConfig';
+import { getIt } from '../config/locator';
+import { NavigateService } from '../config/NavigateService';
+import { Token } from '../model/token';
+import { AccountService } from '../service/AccountService';
+import { HttpUtil, RequestError, redact } from './HttpUtil';
+import { StorageManager } from './StorageManager';
+
+const seen: Request[] = [];
+let reply: () => Response = () => HttpResponse.json({ IsSuccess: true, Data: 1 });
+const server = setupServer(
+  http.all('*/api/v1/*', ({ request }) => {
+    seen.push(request.clone());
+    return reply();
+  }),
+);
+
+const http$ = () => HttpUtil.instance();
+
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' });
+  await StorageManager.init();
+  await LoadConfig.initHttp();
+  LoadConfig.setupLocator();
+});
+beforeEach(() => {
+  seen.length = 0;
+  http$().connectivity = async () => true;
+  void StorageManager.localStorage.deleteItem('token');
+});
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+describe('requests', () => {
+  it('empty query values are dropped from the caller map; 0 and false stay', async () => {
+    const q: Record<string, unknown> = { toUid: null, a: '', b: 0, c: false, d: [], e: {}, f: 'x' };
+    await http$().request('/api/v1/x', { queryParameters: q });
+    expect(q).toEqual({ b: 0, c: false, f: 'x' });
+    const url = new URL(seen[0].url);
+    expect([...url.searchParams.entries()]).toEqual([
+      ['b', '0'],
+      ['c', 'false'],
+      ['f', 'x'],
+    ]);
+  });
+
+  it('bodies go out unchanged, nulls as JSON null; methods upper-case', async () => {
+    await http$().request('/api/v1/x', { method: 'Post', data: { Memo: '', Id: null } });
+    expect(seen[0].method).toBe('POST');
+    expect(await seen[0].json()).toEqual({ Memo: '', Id: null });
+  });
+
+  it('stamps the three empty headers, and Authorization only with a token', async () => {
+    await http$().request('/api/v1/x');
+    let h = seen[0].headers;
+    expect([h.get('version'), h.get('buildNumber'), h.get('system')]).toEqual(['', '', '']);
+    expect(h.has('Authorization')).toBe(false);
+    AccountService.saveToken(new Token('abc', 'o1'));
+    await http$().request('/api/v1/x');
+    h = seen[1].headers;
+    expect(h.get('Authorization')).toBe('Bearer abc');
+  });
+
+  it('a damaged stored token counts as none and is removed', async () => {
+    void StorageManager.localStorage.setItem('token', '{not json');
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await http$().request('/api/v1/x');
+    expect(seen[0].headers.has('Authorization')).toBe(false);
+    expect(StorageManager.localStorage.getItem('token')).toBeUndefined();
+  });
+});
+
+describe('failures', () => {
+  const cases: [string, () => Response, string][] = [
+    ['IsSuccess false', () => HttpResponse.json({ IsSuccess: false, Message: '库存不足' }), '库存不足'],
+    ['IsSuccess false without Message', () => HttpResponse.json({ IsSuccess: false }), ''],
+    ['status 204', () => new HttpResponse(null, { status: 204 }), ''],
+    ['status 500', () => new HttpResponse('x', { status: 500 }), '请求失败，请检查网络'],
+    ['status 404', () => new HttpResponse('x', { status: 404 }), '请求失败，请检查网络'],
+    ['no reply', () => HttpResponse.error(), '请求失败，请检查网络'],
+    ['200 body not an object', () => HttpResponse.json([1, 2]), '请求失败，请检查网络'],
+    ['200 IsSuccess not boolean', () => HttpResponse.json({ IsSuccess: 'yes' }), '请求失败，请检查网络'],
+    ['200 Message not text', () => HttpResponse.json({ IsSuccess: false, Message: 5 }), '请求失败，请检查网络'],
+  ];
+  it.each(cases)('%s', async (_name, r, message) => {
+    reply = r;
+    const err = await http$().request('/api/v1/x').catch((e) => e);
+    expect(err).toBeInstanceOf(RequestError);
+    expect(err.message).toBe(message);
+    reply = () => HttpResponse.json({ IsSuccess: true, Data: 1 });
+  });
+
+  it('no connection: "网络异常" and nothing is sent', async () => {
+    http$().connectivity = async () => false;
+    const err = await http$().request('/api/v1/x', { data: new FormData() }).catch((e) => e);
+    expect(err.message).toBe('网络异常');
+    expect(err.kind).toBe('connectTimeout');
+    expect(seen).toHaveLength(0);
+  });
+
+  it('401 answers "请登录后查看" and opens login once for parallel failures', async () => {
+    reply = () => new HttpResponse(null, { status: 401 });
+    const service = getIt.get(NavigateService);
+    const pushed: string[] = [];
+    const fakeNav = { topRoute: undefined as any, pushNamed: (n: string) => {
+      pushed.push(n);
+      fakeNav.topRoute = { settings: { name: n }, meta: {} };
+      return Promise.resolve(undefined);
+    } };
+    service.key.current = fakeNav as any;
+    const errs = await Promise.all([1, 2, 3].map(() => http$().request('/api/v1/x').catch((e) => e)));
+    expect(errs.map((e) => e.message)).toEqual(['请登录后查看', '请登录后查看', '请登录后查看']);
+    expect(errs[0].isUnauthorized).toBe(true);
+    expect(pushed).toEqual(['login']);
+    service.key.current = undefined;
+    reply = () => HttpResponse.json({ IsSuccess: true, Data: 1 });
+  });
+});
+
+describe('debug log redaction', () => {
+  it('masks secrets at any depth', () => {
+    expect(redact({ Mobile: '13800000000', VerifyCode: '1234', Data: { Token: { AccessToken: 't' } }, Name: 'a' })).toEqual({
+      Mobile: '***',
+      VerifyCode: '***',
+      Data: { Token: '***' },
+      Name: 'a',
+    });
+  });
+});
