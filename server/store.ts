@@ -1,23 +1,194 @@
-/** The in-memory, deterministic demo store. Domain modules add their own tables. */
+import { seed } from './seed';
+import type {
+  AddressRow,
+  AdvRow,
+  BannerRow,
+  BargainRow,
+  BreedRow,
+  CartLine,
+  CategoryRow,
+  CommentRow,
+  CouponRow,
+  DiscountRow,
+  KnowledgeRow,
+  LaunchRow,
+  MessageRow,
+  OrderRow,
+  OwnCouponRow,
+  PaymentRow,
+  PetRow,
+  PlusOrderRow,
+  PlusRule,
+  PostRow,
+  ReturnRow,
+  ReviewRow,
+  SkuRow,
+  SpuRow,
+  TagRow,
+  TopicRow,
+  UserRow,
+} from './types';
+
+export interface SmsCode {
+  code: string;
+  expires: number;
+  used: boolean;
+}
+
+/** The in-memory, deterministic demo store. */
 export interface Store {
   /** The signed-in user's id for a bearer token, or undefined. */
   userIdForToken(token: string): number | undefined;
   /** Issues a new token for a user. */
   issueToken(userId: number): string;
   tokens: Map<string, number>;
+
+  /** The clock every time-dependent rule reads; replaceable in tests. */
+  now(): number;
+  /** When the store was created: seeded times are relative to it. */
+  t0: number;
+  /** Next id of a table (ids are sequential from each table's seeded maximum). */
+  nextId(table: string): number;
+
+  users: Map<number, UserRow>;
+  /** follower id -> ids of the users followed */
+  follows: Map<number, Set<number>>;
+  posts: Map<number, PostRow>;
+  /** user id -> moment ids that user blocked */
+  blocked: Map<number, Set<number>>;
+  comments: Map<number, CommentRow>;
+  tags: Map<number, TagRow>;
+  knowledge: Map<number, KnowledgeRow>;
+  adverts: AdvRow[];
+  communityHotWords: string[];
+
+  categories: Map<number, CategoryRow>;
+  spus: Map<number, SpuRow>;
+  skus: Map<number, SkuRow>;
+  discounts: Map<number, DiscountRow>;
+  bargains: Map<number, BargainRow>;
+  launches: Map<number, LaunchRow>;
+  topics: Map<number, TopicRow>;
+  banners: BannerRow[];
+  mallHotWords: Record<number, string[]>;
+  coupons: Map<number, CouponRow>;
+  ownCoupons: Map<number, OwnCouponRow>;
+  reviews: Map<number, ReviewRow>;
+  /** user id -> collected SKU ids */
+  collections: Map<number, Set<number>>;
+  carts: Map<number, CartLine[]>;
+
+  addresses: Map<number, AddressRow>;
+  orders: Map<number, OrderRow>;
+  payments: Map<string, PaymentRow>;
+  plusOrders: Map<string, PlusOrderRow>;
+  plusRules: PlusRule[];
+  returns: Map<number, ReturnRow>;
+  messages: Map<number, MessageRow>;
+
+  breeds: Map<number, BreedRow>;
+  pets: Map<number, PetRow>;
+
+  sms: Map<string, SmsCode>;
+  /** phone -> times of the codes sent, for the request limit */
+  smsSent: Map<string, number[]>;
+  /** WeChat authorization code -> open id, each usable once */
+  wxCodes: Map<string, string>;
+  /** Label drawn on a generated picture, by file name. */
+  pictureLabels: Map<string, string>;
+  uploads: Map<string, { mime: string; bytes: Uint8Array }>;
 }
 
-export function createStore(): Store {
+export interface StoreOptions {
+  now?: () => number;
+}
+
+export function createStore(options: StoreOptions = {}): Store {
+  const now = options.now ?? Date.now;
   const tokens = new Map<string, number>();
-  let seq = 0;
-  return {
+  const seqs = new Map<string, number>();
+  let tokenSeq = 0;
+  const store: Store = {
     tokens,
     userIdForToken: (t) => tokens.get(t),
     issueToken(userId) {
-      seq++;
-      const token = `tk-${userId}-${seq.toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+      tokenSeq++;
+      const token = `tk-${userId}-${tokenSeq.toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
       tokens.set(token, userId);
       return token;
     },
+    now,
+    t0: now(),
+    nextId(table) {
+      const next = (seqs.get(table) ?? 0) + 1;
+      seqs.set(table, next);
+      return next;
+    },
+    users: new Map(),
+    follows: new Map(),
+    posts: new Map(),
+    blocked: new Map(),
+    comments: new Map(),
+    tags: new Map(),
+    knowledge: new Map(),
+    adverts: [],
+    communityHotWords: [],
+    categories: new Map(),
+    spus: new Map(),
+    skus: new Map(),
+    discounts: new Map(),
+    bargains: new Map(),
+    launches: new Map(),
+    topics: new Map(),
+    banners: [],
+    mallHotWords: {},
+    coupons: new Map(),
+    ownCoupons: new Map(),
+    reviews: new Map(),
+    collections: new Map(),
+    carts: new Map(),
+    addresses: new Map(),
+    orders: new Map(),
+    payments: new Map(),
+    plusOrders: new Map(),
+    plusRules: [],
+    returns: new Map(),
+    messages: new Map(),
+    breeds: new Map(),
+    pets: new Map(),
+    sms: new Map(),
+    smsSent: new Map(),
+    wxCodes: new Map(),
+    pictureLabels: new Map(),
+    uploads: new Map(),
   };
+  seed(store);
+  // New rows continue after the seeded ids.
+  const tables: [string, Map<number, unknown>][] = [
+    ['users', store.users],
+    ['posts', store.posts],
+    ['comments', store.comments],
+    ['launches', store.launches],
+    ['ownCoupons', store.ownCoupons],
+    ['reviews', store.reviews],
+    ['addresses', store.addresses],
+    ['orders', store.orders],
+    ['returns', store.returns],
+    ['messages', store.messages],
+    ['pets', store.pets],
+  ];
+  for (const [name, table] of tables) seqs.set(name, Math.max(0, ...table.keys()));
+  seqs.set('cart', 500);
+  seqs.set('orderLines', 5000);
+  return store;
+}
+
+/** A set in a map of sets, created on first use. */
+export function setOf<K>(map: Map<K, Set<number>>, key: K): Set<number> {
+  let s = map.get(key);
+  if (!s) {
+    s = new Set();
+    map.set(key, s);
+  }
+  return s;
 }
