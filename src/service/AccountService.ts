@@ -1,6 +1,8 @@
 import { Token } from '../model/token';
+import { HttpUtil, MSG_REQUEST_FAILED, RequestError } from '../utils/HttpUtil';
 import { ObjectUtil } from '../utils/ObjectUtil';
 import { StorageManager } from '../utils/StorageManager';
+import type { Params } from './reply';
 
 /** Reads the stored token; a damaged value is deleted and counts as none. */
 function readStoredToken(): Token {
@@ -16,6 +18,20 @@ function readStoredToken(): Token {
     return new Token();
   }
 }
+
+/** The token of a sign-in reply; a reply without an access token is a failed sign-in, not an empty one. */
+function tokenOf(data: unknown): Token {
+  const d = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Params) : undefined;
+  const t = d?.Token;
+  const access = t !== null && typeof t === 'object' && !Array.isArray(t) ? (t as Params).AccessToken : undefined;
+  if (typeof access !== 'string' || access === '') {
+    throw new RequestError('response', MSG_REQUEST_FAILED);
+  }
+  const openId = typeof d!.OpenId === 'string' ? d!.OpenId : null;
+  return Token.fromJson({ AccessToken: access, OpenId: openId });
+}
+
+const http = () => HttpUtil.instance();
 
 export class AccountService {
   static readonly KEY_TOKEN = 'token';
@@ -35,5 +51,73 @@ export class AccountService {
 
   static removeToken(): void {
     void StorageManager.localStorage.deleteItem(AccountService.KEY_TOKEN);
+  }
+
+  // The sign-in operations hand back the token; storing it is the caller's step.
+
+  static async smsLogin(mobile: string, code: string): Promise<Token> {
+    const resp = await http().request('/api/v1/Account/Login', {
+      method: 'POST',
+      data: { Mobile: mobile, VerifyCode: code, Type: 1 },
+    });
+    return tokenOf(resp.data);
+  }
+
+  static async wxLogin(code: string): Promise<Token> {
+    const resp = await http().request('/api/v1/Account/Login', { method: 'POST', data: { WxCode: code, Type: 2 } });
+    return tokenOf(resp.data);
+  }
+
+  static async bindWx(mobile: string, openId: string, code: string): Promise<Token> {
+    const resp = await http().request('/api/v1/Account/WxBind', {
+      method: 'POST',
+      data: { OpenId: openId, Mobile: mobile, VerifyCode: code },
+    });
+    return tokenOf(resp.data);
+  }
+
+  /** Code type 1: phone login; 2: WeChat phone binding. */
+  static async sendCode(mobile: string, type: number): Promise<unknown> {
+    return (await http().request('/api/v1/Account/SendCode', { method: 'POST', data: { Mobile: mobile, Type: type } }))
+      .data;
+  }
+
+  /** Query {"longitude", "latitude"}. */
+  static async updateLocation(query: Params): Promise<unknown> {
+    return (await http().request('/api/v1/Account/Update', { method: 'GET', queryParameters: query })).data;
+  }
+
+  /** Body {"Avatar", "Name", "Birthday", "Sex", "Memo"}. */
+  static async accountUpdate(body: Params): Promise<unknown> {
+    return (await http().request('/api/v1/Account/Update', { method: 'POST', data: body })).data;
+  }
+
+  /** Without `toUid` the backend answers for the signed-in user. */
+  static async queryUserDetail(opts: { toUid?: number } = {}): Promise<unknown> {
+    return (
+      await http().request('/api/v1/Account/Details', { method: 'GET', queryParameters: { toUid: opts.toUid } })
+    ).data;
+  }
+
+  static async queryAcitvityData(): Promise<unknown> {
+    return (await http().request('/api/v1/Home/UserActivityData', { method: 'GET' })).data;
+  }
+
+  static async getOwnCoupons(): Promise<unknown> {
+    return (await http().request('/api/v1/Coupon/Received', { method: 'GET' })).data;
+  }
+
+  /** Body {"pageIndex", "PageSize"}. */
+  static async fetchFansList(body: Params): Promise<unknown> {
+    return (await http().request('/api/v1/Friend/FansList', { method: 'POST', data: body })).data;
+  }
+
+  /** Body {"pageIndex", "PageSize"}. */
+  static async fetchMessageList(body: Params): Promise<unknown> {
+    return (await http().request('/api/v1/Account/MessageList', { method: 'POST', data: body })).data;
+  }
+
+  static async clearMessageCount(): Promise<unknown> {
+    return (await http().request('/api/v1/Account/ReadAll', { method: 'GET' })).data;
   }
 }

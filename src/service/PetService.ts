@@ -1,0 +1,48 @@
+import { HttpUtil } from '../utils/HttpUtil';
+import type { Params } from './reply';
+
+const http = () => HttpUtil.instance();
+
+// Deleting is a GET on the backend; no cache on the way may answer it in the backend's place.
+const NO_CACHE = { 'Cache-Control': 'no-cache', Pragma: 'no-cache' };
+
+export class PetService {
+  /** Body {"pageSize", "pageIndex"}; data: {"List": pets}. */
+  static async ownPets(body: Params): Promise<unknown> {
+    return (await http().request('/api/v1/Pet/PageList', { method: 'POST', data: body })).data;
+  }
+
+  /** Query {"id"}. */
+  static async petDetails(query: Params): Promise<unknown> {
+    return (await http().request('/api/v1/Pet/Details', { method: 'GET', queryParameters: query })).data;
+  }
+
+  static async addPet(body: Params): Promise<unknown> {
+    return (await http().request('/api/v1/Pet/Add', { method: 'POST', data: body })).data;
+  }
+
+  static async updatePet(body: Params): Promise<unknown> {
+    return (await http().request('/api/v1/Pet/Update', { method: 'POST', data: body })).data;
+  }
+
+  /** Query {"id"}. */
+  static async deletePet(query: Params): Promise<unknown> {
+    return (await http().request('/api/v1/Pet/Delete', { method: 'GET', queryParameters: query, headers: NO_CACHE }))
+      .data;
+  }
+
+  /** Body {"Type": 1 dog or 2 cat}. */
+  static async getBreedList(body: Params): Promise<unknown> {
+    return (await http().request('/api/v1/Pet/BreedList', { method: 'POST', data: body })).data;
+  }
+
+  /** A POST whose only parameter, {"petId"}, is in the query. */
+  static async petHealthReminderList(query: Params): Promise<unknown> {
+    return (await http().request('/api/v1/Pet/HealthReminderList', { method: 'POST', queryParameters: query })).data;
+  }
+
+  /** Body {"PetId", "Type", "ReminderDate", "Note"}. */
+  static async petHealthReminder(body: Params): Promise<unknown> {
+    return (await http().request('/api/v1/Pet/HealthReminder', { method: 'POST', data: body })).data;
+  }
+}
