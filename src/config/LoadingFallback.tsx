@@ -1,10 +1,8 @@
-import { SpinLoading } from 'antd-mobile';
-
-/** Shown while a screen's code loads. */
+/** Shown while a screen's code loads; plain CSS so the start-up bundle stays small. */
 export function LoadingFallback() {
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <SpinLoading color="primary" />
+    <div className="loading-fallback" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span className="css-spinner" aria-label="加载中" />
     </div>
   );
 }
