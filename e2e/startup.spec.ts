@@ -20,7 +20,9 @@ test('the app starts on the splash view, then shows the tab frame', async ({ pag
 test('a login-gated route without a token shows the login page under its name', async ({ page, consoleErrors }) => {
   await page.goto('/');
   await expect(page.locator('.nav-layer[data-route="/"]')).toBeVisible();
-  await page.evaluate(() => (window as any).__nav?.pushNamed('cart'));
+  await page.evaluate(() => {
+    void (window as any).__nav.pushNamed('cart');
+  });
   const layer = page.locator('.nav-layer[data-route="cart"]');
   await expect(layer).toBeVisible();
   await expect(layer.getByText('登录').first()).toBeVisible();
