@@ -1,7 +1,7 @@
 // npm run bench: bundle size of the first screen, time to the first screen, and the
 // other benchmarks of bench/. Prints one line per figure.
 import { execSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { launch, median, startPreview, throttledPage } from './lib.mjs';
 
@@ -61,5 +61,7 @@ try {
   server.stop();
 }
 
-execSync('npx vitest bench --run --config vitest.config.ts bench/', { stdio: 'inherit' });
+if (readdirSync('bench').some((f) => /\.bench\.ts$/.test(f))) {
+  execSync('npx vitest bench --run --config vitest.config.ts bench/', { stdio: 'inherit' });
+}
 if (existsSync('bench/imageCache.mjs')) execSync('node bench/imageCache.mjs', { stdio: 'inherit' });
