@@ -135,6 +135,12 @@ route('petDetail', true, true, placeholder('宠物资料'), Args.map);
 route('petHealth', true, true, placeholder('健康'), Args.map);
 route('selectPetType', true, true, placeholder('选择品种'));
 
+/** Development pages, compiled into development and journey builds only. */
+const devScreens: ScreenEntry[] = [];
+if (import.meta.env.DEV || import.meta.env.VITE_SIMULATORS === 'true') {
+  devScreens.push({ name: 'navProbe', auth: false, animated: true, component: lazy(() => import('../views/dev/NavProbe')), check: Args.int });
+}
+
 function buildScreen(entry: ScreenEntry, args: unknown): ReactNode {
   if (args !== undefined && args !== null && !entry.check(args)) {
     console.warn(`route "${entry.name}" refused an argument of the wrong kind`);
@@ -155,6 +161,8 @@ export class Router {
   /** The route for a push by name; null (pushes nothing) for a name outside the table. */
   static generateRoute(settings: RouteSettings): Route<any> | null {
     const name = settings.name ?? '';
+    const dev = devScreens.find((s) => s.name === name);
+    if (dev) return new PageRoute(() => buildScreen(dev, settings.arguments), settings);
     const entry = Router.routerStore.get(name);
     if (!entry) return null;
     if (entry.auth) {

@@ -1,0 +1,24 @@
+import { useState } from 'react';
+import { useNavigator } from '../../platform/navigator';
+
+/** A development page for checking that covered pages keep their state and scroll position. */
+export default function NavProbe({ arg }: { arg?: unknown }) {
+  const nav = useNavigator();
+  const [n, setN] = useState(0);
+  const depth = typeof arg === 'number' ? arg : 1;
+  return (
+    <div data-testid={`probe-${depth}`} style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#fff' }} className="probe-scroll">
+      <button type="button" onClick={() => setN(n + 1)}>
+        count {n}
+      </button>
+      <button type="button" onClick={() => void nav.pushNamed('navProbe', depth + 1)}>
+        push
+      </button>
+      {Array.from({ length: 60 }, (_, i) => (
+        <div key={i} style={{ height: 48, borderBottom: '1px solid #eee', padding: 12 }}>
+          行 {i}
+        </div>
+      ))}
+    </div>
+  );
+}
