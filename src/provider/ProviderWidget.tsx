@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useState } from 'react';
+import { createContext, type ReactNode, useContext, useLayoutEffect, useState } from 'react';
 import type { ChangeNotifier } from '../utils/ChangeNotifier';
 import { useListenable } from '../utils/useListenable';
 
@@ -57,5 +57,14 @@ export function ProviderWidget<T extends ChangeNotifier & Partial<Disposable>>({
   builder,
 }: ProviderWidgetProps<T>) {
   const m = useProviderModel(model, onModelReady);
-  return <>{builder(m)}</>;
+  return <ScreenModelContext.Provider value={m}>{builder(m)}</ScreenModelContext.Provider>;
+}
+
+const ScreenModelContext = createContext<ChangeNotifier | null>(null);
+
+/** The model of the enclosing `ProviderWidget`, for parts of a screen deeper down. */
+export function useScreenModel<T extends ChangeNotifier>(): T {
+  const m = useContext(ScreenModelContext);
+  if (!m) throw new Error('useScreenModel outside a ProviderWidget');
+  return useListenable(m as T);
 }
