@@ -2,7 +2,7 @@ import { Token } from '../model/token';
 import { HttpUtil, MSG_REQUEST_FAILED, RequestError } from '../utils/HttpUtil';
 import { ObjectUtil } from '../utils/ObjectUtil';
 import { StorageManager } from '../utils/StorageManager';
-import type { Params } from './reply';
+import { jsonBody, type Params } from './reply';
 
 /** Reads the stored token; a damaged value is deleted and counts as none. */
 function readStoredToken(): Token {
@@ -89,7 +89,7 @@ export class AccountService {
 
   /** Body {"Avatar", "Name", "Birthday", "Sex", "Memo"}. */
   static async accountUpdate(body: Params): Promise<unknown> {
-    return (await http().request('/api/v1/Account/Update', { method: 'POST', data: body })).data;
+    return (await http().request('/api/v1/Account/Update', { method: 'POST', data: jsonBody(body) })).data;
   }
 
   /** Without `toUid` the backend answers for the signed-in user. */
@@ -109,12 +109,12 @@ export class AccountService {
 
   /** Body {"pageIndex", "PageSize"}. */
   static async fetchFansList(body: Params): Promise<unknown> {
-    return (await http().request('/api/v1/Friend/FansList', { method: 'POST', data: body })).data;
+    return (await http().request('/api/v1/Friend/FansList', { method: 'POST', data: jsonBody(body) })).data;
   }
 
   /** Body {"pageIndex", "PageSize"}. */
   static async fetchMessageList(body: Params): Promise<unknown> {
-    return (await http().request('/api/v1/Account/MessageList', { method: 'POST', data: body })).data;
+    return (await http().request('/api/v1/Account/MessageList', { method: 'POST', data: jsonBody(body) })).data;
   }
 
   static async clearMessageCount(): Promise<unknown> {

@@ -1,5 +1,5 @@
 import { HttpUtil } from '../utils/HttpUtil';
-import type { Params } from './reply';
+import { jsonBody, type Params } from './reply';
 
 const http = () => HttpUtil.instance();
 
@@ -10,7 +10,7 @@ export class AddressService {
 
   /** Adds, or changes the address whose "Id" the body holds (`AddressFormModel.toJson(mode)`). */
   static async addAddress(body: Params): Promise<unknown> {
-    return (await http().request('/api/v1/Address/Details', { method: 'POST', data: body })).data;
+    return (await http().request('/api/v1/Address/Details', { method: 'POST', data: jsonBody(body) })).data;
   }
 
   static async removeAddress(id: number): Promise<unknown> {

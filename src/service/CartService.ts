@@ -1,9 +1,13 @@
 import type { JsonMap } from '../model/json';
 import { HttpUtil } from '../utils/HttpUtil';
-import { objectOrNone, type Params } from './reply';
+import { jsonBody, objectOrNone, type Params } from './reply';
 
 async function send(path: string, method: string, args: { data?: Params; query?: Params }): Promise<JsonMap | undefined> {
-  const resp = await HttpUtil.instance().request(path, { method, data: args.data, queryParameters: args.query });
+  const resp = await HttpUtil.instance().request(path, {
+    method,
+    data: args.data && jsonBody(args.data),
+    queryParameters: args.query,
+  });
   return objectOrNone(resp.data, path);
 }
 

@@ -1,12 +1,12 @@
 import type { JsonMap } from '../model/json';
 import { HttpUtil } from '../utils/HttpUtil';
-import { listOrNone, objectOrNone, type Params } from './reply';
+import { jsonBody, listOrNone, objectOrNone, type Params } from './reply';
 
 const PAGE_SIZE = 10;
 const TAG_PAGE_SIZE = 100;
 
 async function post(path: string, body: Params): Promise<JsonMap | undefined> {
-  return objectOrNone((await HttpUtil.instance().request(path, { method: 'POST', data: body })).data, path);
+  return objectOrNone((await HttpUtil.instance().request(path, { method: 'POST', data: jsonBody(body) })).data, path);
 }
 
 async function get(path: string, query?: Params): Promise<JsonMap | undefined> {
@@ -113,7 +113,7 @@ export class CommunityService {
 
   /** The data as it comes; callers read its "List". */
   static async getCommentsList(body: Params): Promise<unknown> {
-    return (await HttpUtil.instance().request('/api/v1/Comment/PageList', { method: 'POST', data: body })).data;
+    return (await HttpUtil.instance().request('/api/v1/Comment/PageList', { method: 'POST', data: jsonBody(body) })).data;
   }
 
   static addCommentList(body: Params): Promise<JsonMap | undefined> {

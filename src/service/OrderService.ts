@@ -1,11 +1,11 @@
 import type { JsonMap } from '../model/json';
 import { HttpUtil } from '../utils/HttpUtil';
-import { objectOrNone, type Params } from './reply';
+import { jsonBody, objectOrNone, type Params } from './reply';
 
 const http = () => HttpUtil.instance();
 
 async function body(path: string, data: Params): Promise<unknown> {
-  return (await http().request(path, { method: 'POST', data })).data;
+  return (await http().request(path, { method: 'POST', data: jsonBody(data) })).data;
 }
 
 async function query(path: string, method: 'GET' | 'PUT', q?: Params): Promise<unknown> {

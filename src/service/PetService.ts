@@ -1,5 +1,5 @@
 import { HttpUtil } from '../utils/HttpUtil';
-import type { Params } from './reply';
+import { jsonBody, type Params } from './reply';
 
 const http = () => HttpUtil.instance();
 
@@ -9,7 +9,7 @@ const NO_CACHE = { 'Cache-Control': 'no-cache', Pragma: 'no-cache' };
 export class PetService {
   /** Body {"pageSize", "pageIndex"}; data: {"List": pets}. */
   static async ownPets(body: Params): Promise<unknown> {
-    return (await http().request('/api/v1/Pet/PageList', { method: 'POST', data: body })).data;
+    return (await http().request('/api/v1/Pet/PageList', { method: 'POST', data: jsonBody(body) })).data;
   }
 
   /** Query {"id"}. */
@@ -18,11 +18,11 @@ export class PetService {
   }
 
   static async addPet(body: Params): Promise<unknown> {
-    return (await http().request('/api/v1/Pet/Add', { method: 'POST', data: body })).data;
+    return (await http().request('/api/v1/Pet/Add', { method: 'POST', data: jsonBody(body) })).data;
   }
 
   static async updatePet(body: Params): Promise<unknown> {
-    return (await http().request('/api/v1/Pet/Update', { method: 'POST', data: body })).data;
+    return (await http().request('/api/v1/Pet/Update', { method: 'POST', data: jsonBody(body) })).data;
   }
 
   /** Query {"id"}. */
@@ -33,7 +33,7 @@ export class PetService {
 
   /** Body {"Type": 1 dog or 2 cat}. */
   static async getBreedList(body: Params): Promise<unknown> {
-    return (await http().request('/api/v1/Pet/BreedList', { method: 'POST', data: body })).data;
+    return (await http().request('/api/v1/Pet/BreedList', { method: 'POST', data: jsonBody(body) })).data;
   }
 
   /** A POST whose only parameter, {"petId"}, is in the query. */
@@ -43,6 +43,6 @@ export class PetService {
 
   /** Body {"PetId", "Type", "ReminderDate", "Note"}. */
   static async petHealthReminder(body: Params): Promise<unknown> {
-    return (await http().request('/api/v1/Pet/HealthReminder', { method: 'POST', data: body })).data;
+    return (await http().request('/api/v1/Pet/HealthReminder', { method: 'POST', data: jsonBody(body) })).data;
   }
 }

@@ -1,5 +1,5 @@
 import { HttpUtil } from '../utils/HttpUtil';
-import type { Params } from './reply';
+import { jsonBody, type Params } from './reply';
 
 const http = () => HttpUtil.instance();
 
@@ -14,6 +14,6 @@ export class PlusService {
 
   /** A PUT with a body {"PayMethod", "RuleId"}; data {"OrderNo", "PayModel": {"Body"}}. */
   static async createPayParam(body: Params): Promise<unknown> {
-    return (await http().request('/api/v1/Plus/Open', { method: 'PUT', data: body })).data;
+    return (await http().request('/api/v1/Plus/Open', { method: 'PUT', data: jsonBody(body) })).data;
   }
 }

@@ -15,3 +15,13 @@ export function listOrNone(data: unknown, path: string): unknown[] | undefined {
 }
 
 export type Params = Record<string, unknown>;
+
+/**
+ * A body as the backend expects it: a key whose value is undefined goes out as
+ * null instead of vanishing from the JSON. Key order is kept; the caller's map is not touched.
+ */
+export function jsonBody(body: Params): Params {
+  const out: Params = {};
+  for (const [k, v] of Object.entries(body)) out[k] = v === undefined ? null : v;
+  return out;
+}

@@ -87,6 +87,17 @@ describe('queries', () => {
   });
 });
 
+describe('bodies', () => {
+  it('send an undefined value as null, in place, without touching the caller map', async () => {
+    const body = { PageIndex: 1, PageSize: 10, PostUid: undefined };
+    await CommunityService.historyMomentsList(body);
+    expect(Object.entries(backend.last().body as object)).toEqual([['PageIndex', 1], ['PageSize', 10], ['PostUid', null]]);
+    expect(body).toEqual({ PageIndex: 1, PageSize: 10, PostUid: undefined });
+    await PetService.updatePet({ Id: 1, Weight: undefined });
+    expect(backend.last().body).toEqual({ Id: 1, Weight: null });
+  });
+});
+
 describe('fileUpload', () => {
   it('sends one multipart request with a "files" part per image, in order', async () => {
     backend.reply.data = ['http://x/1.png', 'http://x/2.png', 'http://x/3.png'];
