@@ -1,0 +1,146 @@
+/** What a set of goods costs a user: unit prices, full reduction, coupons and delivery. */
+import { DAY, fmt } from './lib/time';
+import { InputError } from './lib/validate';
+import type { Store } from './store';
+import type { LaunchRow, OwnCouponRow, SkuRow } from './types';
+import { activeBargain, launchCut, launchOf, round2, runningDiscount, unitPrice } from './views';
+
+export const REDUCE_STEPS: [number, number][] = [
+  [99, 10],
+  [199, 30],
+];
+export const FREE_FREIGHT = 99;
+export const FREIGHT = 10;
+export const NO_COUPON = '000';
+
+export interface QuoteLine {
+  sku: SkuRow;
+  quantity: number;
+  unit: number;
+  discounted: boolean;
+}
+
+export function reduction(eligible: number) {
+  let reduced = 0;
+  let name = '';
+  let next: [number, number] | undefined;
+  for (const step of REDUCE_STEPS) {
+    if (eligible >= step[0]) {
+      reduced = step[1];
+      name = `满${step[0]}减${step[1]}`;
+    } else {
+      next ??= step;
+    }
+  }
+  return { reduced, name, next };
+}
+
+export function reduceInfo(s: Store) {
+  return {
+    Name: '全场满减',
+    StartTime: fmt(s.t0 - 7 * DAY),
+    EndTime: fmt(s.t0 + 30 * DAY),
+    IsIncludeDiscountGoods: 0,
+    Discounts: REDUCE_STEPS.map(([TargetAmount, DiscountAmount]) => ({ TargetAmount, DiscountAmount })),
+  };
+}
+
+export function lineFor(s: Store, uid: number, sku: SkuRow, quantity: number): QuoteLine {
+  const d = runningDiscount(s, sku.id);
+  if (d && quantity > d.limit) throw new InputError(`${d.name}商品每人限购${d.limit}件`);
+  return { sku, quantity, unit: unitPrice(s, sku, uid), discounted: !!d };
+}
+
+export interface Quote {
+  type: number;
+  lines: QuoteLine[];
+  goodsAmount: number;
+  reduceAmount: number;
+  reduceName: string;
+  usable: OwnCouponRow[];
+  coupon?: OwnCouponRow;
+  couponAmount: number;
+  freightAmount: number;
+  payAmount: number;
+  launch?: LaunchRow;
+  bargainId?: number;
+}
+
+export interface QuoteInput {
+  type: number;
+  skuId?: number;
+  quantity?: number;
+  bargainId?: number;
+  couponCode?: string;
+}
+
+/** Prices an order as confirmation shows it and submission charges it. */
+export function quote(s: Store, uid: number, input: QuoteInput): Quote {
+  let lines: QuoteLine[];
+  let launch: LaunchRow | undefined;
+  if (input.type === 1) {
+    const cart = (s.carts.get(uid) ?? []).filter((l) => l.checked);
+    if (cart.length === 0) throw new InputError('请选择要结算的商品');
+    lines = cart.map((l) => lineFor(s, uid, s.skus.get(l.skuId)!, l.quantity));
+  } else if (input.type === 2) {
+    if (input.skuId === undefined) throw new InputError('缺少参数SkuId');
+    const sku = s.skus.get(input.skuId);
+    if (!sku || !s.spus.get(sku.spuId)?.onShelf) throw new InputError('商品不存在或已下架');
+    lines = [lineFor(s, uid, sku, input.quantity ?? 1)];
+  } else if (input.type === 3) {
+    if (input.bargainId === undefined) throw new InputError('缺少参数BargainId');
+    const b = s.bargains.get(input.bargainId);
+    if (!b) throw new InputError('砍价活动不存在');
+    if (input.skuId !== undefined && input.skuId !== b.skuId) throw new InputError('砍价商品不匹配');
+    if (activeBargain(s, b.skuId) !== b) throw new InputError('砍价活动已结束');
+    launch = launchOf(s, b.id, uid);
+    if (!launch || launch.status === 2) throw new InputError('请先发起砍价');
+    const sku = s.skus.get(b.skuId)!;
+    const cut = Math.min(round2(sku.sellPrice - b.floorPrice), launchCut(launch));
+    lines = [{ sku, quantity: 1, unit: round2(sku.sellPrice - cut), discounted: true }];
+  } else {
+    throw new InputError('参数Type格式不正确');
+  }
+  for (const l of lines) {
+    if (l.quantity < 1) throw new InputError('购买数量至少为1件');
+    if (l.quantity > l.sku.stock) throw new InputError(`${s.spus.get(l.sku.spuId)!.name}库存不足`);
+  }
+  const goodsAmount = round2(lines.reduce((a, l) => a + l.unit * l.quantity, 0));
+  const plain = round2(lines.filter((l) => !l.discounted).reduce((a, l) => a + l.unit * l.quantity, 0));
+  const r = input.type === 3 ? { reduced: 0, name: '' } : reduction(plain);
+  const t = s.now();
+  const usable =
+    input.type === 3
+      ? []
+      : [...s.ownCoupons.values()].filter((o) => {
+          if (o.uid !== uid || o.usedBy !== undefined || o.start > t || o.end <= t) return false;
+          const c = s.coupons.get(o.couponId)!;
+          const base = c.includeDiscount ? goodsAmount - r.reduced : plain - r.reduced;
+          return base >= c.atLeast && base > c.discount;
+        });
+  let coupon: OwnCouponRow | undefined;
+  if (input.couponCode === undefined) {
+    // Without a choice the best coupon applies.
+    coupon = [...usable].sort((a, b) => s.coupons.get(b.couponId)!.discount - s.coupons.get(a.couponId)!.discount)[0];
+  } else if (input.couponCode !== NO_COUPON) {
+    coupon = usable.find((o) => o.code === input.couponCode);
+    if (!coupon) throw new InputError('该优惠券不可用');
+  }
+  const couponAmount = coupon ? s.coupons.get(coupon.couponId)!.discount : 0;
+  const afterDiscounts = round2(goodsAmount - r.reduced - couponAmount);
+  const freightAmount = afterDiscounts >= FREE_FREIGHT ? 0 : FREIGHT;
+  return {
+    type: input.type,
+    lines,
+    goodsAmount,
+    reduceAmount: r.reduced,
+    reduceName: r.name,
+    usable,
+    coupon,
+    couponAmount,
+    freightAmount,
+    payAmount: Math.max(0, round2(afterDiscounts + freightAmount)),
+    launch,
+    bargainId: input.bargainId,
+  };
+}

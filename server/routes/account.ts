@@ -1,0 +1,252 @@
+import { randomInt } from 'node:crypto';
+import type { Hono } from 'hono';
+import type { AppEnv } from '../app';
+import { ok, unauthorized } from '../envelope';
+import { pic } from '../lib/pictures';
+import { HOUR, MINUTE, parseDate } from '../lib/time';
+import { body, paged, query } from '../lib/validate';
+import { DEMO } from '../seed';
+import type { Store } from '../store';
+import type { UserRow } from '../types';
+import { fansOf, maskPhone, memberJson, ownCouponJson, userCardJson, userJson, fmt } from '../views';
+import { auth, found, me, refuse, st, viewer } from './shared';
+
+const PHONE = /^1\d{10}$/;
+const CODE_TTL = 10 * MINUTE;
+const RESEND_GAP = 60_000;
+const HOURLY_LIMIT = 10;
+const MAX_WRONG = 5;
+
+const wrongTries = new WeakMap<object, number>();
+
+function phoneOf(raw: string): string {
+  const phone = raw.trim();
+  if (!PHONE.test(phone)) refuse('请输入正确的手机号');
+  return phone;
+}
+
+export function sendCode(s: Store, phone: string): string {
+  const t = s.now();
+  const sent = (s.smsSent.get(phone) ?? []).filter((x) => t - x < HOUR);
+  if (sent.length > 0 && t - sent[sent.length - 1] < RESEND_GAP) refuse('验证码发送太频繁，请60秒后再试');
+  if (sent.length >= HOURLY_LIMIT) refuse('验证码发送次数过多，请一小时后再试');
+  sent.push(t);
+  s.smsSent.set(phone, sent);
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  s.sms.set(phone, { code, expires: t + CODE_TTL, used: false });
+  return code;
+}
+
+/** Accepts a code once, within its lifetime; too many wrong tries spend it. */
+function spendCode(s: Store, phone: string, code: string) {
+  const entry = s.sms.get(phone);
+  if (!entry || entry.used) refuse('验证码已失效，请重新获取');
+  if (s.now() > entry.expires) refuse('验证码已过期，请重新获取');
+  if (entry.code !== code.trim()) {
+    const tries = (wrongTries.get(entry) ?? 0) + 1;
+    wrongTries.set(entry, tries);
+    if (tries >= MAX_WRONG) entry.used = true;
+    refuse('验证码错误');
+  }
+  entry.used = true;
+}
+
+function newUser(s: Store, fields: Partial<UserRow>): UserRow {
+  const id = s.nextId('users');
+  const file = `avatar-${id}.svg`;
+  const name = fields.phone ? `宠友${fields.phone.slice(-4)}` : `微信用户${id}`;
+  s.pictureLabels.set(file, name.slice(0, 4));
+  const u: UserRow = {
+    id,
+    name,
+    avatar: pic(file),
+    birthday: '2000-01-01T00:00:00',
+    sex: '男',
+    memo: '',
+    saveMoney: 0,
+    lng: 120.16,
+    lat: 30.28,
+    ...fields,
+  };
+  s.users.set(id, u);
+  return u;
+}
+
+function tokenReply(s: Store, u: UserRow) {
+  return {
+    Token: { AccessToken: s.issueToken(u.id), TokenType: 'Bearer', ExpiresIn: 30 * 24 * 3600 },
+    OpenId: u.wxOpenId ?? `oid-${u.id}`,
+    Uid: u.id,
+  };
+}
+
+export function registerAccount(api: Hono<AppEnv>, devRoutes: boolean) {
+  api.post('/Account/SendCode', async (c) => {
+    const b = await body(c);
+    const phone = phoneOf(b.str('Mobile', 20));
+    b.int('Type', { min: 1, max: 2 });
+    const code = sendCode(st(c), phone);
+    if (devRoutes) console.log(`[sms] code for ${maskPhone(phone)}: ${code}`);
+    return ok(c, null, '验证码已发送');
+  });
+
+  api.post('/Account/Login', async (c) => {
+    const s = st(c);
+    const b = await body(c);
+    const type = b.int('Type');
+    if (type === 1) {
+      const phone = phoneOf(b.str('Mobile', 20));
+      const code = b.text('VerifyCode', 10);
+      spendCode(s, phone, code);
+      const u = [...s.users.values()].find((x) => x.phone === phone) ?? newUser(s, { phone });
+      return ok(c, tokenReply(s, u));
+    }
+    if (type === 2) {
+      const wxCode = b.text('WxCode', 100);
+      const openId = s.wxCodes.get(wxCode);
+      if (openId === undefined) refuse('微信授权已失效，请重新授权');
+      s.wxCodes.delete(wxCode);
+      const u = [...s.users.values()].find((x) => x.wxOpenId === openId) ?? newUser(s, { wxOpenId: openId });
+      return ok(c, tokenReply(s, u));
+    }
+    return refuse('不支持的登录方式');
+  });
+
+  api.post('/Account/WxBind', async (c) => {
+    const s = st(c);
+    const b = await body(c);
+    const openId = b.text('OpenId', 100);
+    const phone = phoneOf(b.str('Mobile', 20));
+    const code = b.text('VerifyCode', 10);
+    const wxUser = found([...s.users.values()].find((x) => x.wxOpenId === openId), '微信账号');
+    spendCode(s, phone, code);
+    const phoneUser = [...s.users.values()].find((x) => x.phone === phone);
+    if (phoneUser && phoneUser !== wxUser) {
+      if (phoneUser.wxOpenId && phoneUser.wxOpenId !== openId) refuse('该手机号已绑定其他微信账号');
+      // The phone account takes over the WeChat sign-in; the empty WeChat-only account goes.
+      phoneUser.wxOpenId = openId;
+      s.users.delete(wxUser.id);
+      for (const [t, uid] of s.tokens) if (uid === wxUser.id) s.tokens.set(t, phoneUser.id);
+      return ok(c, tokenReply(s, phoneUser));
+    }
+    wxUser.phone = phone;
+    return ok(c, tokenReply(s, wxUser));
+  });
+
+  api.get('/Account/Update', auth, (c) => {
+    const q = query(c);
+    const lng = q.num('longitude');
+    const lat = q.num('latitude');
+    if (Math.abs(lng) > 180 || Math.abs(lat) > 90) refuse('位置信息不正确');
+    const u = st(c).users.get(me(c))!;
+    // 0,0 means the device gave no position: keep the last known one.
+    if (lng !== 0 || lat !== 0) {
+      u.lng = lng;
+      u.lat = lat;
+    }
+    return ok(c, null);
+  });
+
+  api.post('/Account/Update', auth, async (c) => {
+    const b = await body(c);
+    const u = st(c).users.get(me(c))!;
+    const avatar = b.optStr('Avatar', 500);
+    const name = b.optStr('Name', 40);
+    const birthday = b.optStr('Birthday', 30);
+    const sex = b.optStr('Sex', 4);
+    const memo = b.optStr('Memo', 100);
+    if (name !== undefined && name.trim() === '') refuse('昵称不能为空');
+    if (name !== undefined && name.trim().length > 20) refuse('昵称不能超过20个字');
+    if (sex !== undefined && sex !== '男' && sex !== '女') refuse('性别只能是男或女');
+    let birthdayMs: number | undefined;
+    if (birthday !== undefined && birthday !== '') {
+      birthdayMs = parseDate(birthday.replace(/\.\d+$/, ''));
+      if (birthdayMs === undefined || birthdayMs > st(c).now()) refuse('生日格式不正确');
+    }
+    if (avatar !== undefined && avatar !== '') u.avatar = avatar;
+    if (name !== undefined) u.name = name.trim();
+    if (birthdayMs !== undefined) u.birthday = fmt(birthdayMs);
+    if (sex !== undefined) u.sex = sex;
+    if (memo !== undefined) u.memo = memo;
+    return ok(c, memberJson(st(c), u, true), '保存成功');
+  });
+
+  api.get('/Account/Details', (c) => {
+    const s = st(c);
+    const q = query(c);
+    const toUid = q.optInt('toUid');
+    const v = viewer(c);
+    if (toUid === undefined) {
+      if (v === undefined) return unauthorized(c);
+      return ok(c, userJson(s, s.users.get(v)!, v));
+    }
+    return ok(c, userJson(s, found(s.users.get(toUid), '用户'), v));
+  });
+
+  api.get('/Coupon/Received', auth, (c) => {
+    const s = st(c);
+    const uid = me(c);
+    const list = [...s.ownCoupons.values()]
+      .filter((o) => o.uid === uid && o.usedBy === undefined && o.end > s.now())
+      .map((o) => ownCouponJson(s, o));
+    return ok(c, list);
+  });
+
+  api.post('/Friend/FansList', auth, async (c) => {
+    const s = st(c);
+    const b = await body(c);
+    const uid = me(c);
+    const fans = fansOf(s, uid)
+      .map((id) => s.users.get(id))
+      .filter((u): u is UserRow => !!u)
+      .map((u) => userCardJson(s, u, uid));
+    return ok(c, paged(fans, b.page(['pageIndex', 'PageIndex'])));
+  });
+
+  api.post('/Account/MessageList', auth, async (c) => {
+    const s = st(c);
+    const b = await body(c);
+    const uid = me(c);
+    const list = [...s.messages.values()]
+      .filter((m) => m.uid === uid)
+      .sort((a, z) => z.time - a.time)
+      .map((m) => ({
+        Id: m.id,
+        TypeCode: m.typeCode,
+        Title: m.title,
+        Content: m.content,
+        Context: JSON.stringify(m.context),
+        FromUserId: m.fromUid,
+        IsRead: m.isRead ? 1 : 0,
+        FromMemberName: s.users.get(m.fromUid)?.name ?? '系统消息',
+        CreateTime: fmt(m.time),
+      }));
+    return ok(c, paged(list, b.page(['pageIndex', 'PageIndex'])));
+  });
+
+  api.get('/Account/ReadAll', auth, (c) => {
+    const uid = me(c);
+    for (const m of st(c).messages.values()) if (m.uid === uid) m.isRead = true;
+    return ok(c, null);
+  });
+
+  if (devRoutes) {
+    api.get('/dev/sms', (c) => {
+      const phone = phoneOf(query(c).str('mobile', 20));
+      const entry = st(c).sms.get(phone);
+      if (!entry || entry.used || entry.expires < st(c).now()) refuse('没有可用的验证码');
+      return ok(c, { Mobile: phone, Code: entry.code, ExpireTime: fmt(entry.expires) });
+    });
+
+    let wxSeq = 0;
+    api.post('/dev/wx/code', async (c) => {
+      const b = await body(c);
+      const bound = b.optFlag('bound') ?? true;
+      wxSeq++;
+      const openId = bound ? DEMO.mainWxOpenId : `wx-oid-new-${wxSeq}`;
+      const code = `wxc-${wxSeq}-${randomInt(100000, 999999)}`;
+      st(c).wxCodes.set(code, openId);
+      return ok(c, { Code: code, OpenId: openId });
+    });
+  }
+}

@@ -1,0 +1,48 @@
+import type { Hono } from 'hono';
+import type { AppEnv } from '../app';
+import type { Store } from '../store';
+
+function escapeHtml(text: string): string {
+  return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+function page(title: string, paragraphs: string[], image?: string): string {
+  const img = image ? `<img src="${escapeHtml(image)}" alt="" style="width:100%;border-radius:8px">` : '';
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title></head><body style="font-family:sans-serif;margin:16px;color:#333"><h2>${escapeHtml(title)}</h2>${img}${paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('')}</body></html>`;
+}
+
+const STATIC: Record<string, [string, string[]]> = {
+  regist: ['Lumora用户协议', ['欢迎使用本应用。使用前请仔细阅读本协议。', '您应妥善保管账号，不得发布违法违规内容。']],
+  privacypolicy: ['隐私政策', ['我们仅在提供服务所必需的范围内收集您的信息。', '位置信息仅用于附近的动态与宠友推荐。']],
+  lmrintroduce: ['关于我们', ['我们是一群爱宠人士，致力于为宠物主人提供社区、商城与健康管理服务。']],
+};
+
+/** The hosted pages that the app opens in its web view. */
+export function registerHostedPages(app: Hono<AppEnv>) {
+  app.get('/h5/article', (c) => {
+    const s: Store = c.get('store');
+    const k = s.knowledge.get(Number(c.req.query('id')));
+    if (!k) return c.html(page('文章不存在', ['该文章已下线']), 404);
+    return c.html(page(k.title, k.body, k.image));
+  });
+  app.get('/h5/share', (c) => {
+    const s: Store = c.get('store');
+    const sku = s.skus.get(Number(c.req.query('skuId')));
+    if (!sku) return c.html(page('商品不存在', ['该商品已下架']), 404);
+    const spu = s.spus.get(sku.spuId)!;
+    return c.html(page(spu.name, [spu.intro, `￥${sku.sellPrice}`], sku.image));
+  });
+  app.get('/h5/bargain', (c) => {
+    const s: Store = c.get('store');
+    const l = s.launches.get(Number(c.req.query('launchId')));
+    if (!l) return c.html(page('砍价不存在', ['该砍价已结束']), 404);
+    const b = s.bargains.get(l.bargainId)!;
+    const sku = s.skus.get(b.skuId)!;
+    return c.html(page(`帮我砍一刀：${s.spus.get(sku.spuId)!.name}`, [`已有${l.partakes.length}位好友帮忙砍价`], sku.image));
+  });
+  app.get('/h5/:name', (c) => {
+    const entry = STATIC[c.req.param('name').toLowerCase()];
+    if (!entry) return c.html(page('页面不存在', []), 404);
+    return c.html(page(entry[0], entry[1]));
+  });
+}

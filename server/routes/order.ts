@@ -1,0 +1,507 @@
+import type { Hono } from 'hono';
+import type { AppEnv } from '../app';
+import { ok } from '../envelope';
+import { MINUTE, fmt } from '../lib/time';
+import { type Params, body, paged, query } from '../lib/validate';
+import { ALIPAY, openPayment, payBody, settle } from '../payments';
+import { NO_COUPON, type Quote, quote } from '../pricing';
+import type { Store } from '../store';
+import type { OrderLine, OrderRow } from '../types';
+import { goodsJson, round2 } from '../views';
+import { auth, found, me, refuse, st } from './shared';
+
+const PAY_WINDOW = 30 * MINUTE;
+const PAY_METHODS = [
+  { Name: '支付宝', Type: 1 },
+  { Name: '微信支付', Type: 2 },
+];
+const payName = (m: number | undefined) => (m === undefined ? null : m === ALIPAY ? '支付宝' : '微信支付');
+
+/** Unpaid orders close themselves when their payment window passes. */
+export function closeExpired(s: Store) {
+  const t = s.now();
+  for (const o of s.orders.values()) if (o.status === 0 && o.expires <= t) cancel(s, o);
+}
+
+function cancel(s: Store, o: OrderRow) {
+  o.status = 4;
+  for (const l of o.lines) {
+    const sku = s.skus.get(l.skuId);
+    if (sku) sku.stock += l.quantity;
+  }
+  if (o.ownCouponId !== undefined) {
+    const coupon = s.ownCoupons.get(o.ownCouponId);
+    if (coupon) coupon.usedBy = undefined;
+  }
+  if (o.launchId !== undefined) {
+    const l = s.launches.get(o.launchId);
+    if (l) l.status = 0;
+  }
+  for (const p of s.payments.values()) if (p.orderNo === o.orderNo && p.status === 'pending') p.status = 'cancelled';
+}
+
+function myOrder(s: Store, uid: number, id: number): OrderRow {
+  closeExpired(s);
+  const o = s.orders.get(id);
+  if (!o || o.uid !== uid) refuse('订单不存在');
+  return o;
+}
+
+function myLine(s: Store, uid: number, lineId: number): { order: OrderRow; line: OrderLine } {
+  for (const order of s.orders.values()) {
+    if (order.uid !== uid) continue;
+    const line = order.lines.find((l) => l.id === lineId);
+    if (line) return { order, line };
+  }
+  return refuse('订单商品不存在');
+}
+
+function quoteInput(b: Params) {
+  const code = b.optStr('GoodsCouponCode', 40);
+  return {
+    type: b.int('Type', { min: 1, max: 3 }),
+    skuId: b.optInt('SkuId'),
+    quantity: b.optInt('Quantity', { min: 1, max: 999 }),
+    bargainId: b.optInt('BargainId'),
+    couponCode: code === '' ? undefined : code,
+  };
+}
+
+function confirmJson(s: Store, q: Quote, uid: number) {
+  return {
+    SkuList: q.lines.map((l) => ({ ...goodsJson(s, l.sku, uid), Quantity: l.quantity, PaymentPrice: l.unit })),
+    GoodsCoupons: q.usable.map((o) => {
+      const c = s.coupons.get(o.couponId)!;
+      return {
+        CouponReceiveId: o.id,
+        CouponId: c.id,
+        CouponReceiveCode: o.code,
+        StartTime: fmt(o.start),
+        EndTime: fmt(o.end),
+        CouponName: c.name,
+        Desc: c.desc,
+        Discount: c.discount,
+        AtLeast: c.atLeast,
+        Type: c.type,
+        RangeType: c.rangeType,
+        IsIncludeDiscountGoods: c.includeDiscount,
+      };
+    }),
+    GoodsCouponCode: q.coupon?.code ?? NO_COUPON,
+    GoodsCouponAmount: q.couponAmount,
+    FreightCoupons: [],
+    FreightCouponCode: NO_COUPON,
+    FreightCouponAmount: 0,
+    GoodsAmount: q.goodsAmount,
+    FreightAmount: q.freightAmount,
+    PayAmount: q.payAmount,
+    ReduceAmount: q.reduceAmount,
+    ReduceName: q.reduceName,
+    OrderType: q.type,
+  };
+}
+
+function lineJson(s: Store, l: OrderLine) {
+  const sku = s.skus.get(l.skuId)!;
+  const spu = s.spus.get(sku.spuId)!;
+  return {
+    Id: l.id,
+    SpuId: spu.id,
+    SpuName: spu.name,
+    SkuId: sku.id,
+    SkuName: sku.name,
+    SellPrice: l.sellPrice,
+    Quantity: l.quantity,
+    RealPayPrice: l.realPayPrice,
+    IsEvaluate: l.evaluation ? 1 : 0,
+    Image: sku.image,
+    OrderId: l.orderId,
+    Status: l.status,
+  };
+}
+
+function freightJson(o: OrderRow) {
+  return o.freight.map((f) => ({ Msg: f.msg, Date: fmt(f.time), Status: f.status }));
+}
+
+function orderDetailJson(s: Store, o: OrderRow) {
+  return {
+    Province: o.province,
+    City: o.city,
+    District: o.district,
+    Address: o.address,
+    Mobile: o.mobile,
+    Receiver: o.receiver,
+    GoodsAmount: o.goodsAmount,
+    FreightAmount: o.freightAmount,
+    GoodsCouponAmount: o.couponAmount,
+    ReduceAmount: o.reduceAmount,
+    ReduceCondition: o.reduceCondition,
+    Remark: o.remark,
+    PayTime: o.payTime !== undefined ? fmt(o.payTime) : null,
+    SignTime: o.signTime !== undefined ? fmt(o.signTime) : null,
+    DeliverTime: o.deliverTime !== undefined ? fmt(o.deliverTime) : null,
+    PayMethod: payName(o.paidWith),
+    FreightNo: o.freightNo ?? null,
+    FreightDetails: freightJson(o),
+    GoodsCount: o.lines.reduce((a, l) => a + l.quantity, 0),
+    Id: o.id,
+    OrderNo: o.orderNo,
+    PayAmount: o.payAmount,
+    Status: o.status,
+    Images: o.lines.map((l) => s.skus.get(l.skuId)!.image).join(','),
+    AddTime: fmt(o.time),
+    ExpiredTime: fmt(o.expires),
+    GoodsList: o.lines.map((l) => lineJson(s, l)),
+  };
+}
+
+/** Ships an order: it moves to "to receive" with a waybill. */
+export function ship(s: Store, o: OrderRow) {
+  if (o.status !== 1) refuse('只有待发货的订单可以发货');
+  const t = s.now();
+  o.status = 2;
+  o.deliverTime = t;
+  o.freightNo = `SF${1500000000 + o.id}`;
+  o.company = '顺丰速运';
+  o.freight = [
+    { msg: '快件已到达【杭州转运中心】', time: t + 1000, status: '运输中' },
+    { msg: '商家已发货，包裹等待揽收', time: t, status: '已发货' },
+  ];
+}
+
+export function counters(s: Store, uid: number) {
+  closeExpired(s);
+  const mine = [...s.orders.values()].filter((o) => o.uid === uid);
+  const count = (status: number) => mine.filter((o) => o.status === status).length;
+  return {
+    CartCount: (s.carts.get(uid) ?? []).length,
+    WaitingPayCount: count(0),
+    UnDeliveryCount: count(1),
+    UnReceiveCount: count(2),
+    UnEvaluateCount: mine.filter((o) => o.status === 3).flatMap((o) => o.lines.filter((l) => !l.evaluation)).length,
+  };
+}
+
+export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
+  api.get('/Home/Paymethods', (c) => ok(c, PAY_METHODS));
+
+  api.get('/Home/UserActivityData', auth, (c) => ok(c, counters(st(c), me(c))));
+
+  api.post('/Order/Confirm', auth, async (c) => {
+    const s = st(c);
+    const uid = me(c);
+    const b = await body(c);
+    const addressId = b.optInt('AddressId');
+    if (addressId !== undefined) {
+      const a = s.addresses.get(addressId);
+      if (!a || a.uid !== uid) refuse('收货地址不存在');
+    }
+    return ok(c, confirmJson(s, quote(s, uid, quoteInput(b)), uid));
+  });
+
+  api.post('/Order/Submit', auth, async (c) => {
+    const s = st(c);
+    const uid = me(c);
+    const b = await body(c);
+    const input = quoteInput(b);
+    const remark = b.optStr('Remark', 200) ?? '';
+    const payMethod = b.optInt('PayMethod') ?? 1;
+    const addressId = b.optInt('AddressId');
+    if (addressId === undefined) refuse('请选择收货地址');
+    const a = s.addresses.get(addressId);
+    if (!a || a.uid !== uid) refuse('收货地址不存在');
+    const q = quote(s, uid, input);
+    const id = s.nextId('orders');
+    const t = s.now();
+    const lines: OrderLine[] = q.lines.map((l) => ({
+      id: s.nextId('orderLines'),
+      orderId: id,
+      skuId: l.sku.id,
+      quantity: l.quantity,
+      sellPrice: l.sku.sellPrice,
+      realPayPrice: l.unit,
+      status: 1,
+    }));
+    const order: OrderRow = {
+      id,
+      orderNo: `LM${fmt(t).replace(/\D/g, '').slice(0, 8)}${String(id).padStart(8, '0')}`,
+      uid,
+      type: q.type,
+      status: 0,
+      lines,
+      receiver: a.consigner,
+      mobile: a.mobile,
+      province: a.province,
+      city: a.city,
+      district: a.district,
+      address: a.address,
+      goodsAmount: q.goodsAmount,
+      freightAmount: q.freightAmount,
+      couponAmount: q.couponAmount,
+      reduceAmount: q.reduceAmount,
+      reduceCondition: q.reduceName,
+      payAmount: q.payAmount,
+      remark: remark.trim(),
+      payMethod,
+      freight: [],
+      time: t,
+      expires: t + PAY_WINDOW,
+      ownCouponId: q.coupon?.id,
+      launchId: q.launch?.id,
+    };
+    for (const l of q.lines) l.sku.stock -= l.quantity;
+    if (q.coupon) q.coupon.usedBy = id;
+    if (q.launch) q.launch.status = 2;
+    if (q.type === 1) s.carts.set(uid, (s.carts.get(uid) ?? []).filter((l) => !l.checked));
+    // Nothing left to pay: the order is settled at once.
+    if (order.payAmount <= 0) {
+      order.status = 1;
+      order.payTime = t;
+    }
+    s.orders.set(id, order);
+    return ok(c, { OrderId: id, OrderNo: order.orderNo, PayAmount: order.payAmount }, '下单成功');
+  });
+
+  api.get('/Order/PayParams', auth, (c) => {
+    const s = st(c);
+    const uid = me(c);
+    const q = query(c);
+    const o = myOrder(s, uid, q.int('id'));
+    const method = q.int('payMethod');
+    if (o.status === 4) refuse('订单已取消');
+    if (o.status !== 0) refuse('订单已支付');
+    o.payMethod = method;
+    const p = openPayment(s, { orderNo: o.orderNo, kind: 'order', uid, amount: o.payAmount, method });
+    const subject = s.spus.get(s.skus.get(o.lines[0].skuId)!.spuId)!.name;
+    return ok(c, { OrderNo: o.orderNo, Body: payBody(s, p, subject) });
+  });
+
+  api.get('/Order/CheckPay', auth, (c) => {
+    const s = st(c);
+    const uid = me(c);
+    const orderNo = query(c).text('orderNo', 60);
+    closeExpired(s);
+    const order = [...s.orders.values()].find((o) => o.orderNo === orderNo && o.uid === uid);
+    if (order) {
+      const paid = order.payTime !== undefined && order.status !== 0;
+      return ok(c, { Status: paid ? 1 : 0, OrderNo: orderNo, OrderId: order.id, Amount: order.payAmount });
+    }
+    const plus = s.plusOrders.get(orderNo);
+    if (!plus || plus.uid !== uid) refuse('订单不存在');
+    return ok(c, { Status: plus.paid ? 1 : 0, OrderNo: orderNo, Amount: plus.amount });
+  });
+
+  api.get('/Order/List', auth, (c) => {
+    const s = st(c);
+    const uid = me(c);
+    const q = query(c);
+    const filter = q.optInt('Status', { min: 0, max: 4 }) ?? 0;
+    closeExpired(s);
+    const list = [...s.orders.values()]
+      .filter((o) => o.uid === uid && (filter === 0 || o.status === filter - 1))
+      .sort((a, b) => b.time - a.time)
+      .map((o) => ({
+        Id: o.id,
+        OrderNo: o.orderNo,
+        PayAmount: o.payAmount,
+        Status: o.status,
+        GoodsCount: o.lines.reduce((a, l) => a + l.quantity, 0),
+        Images: o.lines.map((l) => s.skus.get(l.skuId)!.image),
+        AddTime: fmt(o.time),
+      }));
+    return ok(c, paged(list, q.page(['pageIndex', 'PageIndex'])));
+  });
+
+  api.get('/Order/Details', auth, (c) => {
+    const s = st(c);
+    return ok(c, orderDetailJson(s, myOrder(s, me(c), query(c).int('id'))));
+  });
+
+  api.put('/Order/Cancel', auth, (c) => {
+    const s = st(c);
+    const o = myOrder(s, me(c), query(c).int('id'));
+    if (o.status !== 0) refuse('只有待付款的订单可以取消');
+    cancel(s, o);
+    return ok(c, null, '订单已取消');
+  });
+
+  api.put('/Order/Sign', auth, (c) => {
+    const s = st(c);
+    const o = myOrder(s, me(c), query(c).int('id'));
+    if (o.status !== 2) refuse('只有待收货的订单可以确认收货');
+    o.status = 3;
+    o.signTime = s.now();
+    o.freight.unshift({ msg: '快件已签收，签收人：本人', time: s.now(), status: '已签收' });
+    return ok(c, null, '已确认收货');
+  });
+
+  api.get('/Order/Freight', auth, (c) => {
+    const s = st(c);
+    const o = myOrder(s, me(c), query(c).int('orderId'));
+    return ok(c, { FreightNo: o.freightNo ?? '', CompanyName: o.company ?? '', Detail: freightJson(o) });
+  });
+
+  api.get('/Order/Comments', auth, (c) => {
+    const s = st(c);
+    const uid = me(c);
+    const q = query(c);
+    const type = q.optInt('Type', { min: 1, max: 2 }) ?? 1;
+    const lines = [...s.orders.values()]
+      .filter((o) => o.uid === uid && o.status === 3)
+      .sort((a, b) => b.time - a.time)
+      .flatMap((o) => o.lines)
+      .filter((l) => (type === 1 ? !l.evaluation : !!l.evaluation))
+      .map((l) => {
+        const sku = s.skus.get(l.skuId)!;
+        const spu = s.spus.get(sku.spuId)!;
+        return {
+          OrderGoodsId: l.id,
+          SkuId: sku.id,
+          SkuName: sku.name,
+          SpuName: spu.name,
+          SpuId: spu.id,
+          GoodsImage: sku.image,
+          Content: l.evaluation?.content ?? null,
+          Score: l.evaluation?.score ?? null,
+          Reply: l.evaluation?.reply ?? null,
+          IsAnonymous: l.evaluation ? (l.evaluation.anonymous ? 1 : 0) : null,
+          Images: l.evaluation?.images ?? [],
+        };
+      });
+    return ok(c, paged(lines, q.page(['pageIndex', 'PageIndex'])));
+  });
+
+  api.post('/Order/Comment', auth, async (c) => {
+    const s = st(c);
+    const uid = me(c);
+    const b = await body(c);
+    const { order, line } = myLine(s, uid, b.int('OrderGoodsId'));
+    const score = b.int('Score', { min: 1, max: 5 });
+    const content = (b.optStr('Content', 500) ?? '').trim();
+    const images = b.optStrList('Images', 9) ?? [];
+    const anonymous = b.optFlag('IsAnonymous') ?? false;
+    if (order.status !== 3) refuse('确认收货后才能评价');
+    if (line.evaluation) refuse('该商品已评价');
+    if (content === '' && images.length === 0) refuse('请填写评价内容');
+    const t = s.now();
+    line.evaluation = { score, content, images, anonymous, time: t };
+    const sku = s.skus.get(line.skuId)!;
+    const id = s.nextId('reviews');
+    s.reviews.set(id, { id, spuId: sku.spuId, skuId: sku.id, uid, score, content, images, againImages: [], time: t, anonymous });
+    return ok(c, null, '评价成功');
+  });
+
+  api.post('/Order/Return', auth, async (c) => {
+    const s = st(c);
+    const uid = me(c);
+    const b = await body(c);
+    const { order, line } = myLine(s, uid, b.int('OrderGoodsId'));
+    const quantity = b.int('Quantity', { min: 1 });
+    const type = b.int('Type', { min: 1, max: 2 });
+    const desc = (b.optStr('ApplyDesc', 500) ?? '').trim();
+    const images = b.optStrList('ApplyImages', 9) ?? [];
+    if (order.status < 1 || order.status > 3) refuse('该订单不能申请售后');
+    if (quantity > line.quantity) refuse('售后数量不能超过购买数量');
+    if (order.status === 1 && type === 2) refuse('订单尚未发货，请选择仅退款');
+    const open = [...s.returns.values()].some((r) => r.lineId === line.id && (r.status === 0 || r.status === 1));
+    if (open) refuse('该商品已在售后处理中');
+    const id = s.nextId('returns');
+    line.status = 2;
+    s.returns.set(id, {
+      id,
+      returnNo: `RT${fmt(s.now()).replace(/\D/g, '').slice(0, 8)}${String(id).padStart(6, '0')}`,
+      uid,
+      orderId: order.id,
+      lineId: line.id,
+      quantity,
+      type,
+      desc,
+      images,
+      refundAmount: round2(line.realPayPrice * quantity),
+      status: 0,
+      time: s.now(),
+    });
+    return ok(c, { Id: id }, '售后申请已提交');
+  });
+
+  api.get('/Order/Returns', auth, (c) => {
+    const s = st(c);
+    const uid = me(c);
+    const list = [...s.returns.values()]
+      .filter((r) => r.uid === uid)
+      .sort((a, b) => b.time - a.time)
+      .map((r) => {
+        const line = s.orders.get(r.orderId)!.lines.find((l) => l.id === r.lineId)!;
+        return {
+          ...goodsJson(s, s.skus.get(line.skuId)!, uid),
+          Id: r.id,
+          RefundAmount: r.refundAmount,
+          Status: r.status,
+          Quantity: r.quantity,
+          Type: r.type,
+          type: r.type,
+        };
+      });
+    return ok(c, paged(list, query(c).page(['pageIndex', 'PageIndex'])));
+  });
+
+  api.get('/Order/Return/Details', auth, (c) => {
+    const s = st(c);
+    const r = found(s.returns.get(query(c).int('id')), '售后记录');
+    if (r.uid !== me(c)) refuse('售后记录不存在');
+    const line = s.orders.get(r.orderId)!.lines.find((l) => l.id === r.lineId)!;
+    const sku = s.skus.get(line.skuId)!;
+    const spu = s.spus.get(sku.spuId)!;
+    return ok(c, {
+      Address: '浙江省杭州市余杭区仓前街道宠物好物仓 3 号库',
+      Mobile: '4008001234',
+      Receiver: '售后服务中心',
+      ReturnNo: r.returnNo,
+      AddTime: fmt(r.time),
+      ApplyDes: r.desc,
+      ApplyImages: r.images.join(','),
+      FreightNo: null,
+      Id: r.id,
+      Type: r.type,
+      RefundAmount: r.refundAmount,
+      Quantity: r.quantity,
+      Image: sku.image,
+      SpuName: spu.name,
+      SkuName: sku.name,
+      FullName: `${spu.name} ${sku.name}`,
+      Status: r.status,
+    });
+  });
+
+  api.put('/Order/Return/Revoke', auth, (c) => {
+    const s = st(c);
+    const r = found(s.returns.get(query(c).int('id')), '售后记录');
+    if (r.uid !== me(c)) refuse('售后记录不存在');
+    if (r.status !== 0) refuse('当前售后状态不能撤销');
+    r.status = 4;
+    const line = s.orders.get(r.orderId)!.lines.find((l) => l.id === r.lineId);
+    if (line) line.status = 1;
+    return ok(c, null, '已撤销申请');
+  });
+
+  if (devRoutes) {
+    api.post('/dev/pay/notify', async (c) => {
+      const b = await body(c);
+      const payNo = b.text('payNo', 80);
+      const result = b.text('result', 20);
+      if (result !== 'success' && result !== 'cancel') refuse('参数result只能是success或cancel');
+      const p = settle(st(c), payNo, result === 'success');
+      return ok(c, { PayNo: p.payNo, OrderNo: p.orderNo, Status: p.status });
+    });
+
+    api.post('/dev/order/ship', async (c) => {
+      const s = st(c);
+      const o = found(s.orders.get((await body(c)).int('orderId')), '订单');
+      ship(s, o);
+      return ok(c, { Id: o.id, Status: o.status });
+    });
+  }
+}
+
+

@@ -1,0 +1,41 @@
+import type { Context } from 'hono';
+import { createMiddleware } from 'hono/factory';
+import type { AppEnv } from '../app';
+import { unauthorized } from '../envelope';
+import { InputError } from '../lib/validate';
+import type { Store } from '../store';
+
+export type Ctx = Context<AppEnv>;
+
+/** Endpoints that act for the signed-in user answer 401 without a valid token. */
+export const auth = createMiddleware<AppEnv>(async (c, next) => {
+  if (c.get('userId') === undefined || !c.get('store').users.has(c.get('userId')!)) return unauthorized(c);
+  await next();
+});
+
+/** The signed-in user's id (behind `auth`). */
+export function me(c: Ctx): number {
+  const uid = c.get('userId');
+  if (uid === undefined) throw new InputError('请登录后查看');
+  return uid;
+}
+
+/** The viewer's id when signed in, for flags such as "IsLike". */
+export function viewer(c: Ctx): number | undefined {
+  const uid = c.get('userId');
+  return uid !== undefined && c.get('store').users.has(uid) ? uid : undefined;
+}
+
+export function st(c: Ctx): Store {
+  return c.get('store');
+}
+
+/** A row that must exist, else a failure naming what is missing. */
+export function found<T>(row: T | undefined, what: string): T {
+  if (row === undefined) throw new InputError(`${what}不存在`);
+  return row;
+}
+
+export function refuse(message: string): never {
+  throw new InputError(message);
+}
