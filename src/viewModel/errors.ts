@@ -5,18 +5,6 @@ export class UnauthorizedMarker {
   }
 }
 
-/** A form or submit step failed; `message` is shown to the user. */
-export class SubmitError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'SubmitError';
-  }
-
-  toString(): string {
-    return this.message;
-  }
-}
-
 /** Faults of the program itself (as opposed to failures it reports). */
 export function isProgrammingFault(e: unknown): boolean {
   return e instanceof TypeError || e instanceof RangeError || e instanceof ReferenceError || e instanceof SyntaxError || e instanceof EvalError;
