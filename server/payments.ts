@@ -64,6 +64,7 @@ export function payBody(s: Store, p: PaymentRow, subject: string): string {
 export function settle(s: Store, payNo: string, success: boolean): PaymentRow {
   const p = s.payments.get(payNo);
   if (!p) throw new InputError('支付单不存在');
+  if (p.status === 'cancelled' && success) throw new InputError('订单已关闭，款项将原路退回');
   if (p.status !== 'pending') return p;
   if (!success) {
     p.status = 'cancelled';

@@ -75,6 +75,7 @@ export function registerCart(api: Hono<AppEnv>) {
     if (next > sku.stock) refuse(sku.stock === 0 ? '商品已售罄' : '库存不足');
     if (line) {
       line.quantity = next;
+      line.checked = true;
     } else {
       cart.push({ cartId: s.nextId('cart'), skuId: sku.id, quantity, checked: true });
     }

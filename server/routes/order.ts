@@ -491,6 +491,7 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
       const payNo = b.text('payNo', 80);
       const result = b.text('result', 20);
       if (result !== 'success' && result !== 'cancel') refuse('参数result只能是success或cancel');
+      closeExpired(st(c));
       const p = settle(st(c), payNo, result === 'success');
       return ok(c, { PayNo: p.payNo, OrderNo: p.orderNo, Status: p.status });
     });
