@@ -1,0 +1,45 @@
+import type { CSSProperties } from 'react';
+import { ScreenUtil, sp, sw } from '../utils/ScreenUtil';
+import { Images } from './images';
+
+/** Full-screen error view: the picture, the message on one line and, with a retry, "点击重试". */
+export function ErrorScreen({ message, retry }: { message: string; retry?: () => void }) {
+  return (
+    // at least a screen high, but it grows with a parent that offers more instead of overflowing
+    <div className="error-screen" style={{ ...box, minHeight: ScreenUtil.height }}>
+      <img src={Images.errorIcon} alt="" style={{ width: sw(123) }} />
+      <div style={{ ...line, fontSize: sp(12), minHeight: sp(12) * 1.5 }}>{message}</div>
+      {retry && (
+        <button type="button" className="error-retry" style={{ ...pill, width: sw(100), height: sw(30), fontSize: sp(12) }} onClick={retry}>
+          点击重试
+        </button>
+      )}
+    </div>
+  );
+}
+
+const box: CSSProperties = {
+  width: '100%',
+  background: '#fff',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+const line: CSSProperties = {
+  maxWidth: '90%',
+  margin: '12px 0',
+  color: '#999',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
+const pill: CSSProperties = {
+  border: 0,
+  borderRadius: 999,
+  color: '#fff',
+  background: 'linear-gradient(90deg, #ff8a7a, #ff5265)',
+  padding: 0,
+};

@@ -1,0 +1,96 @@
+import { type CSSProperties, useEffect, useState } from 'react';
+import { sw } from '../utils/ScreenUtil';
+import { imageCache } from './imageCache/ImageCache';
+import { Images } from './images';
+
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+export interface LmrImgProps {
+  url?: string | null;
+  width?: number | string;
+  height?: number | string;
+  fit?: ImageFit;
+  /** false: straight from the network, bypassing the on-disk cache. */
+  cache?: boolean;
+  className?: string;
+  style?: CSSProperties;
+  alt?: string;
+}
+
+type Phase = 'loading' | 'shown' | 'failed';
+
+/** A network picture through the on-disk cache, with the avatar placeholder and the broken-picture box. */
+export function LmrImg({ url, width, height, fit = 'cover', cache = true, className, style, alt = '' }: LmrImgProps) {
+  const [src, setSrc] = useState<string | null>(null);
+  const [phase, setPhase] = useState<Phase>('loading');
+  const box: CSSProperties = { width, height, position: 'relative', overflow: 'hidden', flexShrink: 0, ...style };
+
+  useEffect(() => {
+    setPhase('loading');
+    setSrc(null);
+    if (url === undefined || url === null) return;
+    // an empty address goes nowhere: the broken-picture box, without a request
+    if (url.trim() === '') {
+      setPhase('failed');
+      return;
+    }
+    if (!cache) {
+      setSrc(url);
+      return;
+    }
+    let live = true;
+    let objectUrl: string | null = null;
+    void imageCache()
+      .load(url)
+      .then((r) => {
+        if (!live) return;
+        if (r.kind === 'bytes') {
+          objectUrl = URL.createObjectURL(r.blob);
+          setSrc(objectUrl);
+        } else if (r.kind === 'network') setSrc(url);
+        else setPhase('failed');
+      });
+    return () => {
+      live = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [url, cache]);
+
+  if (url === undefined || url === null) {
+    return (
+      <img className={className} src={Images.defaultHead} alt={alt} style={{ width, height, objectFit: fit, display: 'block', ...style }} />
+    );
+  }
+  return (
+    <div className={`lmr-img ${className ?? ''}`} data-phase={phase} style={box}>
+      {phase === 'loading' && (
+        <div style={{ ...fill, background: '#fff' }}>
+          <img src={Images.defaultHead} alt="" style={{ width, height, objectFit: 'contain', maxWidth: '100%', maxHeight: '100%' }} />
+        </div>
+      )}
+      {phase === 'failed' && (
+        <div className="lmr-img-broken" style={{ ...fill, background: '#f0f0f0' }}>
+          <img src={Images.fileError} alt="" style={{ width: sw(40) }} />
+        </div>
+      )}
+      {src !== null && phase !== 'failed' && (
+        <img
+          src={src}
+          alt={alt}
+          decoding="async"
+          style={{
+            width: width !== undefined ? '100%' : 'auto',
+            height: height !== undefined ? '100%' : 'auto',
+            objectFit: fit,
+            display: 'block',
+            opacity: phase === 'shown' ? 1 : 0,
+          }}
+          onLoad={() => setPhase('shown')}
+          onError={() => setPhase('failed')}
+        />
+      )}
+    </div>
+  );
+}
+
+const fill: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' };

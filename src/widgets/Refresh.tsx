@@ -1,0 +1,120 @@
+import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { useListenable } from '../utils/useListenable';
+import { sp } from '../utils/ScreenUtil';
+import type { LoadStatus, RefreshController, RefreshStatus } from '../viewModel/RefreshController';
+
+/** Header states: the list's refresh status, plus the two of a pull in progress. */
+export type HeaderStatus = RefreshStatus | 'pulling' | 'canRelease' | (string & {});
+/** Footer states: the list's load status, plus a pull past the end. */
+export type FootStatus = LoadStatus | 'canRelease' | (string & {});
+
+export function headerText(status: HeaderStatus): string {
+  switch (status) {
+    case 'idle':
+    case 'pulling':
+      return '下拉刷新';
+    case 'canRelease':
+      return '释放以刷新';
+    case 'refreshing':
+      return '加载中';
+    case 'failed':
+      return '加载失败！请重试';
+    default:
+      return '加载完成';
+  }
+}
+
+export function footText(status: FootStatus): string {
+  switch (status) {
+    case 'idle':
+      return '上拉加载';
+    case 'canRelease':
+      return '松手,加载更多!';
+    case 'loading':
+      return '加载中';
+    case 'failed':
+      return '加载失败！请重试';
+    default:
+      return '没有更多数据了';
+  }
+}
+
+function Indicator({ text, spinning, color }: { text: string; spinning: boolean; color: string }) {
+  return (
+    <div style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, fontSize: sp(14), fontWeight: 500, color }}>
+      {spinning && <SpinLoading color={color} style={{ '--size': '16px' }} />}
+      <span>{text}</span>
+    </div>
+  );
+}
+
+/** The pull-down header; shows `status`, or the controller's refresh status when none is given. */
+export function LrefreshHeader({ controller, status }: { controller: RefreshController; status?: HeaderStatus }) {
+  useListenable(controller);
+  const s = status ?? controller.refreshStatus;
+  return (
+    <div className="lrefresh-header">
+      <Indicator text={headerText(s)} spinning={s === 'refreshing'} color="#666" />
+    </div>
+  );
+}
+
+/** The load-more footer; shows `status`, or the controller's load status when none is given. */
+export function LrefreshFoot({ controller, status, onRetry }: { controller: RefreshController; status?: FootStatus; onRetry?: () => void }) {
+  useListenable(controller);
+  const s = status ?? controller.loadStatus;
+  return (
+    <div className="lrefresh-foot" onClick={s === 'failed' ? onRetry : undefined}>
+      <Indicator text={footText(s)} spinning={s === 'loading'} color="#999" />
+    </div>
+  );
+}
+
+/** What a paged list model offers the list view. */
+export interface RefreshListModel {
+  refreshController: RefreshController;
+  refresh(): Promise<unknown>;
+  loadMore(): Promise<unknown>;
+}
+
+/**
+ * A pull-to-refresh list with load-more at its end, driven by a paged-list
+ * model; the header and footer speak with the app's texts.
+ */
+export function RefreshList({ model, children }: { model: RefreshListModel; children: ReactNode }) {
+  const controller = useListenable(model.refreshController);
+  // a failed page waits for a tap on the footer instead of retrying in a loop
+  const hasMore = controller.loadStatus === 'idle' || controller.loadStatus === 'loading';
+  return (
+    <PullToRefresh
+      headHeight={60}
+      threshold={60}
+      completeDelay={600}
+      onRefresh={async () => {
+        controller.requestRefresh();
+        await model.refresh();
+      }}
+      renderText={(s) => (
+        <LrefreshHeader controller={controller} status={s === 'complete' ? (controller.refreshStatus === 'failed' ? 'failed' : 'completed') : s} />
+      )}
+    >
+      {children}
+      <InfiniteScroll
+        hasMore={hasMore}
+        threshold={120}
+        loadMore={async () => {
+          controller.requestLoading();
+          await model.loadMore();
+          // a load-more skipped during a refresh leaves nothing to show
+          if (controller.loadStatus === 'loading') controller.loadComplete();
+        }}
+      >
+        <LrefreshFoot controller={controller} onRetry={() => {
+            controller.requestLoading();
+            void model.loadMore();
+          }} />
+      </InfiniteScroll>
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,45 @@
+import './widgets.css';
+import type { CSSProperties, ReactNode } from 'react';
+
+const LIGHT = '#eeeeee';
+const DARK = '#dddddd';
+
+/** The look of one placeholder block: dark or light grey, circle or rectangle. */
+export function SkeletonDecoration(isDark: boolean, { isCircle = false }: { isCircle?: boolean } = {}): CSSProperties {
+  return { background: isDark ? DARK : LIGHT, borderRadius: isCircle ? '50%' : 0 };
+}
+
+/** A light placeholder block of the given size. */
+export function SkeletonBox({ width, height, isCircle = false }: { width: number | string; height: number | string; isCircle?: boolean }) {
+  return <div className="skeleton-box" style={{ width, height, flexShrink: 0, ...SkeletonDecoration(false, { isCircle }) }} />;
+}
+
+export type Insets = number | { top?: number; right?: number; bottom?: number; left?: number };
+
+function padding(p: Insets | undefined): string {
+  if (p === undefined) return '0';
+  if (typeof p === 'number') return `${p}px`;
+  return `${p.top ?? 0}px ${p.right ?? 0}px ${p.bottom ?? 0}px ${p.left ?? 0}px`;
+}
+
+export interface SkeletonListProps {
+  length?: number;
+  padding?: Insets;
+  builder: (index: number) => ReactNode;
+}
+
+/** `length` placeholder rows under a shimmer (one sweep every 1.2 s), in a box that cannot scroll. */
+export function SkeletonList({ length = 6, padding: insets = 7, builder }: SkeletonListProps) {
+  const n = Math.max(0, Math.floor(length));
+  return (
+    <div className="skeleton-list" aria-busy="true" style={{ overflow: 'hidden', touchAction: 'none', position: 'relative', height: '100%' }}>
+      <div style={{ padding: padding(insets), display: 'flex', flexDirection: 'column', position: 'relative', overflow: 'hidden' }}>
+        {Array.from({ length: n }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows are fixed placeholders
+          <div key={i}>{builder(i)}</div>
+        ))}
+        <div className="skeleton-shimmer" />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,224 @@
+import type { IndexLimits, IndexReply, IndexRequest, WorkerMessage } from './protocol';
+
+const CACHE_NAME = 'lmr-images-v1';
+const OPEN_TIMEOUT_MS = 5000;
+const DEFAULT_LIMITS: IndexLimits = { maxCount: 200, maxAgeMs: 30 * 24 * 3600 * 1000 };
+
+/** What a load gives: the bytes (from the cache or just fetched), or why not. */
+export type LoadResult =
+  | { kind: 'bytes'; blob: Blob; hit: boolean }
+  /** The cache cannot serve this address: show it straight from the network. */
+  | { kind: 'network' }
+  | { kind: 'failed' };
+
+/** Stored key of an address: a short stable hash, also the Cache Storage entry's path. */
+export function storedKey(url: string): string {
+  let h1 = 0x811c9dc5;
+  let h2 = 0x01000193;
+  for (let i = 0; i < url.length; i++) {
+    const c = url.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 0x01000193) >>> 0;
+    h2 = Math.imul(h2 ^ c, 0x5bd1e995) >>> 0;
+  }
+  return `${h1.toString(16).padStart(8, '0')}${h2.toString(16).padStart(8, '0')}${url.length.toString(16)}`;
+}
+
+/** Expiry from the reply's max-age, else the default age. */
+export function validUntil(headers: Headers, now: number, maxAgeMs: number): number {
+  const cc = headers.get('cache-control') ?? '';
+  if (/no-store/i.test(cc)) return now;
+  const m = /max-age=(\d+)/i.exec(cc);
+  const age = m ? Number(m[1]) * 1000 : maxAgeMs;
+  return now + Math.min(age, maxAgeMs);
+}
+
+/**
+ * The network-image cache: bytes in Cache Storage, the index in SQLite in a
+ * module worker. Opened on first use, never at start-up; when it cannot open
+ * (second tab, private window, no wasm, tests) every load answers 'network'.
+ */
+export class ImageCache {
+  private worker: Worker | null = null;
+  private opening: Promise<boolean> | null = null;
+  private nextId = 1;
+  private pending = new Map<number, { resolve: (r: IndexReply) => void; reject: (e: Error) => void }>();
+  private inflight = new Map<string, Promise<LoadResult>>();
+  private limits: IndexLimits = { ...DEFAULT_LIMITS };
+  private cache: Cache | null = null;
+  /** Time of each index lookup in ms, for the benchmark. */
+  readonly lookupTimes: number[] = [];
+  /** Why the cache is off, once it failed to open. */
+  failure: string | null = null;
+  private readonly makeWorker: () => Worker;
+
+  constructor(makeWorker: () => Worker) {
+    this.makeWorker = makeWorker;
+  }
+
+  get isOpen(): boolean {
+    return this.worker !== null && this.failure === null;
+  }
+
+  /** Opens the cache once; false when it cannot be used in this tab. */
+  open(): Promise<boolean> {
+    this.opening ??= this.doOpen();
+    return this.opening;
+  }
+
+  private async doOpen(): Promise<boolean> {
+    try {
+      if (typeof Worker === 'undefined' || typeof caches === 'undefined') throw new Error('no worker or Cache Storage');
+      this.cache = await caches.open(CACHE_NAME);
+      this.worker = this.makeWorker();
+      this.worker.onmessage = (e: MessageEvent<WorkerMessage>) => this.onReply(e.data);
+      this.worker.onerror = (e) => {
+        e.preventDefault();
+        this.fail(`worker error: ${e.message}`);
+      };
+      const reply = await Promise.race([
+        this.call({ op: 'open', ...this.limits, now: Date.now() }),
+        new Promise<never>((_, reject) => setTimeout(() => reject(new Error('open timed out')), OPEN_TIMEOUT_MS)),
+      ]);
+      await this.dropBytes(reply.evicted);
+      void this.dropOrphans(new Set(reply.keys ?? []));
+      return true;
+    } catch (e) {
+      this.fail(e instanceof Error ? e.message : String(e));
+      return false;
+    }
+  }
+
+  private fail(reason: string): void {
+    if (this.failure === null) console.info('image cache off:', reason);
+    this.failure = reason;
+    this.worker?.terminate();
+    this.worker = null;
+    for (const p of this.pending.values()) p.reject(new Error(reason));
+    this.pending.clear();
+    this.opening = Promise.resolve(false);
+  }
+
+  private onReply(msg: WorkerMessage): void {
+    const p = this.pending.get(msg.id);
+    if (!p) return;
+    this.pending.delete(msg.id);
+    if (msg.ok) p.resolve(msg.reply);
+    else p.reject(new Error(msg.error));
+  }
+
+  private call(req: IndexRequest): Promise<IndexReply> {
+    const worker = this.worker;
+    if (!worker) return Promise.reject(new Error(this.failure ?? 'image cache not open'));
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      worker.postMessage({ id, req });
+    });
+  }
+
+  private keyUrl(key: string): string {
+    return new URL(`/__lmr-img/${key}`, location.origin).href;
+  }
+
+  private async dropBytes(keys: string[] | undefined): Promise<void> {
+    if (!keys?.length || !this.cache) return;
+    await Promise.all(keys.map((k) => this.cache!.delete(this.keyUrl(k)).catch(() => false)));
+  }
+
+  private async dropOrphans(indexed: Set<string>): Promise<void> {
+    if (!this.cache) return;
+    for (const req of await this.cache.keys()) {
+      const key = new URL(req.url).pathname.split('/').pop() ?? '';
+      if (!indexed.has(key)) await this.cache.delete(req);
+    }
+  }
+
+  /** Changes the limits and evicts at once. */
+  async configure(limits: Partial<IndexLimits>): Promise<void> {
+    this.limits = { ...this.limits, ...limits };
+    if (!(await this.open())) return;
+    const reply = await this.call({ op: 'config', ...this.limits, now: Date.now() });
+    await this.dropBytes(reply.evicted);
+  }
+
+  async count(): Promise<number> {
+    if (!(await this.open())) return 0;
+    return (await this.call({ op: 'count' })).count ?? 0;
+  }
+
+  async clear(): Promise<void> {
+    if (!(await this.open())) return;
+    const reply = await this.call({ op: 'clear' });
+    await this.dropBytes(reply.evicted);
+  }
+
+  /** The picture at `url`: from the cache without a download when kept, else fetched and kept. */
+  load(url: string): Promise<LoadResult> {
+    let p = this.inflight.get(url);
+    if (!p) {
+      p = this.doLoad(url).finally(() => this.inflight.delete(url));
+      this.inflight.set(url, p);
+    }
+    return p;
+  }
+
+  private async doLoad(url: string): Promise<LoadResult> {
+    if (!(await this.open()) || !this.cache) return { kind: 'network' };
+    let absolute: string;
+    try {
+      absolute = new URL(url, location.href).href;
+    } catch {
+      return { kind: 'failed' };
+    }
+    if (!/^https?:/.test(absolute)) return { kind: 'network' };
+    try {
+      const t0 = performance.now();
+      const found = await this.call({ op: 'lookup', url: absolute, now: Date.now() });
+      this.lookupTimes.push(performance.now() - t0);
+      await this.dropBytes(found.evicted);
+      if (found.key) {
+        const hit = await this.cache.match(this.keyUrl(found.key));
+        if (hit) return { kind: 'bytes', blob: await hit.blob(), hit: true };
+        await this.call({ op: 'remove', url: absolute });
+      }
+    } catch (e) {
+      console.info('image cache lookup failed', e);
+      return { kind: 'network' };
+    }
+    let resp: Response;
+    try {
+      resp = await fetch(absolute, { mode: 'cors', credentials: 'omit' });
+    } catch {
+      // cross-origin without CORS, or offline: let the image element try on its own
+      return { kind: 'network' };
+    }
+    if (!resp.ok) return { kind: 'failed' };
+    const type = resp.headers.get('content-type') ?? '';
+    const blob = await resp.blob();
+    if (type && !type.startsWith('image/')) return { kind: 'failed' };
+    const now = Date.now();
+    const until = validUntil(resp.headers, now, this.limits.maxAgeMs);
+    if (until > now) void this.store(absolute, blob, type, until, now);
+    return { kind: 'bytes', blob, hit: false };
+  }
+
+  private async store(url: string, blob: Blob, type: string, until: number, now: number): Promise<void> {
+    try {
+      const key = storedKey(url);
+      await this.cache!.put(this.keyUrl(key), new Response(blob, { headers: { 'content-type': type || 'image/*' } }));
+      const reply = await this.call({ op: 'put', url, key, size: blob.size, validUntil: until, now });
+      await this.dropBytes(reply.evicted);
+    } catch (e) {
+      // a full disk only costs a later download
+      console.info('image not cached', e);
+    }
+  }
+}
+
+let shared: ImageCache | null = null;
+
+/** The app's one image cache, made (not opened) on first use. */
+export function imageCache(): ImageCache {
+  shared ??= new ImageCache(() => new Worker(new URL('./imageCache.worker.ts', import.meta.url), { type: 'module' }));
+  return shared;
+}

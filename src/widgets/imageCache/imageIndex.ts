@@ -1,0 +1,87 @@
+import type { IndexLimits, IndexReply, IndexRequest } from './protocol';
+
+/** The little of an OO1 database that the index needs; parameterised statements only. */
+export interface SqlDb {
+  exec(sql: string, bind?: (string | number)[]): void;
+  rows(sql: string, bind?: (string | number)[]): (string | number | null)[][];
+}
+
+const SCHEMA = `CREATE TABLE IF NOT EXISTS image_index (
+  url TEXT PRIMARY KEY,
+  key TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  last_used INTEGER NOT NULL,
+  valid_until INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS image_index_last_used ON image_index(last_used);`;
+
+/** The cache's index: address, stored key, size, last use and expiry of every kept picture. */
+export class ImageIndex {
+  private limits: IndexLimits = { maxCount: 200, maxAgeMs: 30 * 24 * 3600 * 1000 };
+  private readonly db: SqlDb;
+
+  constructor(db: SqlDb) {
+    this.db = db;
+    db.exec(SCHEMA);
+  }
+
+  handle(req: IndexRequest): IndexReply {
+    switch (req.op) {
+      case 'open': {
+        this.limits = { maxCount: req.maxCount, maxAgeMs: req.maxAgeMs };
+        const evicted = this.evict(req.now);
+        const keys = this.db.rows('SELECT key FROM image_index').map((r) => String(r[0]));
+        return { evicted, keys };
+      }
+      case 'config':
+        this.limits = { maxCount: req.maxCount, maxAgeMs: req.maxAgeMs };
+        return { evicted: this.evict(req.now) };
+      case 'lookup': {
+        const row = this.db.rows('SELECT key, valid_until FROM image_index WHERE url = ?', [req.url])[0];
+        if (!row) return { key: null };
+        const key = String(row[0]);
+        if (Number(row[1]) < req.now) {
+          this.db.exec('DELETE FROM image_index WHERE url = ?', [req.url]);
+          return { key: null, evicted: [key] };
+        }
+        this.db.exec('UPDATE image_index SET last_used = ? WHERE url = ?', [req.now, req.url]);
+        return { key };
+      }
+      case 'put': {
+        const validUntil = Math.min(req.validUntil, req.now + this.limits.maxAgeMs);
+        this.db.exec(
+          `INSERT INTO image_index (url, key, size, last_used, valid_until) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT(url) DO UPDATE SET key = excluded.key, size = excluded.size,
+             last_used = excluded.last_used, valid_until = excluded.valid_until`,
+          [req.url, req.key, req.size, req.now, validUntil],
+        );
+        return { evicted: this.evict(req.now) };
+      }
+      case 'remove':
+        this.db.exec('DELETE FROM image_index WHERE url = ?', [req.url]);
+        return {};
+      case 'clear': {
+        const keys = this.db.rows('SELECT key FROM image_index').map((r) => String(r[0]));
+        this.db.exec('DELETE FROM image_index');
+        return { evicted: keys };
+      }
+      case 'count':
+        return { count: Number(this.db.rows('SELECT COUNT(*) FROM image_index')[0]?.[0] ?? 0) };
+    }
+  }
+
+  /** Drops expired and long-unused entries, then the least recently used beyond the count limit. */
+  private evict(now: number): string[] {
+    const old = this.db.rows('DELETE FROM image_index WHERE valid_until < ? OR last_used < ? RETURNING key', [
+      now,
+      now - this.limits.maxAgeMs,
+    ]);
+    const extra = this.db.rows(
+      `DELETE FROM image_index WHERE url IN (
+         SELECT url FROM image_index ORDER BY last_used DESC, rowid DESC LIMIT -1 OFFSET ?
+       ) RETURNING key`,
+      [Math.max(0, Math.floor(this.limits.maxCount))],
+    );
+    return [...old, ...extra].map((r) => String(r[0]));
+  }
+}
