@@ -34,9 +34,8 @@ export function SkeletonList({ length = 6, padding: insets = 7, builder }: Skele
   return (
     <div className="skeleton-list" aria-busy="true" style={{ overflow: 'hidden', touchAction: 'none', position: 'relative', height: '100%' }}>
       <div style={{ padding: padding(insets), display: 'flex', flexDirection: 'column', position: 'relative', overflow: 'hidden' }}>
-        {Array.from({ length: n }, (_, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows are fixed placeholders
-          <div key={i}>{builder(i)}</div>
+        {Array.from({ length: n }, (_, i) => i).map((row) => (
+          <div key={row}>{builder(row)}</div>
         ))}
         <div className="skeleton-shimmer" />
       </div>

@@ -16,10 +16,10 @@ async function openIndex(): Promise<ImageIndex> {
   const db = new pool.OpfsSAHPoolDb('/image-index.sqlite3');
   const sql: SqlDb = {
     exec: (text: string, bind?: Bind) => {
-      db.exec({ sql: text, bind: bind && bind.length ? bind : undefined });
+      db.exec({ sql: text, bind: bind?.length ? bind : undefined });
     },
     rows: (text: string, bind?: Bind) =>
-      db.exec({ sql: text, bind: bind && bind.length ? bind : undefined, rowMode: 'array', returnValue: 'resultRows' }) as (
+      db.exec({ sql: text, bind: bind?.length ? bind : undefined, rowMode: 'array', returnValue: 'resultRows' }) as (
         | string
         | number
         | null
