@@ -39,10 +39,14 @@ export function registerAppRoutes(api: Hono<AppEnv>) {
       if (parts.length > MAX_PICTURES) refuse(`一次最多上传${MAX_PICTURES}张图片`);
       const checked: { bytes: Uint8Array; mime: string; ext: string }[] = [];
       for (const [i, part] of parts.entries()) {
-        if (!(part instanceof File)) refuse(`第${i + 1}个上传项不是文件`);
-        if (part.size === 0) refuse(`第${i + 1}张图片是空文件`);
-        if (part.size > MAX_PICTURE_BYTES) refuse(`第${i + 1}张图片超过10MB`);
-        const bytes = new Uint8Array(await part.arrayBuffer());
+        // Checked by shape: a form part is a string or a Blob-like file.
+        if (typeof part !== 'object' || part === null || typeof (part as Blob).arrayBuffer !== 'function') {
+          refuse(`第${i + 1}个上传项不是文件`);
+        }
+        const file = part as Blob;
+        if (file.size === 0) refuse(`第${i + 1}张图片是空文件`);
+        if (file.size > MAX_PICTURE_BYTES) refuse(`第${i + 1}张图片超过10MB`);
+        const bytes = new Uint8Array(await file.arrayBuffer());
         // The content decides, not the file name or the declared type.
         const kind = sniffImage(bytes);
         if (!kind) refuse(`第${i + 1}个文件不是图片，仅支持JPG、PNG、GIF、WebP`);
