@@ -15,7 +15,7 @@ export interface AppOptions {
 }
 
 function devRoutesByDefault(): boolean {
-  return process.env.NODE_ENV !== 'production' || process.env.LOCAL_API_DEV_ROUTES === '1';
+  return process.env.NODE_ENV !== 'production' || process.env.LOCAL_API_DEV === '1';
 }
 
 /** The local backend: every route lives under /api/v1/. */

@@ -135,8 +135,9 @@ export function registerAccount(api: Hono<AppEnv>, devRoutes: boolean) {
 
   api.get('/Account/Update', auth, (c) => {
     const q = query(c);
-    const lng = q.num('longitude');
-    const lat = q.num('latitude');
+    // The client drops unknown positions from the query: nothing to record then.
+    const lng = q.optNum('longitude') ?? 0;
+    const lat = q.optNum('latitude') ?? 0;
     if (Math.abs(lng) > 180 || Math.abs(lat) > 90) refuse('位置信息不正确');
     const u = st(c).users.get(me(c))!;
     // 0,0 means the device gave no position: keep the last known one.
@@ -236,6 +237,14 @@ export function registerAccount(api: Hono<AppEnv>, devRoutes: boolean) {
       const entry = st(c).sms.get(phone);
       if (!entry || entry.used || entry.expires < st(c).now()) refuse('没有可用的验证码');
       return ok(c, { Mobile: phone, Code: entry.code, ExpireTime: fmt(entry.expires) });
+    });
+
+    // Journeys that are not about signing in start signed in, without spending SMS quota.
+    api.post('/dev/login', async (c) => {
+      const s = st(c);
+      const phone = phoneOf((await body(c)).str('mobile', 20));
+      const u = [...s.users.values()].find((x) => x.phone === phone) ?? newUser(s, { phone });
+      return ok(c, tokenReply(s, u));
     });
 
     let wxSeq = 0;
