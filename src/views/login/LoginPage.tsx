@@ -1,0 +1,63 @@
+import { AppConfig } from '../../config';
+import { useCountModel, useUserModel } from '../../config/providerManager';
+import { type NavigatorState, PageRoute, useNavigator } from '../../platform/navigator';
+import { useProviderModel } from '../../provider/ProviderWidget';
+import { MyAppBar } from '../../widgets/MyAppBar';
+import { BindWxPhone } from './BindWxPhone';
+import { continueAfterLogin, readRedirect } from './afterLogin';
+import { LoginViewState } from './LoginViewState';
+import type { RedirectMap } from '../../config/RouterConfig';
+import logo from '../../assets/images/login/logo.svg';
+import './login.css';
+
+export const AGREEMENT_TITLE = '《Lumora用户协议》';
+
+/** After a WeChat sign-in: bind a phone, or go on to the wanted screen. */
+export function wxContinuation(
+  navigator: NavigatorState,
+  redirect: RedirectMap | undefined,
+  phone: string | undefined,
+  openId: string,
+): void {
+  if (phone === undefined) {
+    void navigator.push(new PageRoute(() => <BindWxPhone openId={openId} redirect={redirect} />, { name: 'bindWxPhone' }));
+    return;
+  }
+  // the wanted screen opens above the login page, as a back step returns to it
+  if (redirect) void navigator.pushNamed(redirect.redirect, redirect.arguments);
+  else continueAfterLogin(navigator, undefined);
+}
+
+/** Where every sign-in starts. */
+export default function LoginPage({ arg }: { arg?: unknown }) {
+  const navigator = useNavigator();
+  const redirect = readRedirect(arg);
+  const userModel = useUserModel();
+  const countModel = useCountModel();
+  useProviderModel(
+    () => new LoginViewState(userModel, countModel),
+    (m) => m.sdkInit((openId) => wxContinuation(navigator, redirect, userModel.user?.member?.phone, openId)),
+  );
+  return (
+    <div className="login-screen" data-testid="login-page">
+      <MyAppBar title="" />
+      <div className="login-entry">
+        <img className="login-logo" src={logo} alt="" />
+        <button type="button" className="login-main-button" onClick={() => void navigator.pushNamed('loginByPhone', redirect)}>
+          手机号码登录
+        </button>
+        <p className="login-agreement">
+          点击登录，即表示已阅读并同意
+          <button
+            type="button"
+            onClick={() =>
+              void navigator.pushNamed('webSite', { name: AGREEMENT_TITLE, url: `${AppConfig.instance().webBase}/regist` })
+            }
+          >
+            {AGREEMENT_TITLE}
+          </button>
+        </p>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+import { AppConfig, Settings } from '../../config';
+import { type WechatApi, type WxAuthResponse, WX_OK, wechat } from '../../platform/wechat';
+import { AccountService } from '../../service/AccountService';
+import { messageOf } from '../../viewModel/errors';
+import type { CountModel } from '../../viewModel/CountModel';
+import type { UserModel } from '../../viewModel/UserModel';
+import { ViewStateModel } from '../../viewModel/ViewStateModel';
+import { Toast } from '../../widgets/Toast';
+
+/** What the login page does once a WeChat sign-in has refreshed the user. */
+export type WxContinuation = (openId: string) => void;
+
+/** The login page's model: registers with WeChat and handles its sign-in responses. */
+export class LoginViewState extends ViewStateModel {
+  readonly sdk: WechatApi;
+  readonly userModel: UserModel;
+  readonly countModel: CountModel;
+  private subscription: (() => void) | undefined;
+  /** A response is being handled; others that arrive meanwhile are dropped. */
+  private handling = false;
+
+  constructor(userModel: UserModel, countModel: CountModel, sdk: WechatApi = wechat()) {
+    super();
+    this.userModel = userModel;
+    this.countModel = countModel;
+    this.sdk = sdk;
+  }
+
+  sdkInit(continuation: WxContinuation): void {
+    void this.sdk.register(Settings.wechatAppId, `${AppConfig.instance().webBase}/app/`).catch(() => false);
+    this.subscription?.();
+    this.subscription = this.sdk.listen('auth', (r) => {
+      void this.onAuthResponse(r, continuation);
+    });
+  }
+
+  /** One sign-in response; resolves once it has been handled or dropped. */
+  async onAuthResponse(r: WxAuthResponse, continuation: WxContinuation): Promise<void> {
+    // the code itself never goes to a log
+    console.info(`微信响应：errCode=${r.errCode}`);
+    if (this.handling || this.disposed) return;
+    // cancelled or denied: there is nothing to sign in with
+    if (r.errCode !== WX_OK || typeof r.code !== 'string' || r.code === '') return;
+    this.handling = true;
+    try {
+      const token = await AccountService.wxLogin(r.code);
+      AccountService.saveToken(token);
+      const refreshed = await this.userModel.updateUser();
+      this.countModel.updateCount().catch((e) => console.warn('counter refresh failed', e));
+      if (!refreshed || !this.userModel.user?.member) {
+        // without the user record there is no phone to decide on: sign out again
+        void this.userModel.loginOut();
+        Toast.show('获取用户信息失败，请重试');
+        return;
+      }
+      if (!this.disposed) continuation(token.openId ?? '');
+    } catch (e) {
+      Toast.show(messageOf(e));
+    } finally {
+      this.handling = false;
+    }
+  }
+
+  dispose(): void {
+    this.subscription?.();
+    this.subscription = undefined;
+    super.dispose();
+  }
+}

@@ -1,0 +1,45 @@
+import type { RedirectMap } from '../../config/RouterConfig';
+import { useNavigator } from '../../platform/navigator';
+import { MyAppBar } from '../../widgets/MyAppBar';
+import { continueAfterLogin } from './afterLogin';
+import type { SmsCodeModel } from './SmsCodeModel';
+import { confirmPhone, SubmitPhone } from './SubmitPhone';
+import { SubmitMarkCode } from './SubmitMarkCode';
+import './login.css';
+
+/** The two steps on one screen; only a successful send moves to the code step. */
+export function SmsSteps({
+  model,
+  title,
+  signIn,
+  redirect,
+}: {
+  model: SmsCodeModel;
+  title?: string;
+  signIn: (code: string) => Promise<boolean>;
+  redirect: RedirectMap | undefined;
+}) {
+  const navigator = useNavigator();
+  const submitCode = async (code: string) => {
+    if (!(await signIn(code))) return;
+    void model.locationUpdate();
+    continueAfterLogin(navigator, redirect);
+  };
+  return (
+    <div className="login-screen">
+      <MyAppBar title="" />
+      {model.page === 0 ? (
+        <SubmitPhone title={title} busy={model.sending} confirm={(text) => confirmPhone(text, (p) => void model.submitPhone(p))} />
+      ) : (
+        <SubmitMarkCode
+          phone={model.phone ?? ''}
+          isCounting={model.isCounting}
+          codeText={model.codeText}
+          busy={model.sending || model.submitting}
+          resend={() => model.resend()}
+          submitCode={(code) => void submitCode(code)}
+        />
+      )}
+    </div>
+  );
+}
