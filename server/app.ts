@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { fail, ok } from './envelope';
+import { h5Routes } from './h5';
 import { InputError } from './lib/validate';
 import { registerDomainRoutes } from './routes';
 import { registerHostedPages } from './routes/h5';
@@ -33,6 +34,7 @@ export function createApp(store: Store = createStore(), options: AppOptions = {}
   api.get('/health', (c) => ok(c, { status: 'up' }));
   registerDomainRoutes(api, { devRoutes });
   app.route('/api/v1', api);
+  app.route('/h5', h5Routes());
   registerHostedPages(app);
   app.notFound((c) => (c.req.path.startsWith('/api/') ? fail(c, '接口不存在', 'NotFound') : c.text('Not found', 404)));
   app.onError((err, c) => {
