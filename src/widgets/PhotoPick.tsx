@@ -1,0 +1,71 @@
+import type { CSSProperties } from 'react';
+import { type NavigatorState, PopupRoute } from '../platform/navigator';
+import { type ImageSource, pickImage } from '../platform/imagePicker';
+import { ScreenUtil } from '../utils/ScreenUtil';
+import { showLoadingDialog } from './LoadingDialog';
+import { NotPictureError, preparePicture } from './photo';
+import { type EditImageCallback, Toast } from './Toast';
+
+/** The photo source sheet's content: "相机" and "相册"; it neither closes itself nor picks. */
+export function PhotoPick({ onPick }: { onPick: (source: ImageSource) => void }) {
+  return (
+    <div className="photo-pick" style={{ background: '#fff', paddingBottom: ScreenUtil.bottomSafeHeight }}>
+      <button type="button" style={row} onClick={() => onPick('camera')}>
+        相机
+      </button>
+      <button type="button" style={row} onClick={() => onPick('gallery')}>
+        相册
+      </button>
+    </div>
+  );
+}
+
+const row: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  height: 50,
+  border: 0,
+  borderBottom: '0.5px solid #e5e5e5',
+  background: '#fff',
+  color: '#000',
+  fontSize: 16,
+  padding: 0,
+  margin: 0,
+};
+
+/** Opens the photo source sheet as a modal bottom sheet route; `onPick` gets the source and the sheet's close. */
+export function showPhotoPick(navigator: NavigatorState, onPick: (source: ImageSource, close: () => void) => void): PopupRoute {
+  const route: PopupRoute = new PopupRoute(
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className="sheet-overlay" style={{ flex: 1, background: 'rgba(0,0,0,0.54)' }} onClick={() => navigator.removeRoute(route)} />
+      <PhotoPick onPick={(source) => onPick(source, () => navigator.removeRoute(route))} />
+    </div>,
+    { name: 'photoPick' },
+  );
+  void navigator.push(route);
+  return route;
+}
+
+/**
+ * The whole picking road: source sheet, file input, JPEG at quality 30 with the
+ * orientation applied, then the edit dialog whose callback gets the edited bytes.
+ */
+export function pickPhoto(navigator: NavigatorState, callback: EditImageCallback): void {
+  showPhotoPick(navigator, (source, close) => {
+    close();
+    // the file input opens only inside this tap
+    const picked = pickImage({ source, preferredCamera: 'rear' });
+    void picked.then((file) => {
+      if (!file) return;
+      showLoadingDialog(navigator, {
+        text: '处理中...',
+        task: preparePicture(file, 0.3),
+        onSuccess: (jpeg) => Toast.editImg(navigator, jpeg, callback),
+        onError: (e) => {
+          if (!(e instanceof NotPictureError)) console.error('error--->\n', e);
+          Toast.show(e instanceof NotPictureError ? e.message : '图片读取失败，请换一张');
+        },
+      });
+    });
+  });
+}
