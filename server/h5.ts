@@ -46,18 +46,11 @@ var q=new URLSearchParams(location.search);
 if(q.get('auto')==='1')post({action:'getUserInfo'});`,
 );
 
-const agreement = page(
-  '用户协议',
-  `<h1>用户协议</h1><p>欢迎使用本应用。本页为本地开发环境的示例协议文本。</p>
-<p>一、您在使用本应用时应遵守法律法规。</p><p>二、我们将依照隐私政策保护您的个人信息。</p>`,
-);
-
-/** The hosted pages of the local backend, served under /h5/. */
+/** The channel test page, served under /h5/ ahead of the other hosted pages. */
 export function h5Routes(): Hono {
   const h5 = new Hono();
   const html = (text: string) => () =>
     new Response(text, { headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' } });
   h5.get('/test', html(testPage));
-  h5.get('/regist', html(agreement));
   return h5;
 }

@@ -86,13 +86,13 @@ function route(name: string, auth: boolean, animated: boolean, component: Screen
   screens.push({ name, auth, animated, component, check, props });
 }
 
-route('splash', false, false, placeholder('启动页'));
-route('/', false, true, placeholder('首页'), Args.int);
-route('test', false, false, placeholder('广告'));
-route('webSite', false, true, placeholder('网页'), Args.mapWith({ name: Args.text, url: Args.text }));
-route('login', false, true, placeholder('登录'), Args.map);
-route('loginByPhone', false, true, placeholder('手机号登录'), Args.map);
-route('invitedCode', false, true, placeholder('邀请码'));
+route('splash', false, false, lazy(() => import('../views/splash/SplashPage')));
+route('/', false, true, lazy(() => import('../views/root/TabNavigator')), Args.int);
+route('test', false, false, lazy(() => import('../views/TestAdv/TestPage')));
+route('webSite', false, true, lazy(() => import('../views/root/WebSiteView')), Args.mapWith({ name: Args.text, url: Args.text }));
+route('login', false, true, lazy(() => import('../views/login/LoginPage')), Args.map);
+route('loginByPhone', false, true, lazy(() => import('../views/login/LoginByPhone')), Args.map);
+route('invitedCode', false, true, lazy(() => import('../views/login/InvitedCodeScreen')));
 route('goodsDetail', false, true, placeholder('商品详情'), Args.mapWith({ skuId: Args.int }));
 route('cart', true, true, placeholder('购物车'));
 route('mallSearch', false, true, placeholder('商品搜索'));
@@ -114,7 +114,7 @@ route('searchResult', false, true, placeholder('搜索结果'), Args.text);
 route('goodsEvaluation', true, true, placeholder('商品评价'), Args.int);
 route('viewLargeImage', false, true, placeholder('查看大图'), Args.mapWith({ item: Array.isArray, actived: Args.int }));
 route('personalShowScreen', false, true, placeholder('个人主页'), Args.int);
-route('device', false, true, placeholder('设备'));
+route('device', false, true, lazy(() => import('../views/device/DevicePage')));
 route('plusMember', true, true, placeholder('PLUS会员'));
 route('orderScreen', true, true, placeholder('我的订单'), Args.int);
 route('orderDetailScreen', true, true, placeholder('订单详情'), Args.int);
@@ -134,6 +134,10 @@ route('addPet', true, true, placeholder('添加宠物'));
 route('petDetail', true, true, placeholder('宠物资料'), Args.map);
 route('petHealth', true, true, placeholder('健康'), Args.map);
 route('selectPetType', true, true, placeholder('选择品种'));
+// development and journey builds only: every shared dialog, sheet and view on one page
+if (import.meta.env.DEV || import.meta.env.VITE_SIMULATORS === 'true') {
+  route('uiGallery', false, true, lazy(() => import('../views/uiGallery/UiGalleryPage')));
+}
 
 /** Development pages, compiled into development and journey builds only. */
 const devScreens: ScreenEntry[] = [];

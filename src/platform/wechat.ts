@@ -107,16 +107,16 @@ export class WxResponseStream {
 /** The browser without WeChat: not installed, nothing can be sent. */
 export class NoWechat implements WechatApi {
   private readonly stream = new WxResponseStream();
-  async register(): Promise<boolean> {
+  async register(_appId: string, _universalLink: string): Promise<boolean> {
     return false;
   }
   async isInstalled(): Promise<boolean> {
     return false;
   }
-  async shareWebPage(): Promise<boolean> {
+  async shareWebPage(_page: WxWebPage): Promise<boolean> {
     return false;
   }
-  async pay(): Promise<boolean> {
+  async pay(_params: WxPayParams): Promise<boolean> {
     return false;
   }
   listen<T extends WxResponseType>(type: T, listener: (r: ResponseOf<T>) => void): () => void {

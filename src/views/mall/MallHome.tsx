@@ -1,0 +1,6 @@
+import { TabPlaceholder } from '../community/HomePage';
+
+/** The mall home; its storefront comes with the mall screens. */
+export default function MallHome() {
+  return <TabPlaceholder title="商城" />;
+}

@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppModelsProvider, providers, resetProviders } from '../../config/providerManager';
+import { NavigatorState, NavigatorView, PageRoute, type RouteSettings } from '../../platform/navigator';
+import { StorageManager } from '../../utils/StorageManager';
+import { AppVersion } from '../../widgets/AppVersion';
+import { Toast } from '../../widgets/Toast';
+import TabNavigator, { MSG_EXIT } from './TabNavigator';
+
+let toast: ReturnType<typeof vi.spyOn>;
+let check: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  StorageManager.initInMemory();
+  resetProviders();
+  toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
+  check = vi.spyOn(AppVersion, 'checkVersion').mockResolvedValue('');
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function mount(arg?: number, below: string[] = []) {
+  const nav = new NavigatorState((s: RouteSettings) =>
+    s.name === '/' ? new PageRoute(() => <TabNavigator arg={s.arguments} />, s) : new PageRoute(() => <div>{s.name}</div>, s),
+  );
+  for (const n of below) void nav.pushNamed(n);
+  void nav.pushNamed('/', arg);
+  const exit = vi.fn();
+  nav.onExit = exit;
+  render(
+    <AppModelsProvider value={providers()}>
+      <NavigatorView navigator={nav} />
+    </AppModelsProvider>,
+  );
+  return { nav, exit };
+}
+
+describe('tab frame', () => {
+  it('opens on the community page and runs the version check; with a tab it skips the check', async () => {
+    mount();
+    expect(await screen.findByText('宠友圈', { selector: 'h1' })).toBeInTheDocument();
+    expect(check).toHaveBeenCalledTimes(1);
+    check.mockClear();
+    document.body.innerHTML = '';
+    mount(4);
+    expect(await screen.findByText('我的', { selector: 'h1' })).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+    expect(check).not.toHaveBeenCalled();
+  });
+
+  it('switches pages through the bar and keeps each one mounted; the centre opens publishing', async () => {
+    const { nav } = mount();
+    await screen.findByText('宠友圈', { selector: 'h1' });
+    fireEvent.click(screen.getByRole('tab', { name: '商城' }));
+    expect(await screen.findByText('商城', { selector: 'h1' })).toBeVisible();
+    expect(screen.getByText('宠友圈', { selector: 'h1' })).not.toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: '发布' }));
+    expect(nav.routes.map((r) => [r.settings.name, r.settings.arguments])).toEqual([
+      ['/', undefined],
+      ['publishDetial', 1],
+    ]);
+  });
+
+  it('opened with 2 shows the chooser with no slot highlighted; its close returns to tab 0', async () => {
+    mount(2);
+    await screen.findByTestId('publish-chooser');
+    expect(screen.getAllByRole('tab').filter((t) => t.getAttribute('aria-selected') === 'true')).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    expect(await screen.findByText('宠友圈', { selector: 'h1' })).toBeVisible();
+  });
+});
+
+describe('double back to leave', () => {
+  it('the first back shows the toast and stays; a second within 1.5 s leaves; later, the toast again', async () => {
+    const { nav, exit } = mount(0);
+    vi.useFakeTimers();
+    const back = () => act(() => nav.handleBack());
+    await back();
+    expect(toast).toHaveBeenCalledWith(MSG_EXIT);
+    expect(exit).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1000);
+    await back();
+    expect(exit).toHaveBeenCalledTimes(1);
+
+    vi.advanceTimersByTime(2000);
+    toast.mockClear();
+    exit.mockClear();
+    await back();
+    expect(toast).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(2000);
+    await back();
+    expect(toast).toHaveBeenCalledTimes(2);
+    expect(exit).not.toHaveBeenCalled();
+  });
+
+  it('a frame higher up the stack simply closes', async () => {
+    const { nav } = mount(0, ['invitedCode']);
+    await act(() => nav.handleBack());
+    expect(toast).not.toHaveBeenCalled();
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['invitedCode']);
+  });
+});

@@ -1,0 +1,115 @@
+import { type ComponentType, lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useCountModel } from '../../config/providerManager';
+import { LoadingFallback } from '../../config/LoadingFallback';
+import { type NavigatorState, useNavigator, useRoute, useWillPop } from '../../platform/navigator';
+import { AppVersion } from '../../widgets/AppVersion';
+import { Toast } from '../../widgets/Toast';
+import { AppBottomNav } from './AppBottomNav';
+
+const HomePage = lazy(() => import('../community/HomePage'));
+const MallHome = lazy(() => import('../mall/MallHome'));
+const PbulishScreen = lazy(() => import('../publish/PbulishScreen'));
+const DevicePage = lazy(() => import('../device/DevicePage'));
+const MinePage = lazy(() => import('../mine/MinePage'));
+
+
+export const EXIT_WINDOW_MS = 1500;
+export const MSG_EXIT = '双击退出app';
+
+function initialTab(arg: unknown): number | undefined {
+  return typeof arg === 'number' && Number.isInteger(arg) && arg >= 0 && arg <= 4 ? arg : undefined;
+}
+
+/**
+ * The back guard of the bottom frame: the first press shows the toast and
+ * stays, a second one within the window lets the app go.
+ */
+export class DoubleExit {
+  private pending: ReturnType<typeof setTimeout> | undefined;
+  private readonly windowMs: number;
+  private readonly notify: () => void;
+
+  constructor(notify: () => void, windowMs = EXIT_WINDOW_MS) {
+    this.notify = notify;
+    this.windowMs = windowMs;
+  }
+
+  /** Answers whether the back navigation may go through. */
+  press(): boolean {
+    if (this.pending !== undefined) return true;
+    this.pending = setTimeout(() => {
+      this.pending = undefined;
+    }, this.windowMs);
+    this.notify();
+    return false;
+  }
+
+  dispose(): void {
+    if (this.pending !== undefined) clearTimeout(this.pending);
+    this.pending = undefined;
+  }
+}
+
+function runVersionCheck(navigator: NavigatorState): void {
+  try {
+    void Promise.resolve(AppVersion.checkVersion(navigator)).catch(() => {});
+  } catch {
+    // the frame ignores whatever the check reports
+  }
+}
+
+/** Route "/": five pages switched by the bottom bar; each page stays mounted once shown. */
+export default function TabNavigator({ arg }: { arg?: unknown }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const counts = useCountModel();
+  const [start] = useState(() => initialTab(arg));
+  const [index, setIndex] = useState(start ?? 0);
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([start ?? 0]));
+  const checked = useRef(false);
+  const exit = useRef<DoubleExit | null>(null);
+  exit.current ??= new DoubleExit(() => Toast.show(MSG_EXIT));
+
+  useEffect(() => {
+    if (start !== undefined || checked.current) return;
+    checked.current = true;
+    runVersionCheck(navigator);
+  }, [start, navigator]);
+
+  useEffect(() => () => exit.current?.dispose(), []);
+
+  // only the bottom frame guards leaving the app; a frame higher up just closes
+  useWillPop(() => (route && navigator.routes[0] !== route ? true : exit.current!.press()));
+
+  const jump = (i: number) => {
+    setIndex(i);
+    setShown((s) => (s.has(i) ? s : new Set([...s, i])));
+  };
+
+  const mineBadge =
+    (counts.waitingPayCount ?? 0) + (counts.unDeliveryCount ?? 0) + (counts.unReceiveCount ?? 0) + (counts.unEvaluateCount ?? 0);
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }} data-testid="tab-frame" data-tab={index}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {TabNavigator.pages.map((Page, i) =>
+          shown.has(i) ? (
+            <div
+              key={i}
+              data-page={i}
+              style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: i === index ? 'block' : 'none' }}
+            >
+              <Suspense fallback={<LoadingFallback />}>
+                <Page onClose={i === 2 ? () => jump(0) : undefined} />
+              </Suspense>
+            </div>
+          ) : null,
+        )}
+      </div>
+      <AppBottomNav index={index} onTap={jump} onCenter={() => void navigator.pushNamed('publishDetial', 1)} mineBadge={mineBadge} />
+    </div>
+  );
+}
+
+/** The frame's five pages, in slot order. */
+TabNavigator.pages = [HomePage, MallHome, PbulishScreen, DevicePage, MinePage] as ComponentType<{ onClose?: () => void }>[];

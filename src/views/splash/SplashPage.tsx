@@ -1,0 +1,175 @@
+import { Button } from 'antd-mobile';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type NavigatorState, useNavigator, useWillPop } from '../../platform/navigator';
+import { ProviderWidget } from '../../provider/ProviderWidget';
+import { StorageManager } from '../../utils/StorageManager';
+import guide1 from '../../assets/images/guide_page_1.svg';
+import guide2 from '../../assets/images/guide_page_2.svg';
+import guide3 from '../../assets/images/guide_page_3.svg';
+import { KEY_GUIDE, SplashModel, SplashViewState } from './SplashModel';
+
+// the guide's pictures are drawn as SVG; the model keeps their names in order
+const pictures: Record<string, string> = {
+  'guide_page_1.png': guide1,
+  'guide_page_2.png': guide2,
+  'guide_page_3.png': guide3,
+};
+
+const ADV_MS = 5000;
+
+/** Marks the guide as seen and opens the tab frame in the splash page's place. */
+export function nextPage(navigator: NavigatorState): void {
+  void StorageManager.sharedPreferences.setBool(KEY_GUIDE, true).catch(() => false);
+  void navigator.pushReplacementNamed('/');
+}
+
+/** Route "splash": the guide on a first run, otherwise the five-second countdown. */
+export default function SplashPage() {
+  // nobody leaves the splash backwards
+  useWillPop(() => false);
+  return (
+    <ProviderWidget
+      model={() => new SplashModel()}
+      onModelReady={(m) => void m.initData()}
+      builder={(m) => {
+        if (m.state === SplashViewState.banner) return <GuidePage model={m} />;
+        if (m.error)
+          return (
+            <div style={{ ...full, background: '#fff', flexDirection: 'column', gap: 16 }}>
+              <p style={{ color: '#999', fontSize: 14, margin: 0 }}>加载失败</p>
+              <Button size="small" onClick={() => void m.initData()}>
+                重试
+              </Button>
+            </div>
+          );
+        if (m.state === SplashViewState.adv) return <AdvPage />;
+        return null;
+      }}
+    />
+  );
+}
+
+export function GuidePage({ model }: { model: SplashModel }) {
+  const navigator = useNavigator();
+  const [index, setIndex] = useState(0);
+  const strip = useRef<HTMLDivElement>(null);
+  const lastIndex = model.images.length - 1;
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: '#fff' }} data-testid="guide-page">
+      <div
+        ref={strip}
+        className="guide-strip"
+        style={stripStyle}
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          setIndex(Math.round(el.scrollLeft / Math.max(1, el.clientWidth)));
+        }}
+      >
+        {model.images.map((name, i) => buildGuidImage(name, i === lastIndex ? () => nextPage(navigator) : undefined, i === index))}
+      </div>
+      <div style={dots}>
+        {model.images.map((name, i) => (
+          <span key={name} style={{ ...dot, background: i === index ? '#FF5265' : 'rgba(0,0,0,0.2)', width: i === index ? 16 : 6 }} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function buildGuidImage(name: string, onStart: (() => void) | undefined, current: boolean) {
+  return (
+    <div key={name} style={slide} data-guide={name} aria-hidden={!current}>
+      <img src={pictures[name]} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} draggable={false} />
+      {onStart && (
+        <Button color="danger" shape="rounded" onClick={onStart} style={startButton}>
+          立即体验
+        </Button>
+      )}
+    </div>
+  );
+}
+
+/** The countdown page: runs its full five seconds, then opens the frame. */
+export function AdvPage() {
+  const navigator = useNavigator();
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: '#fff' }} data-testid="adv-page">
+      <button type="button" style={pill}>
+        <AnimatedCountdown durationMs={ADV_MS} onDone={() => nextPage(navigator)} />
+      </button>
+    </div>
+  );
+}
+
+/** 5 down to 0 over the run, shown plus one: 6 in the very first frame, 1 in the last second. */
+export function countdownValue(t: number): number {
+  return Math.floor(5 - 5 * Math.min(1, Math.max(0, t)));
+}
+
+export function AnimatedCountdown({ durationMs, onDone }: { durationMs: number; onDone: () => void }) {
+  const [value, setValue] = useState(5);
+  const done = useRef(onDone);
+  done.current = onDone;
+  useEffect(() => {
+    const start = performance.now();
+    let raf = 0;
+    let finished = false;
+    const tick = () => {
+      const t = (performance.now() - start) / durationMs;
+      setValue(countdownValue(t));
+      if (t >= 1) {
+        if (!finished) {
+          finished = true;
+          done.current();
+        }
+        return;
+      }
+      raf = requestAnimationFrame(tick);
+    };
+    raf = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(raf);
+  }, [durationMs]);
+  return <span style={{ color: '#fff', fontSize: 13 }}>{`${value + 1} | 跳过`}</span>;
+}
+
+const full: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+const stripStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  scrollSnapType: 'x mandatory',
+  scrollbarWidth: 'none',
+  overscrollBehaviorX: 'contain',
+};
+const slide: CSSProperties = { position: 'relative', flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' };
+const startButton: CSSProperties = {
+  position: 'absolute',
+  left: '50%',
+  bottom: 90,
+  transform: 'translateX(-50%)',
+  minHeight: 44,
+  padding: '0 32px',
+};
+const dots: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 40,
+  display: 'flex',
+  justifyContent: 'center',
+  gap: 6,
+  pointerEvents: 'none',
+};
+const dot: CSSProperties = { height: 6, borderRadius: 3, transition: 'width 0.2s' };
+const pill: CSSProperties = {
+  position: 'absolute',
+  top: 'calc(var(--safe-top) + 12px)',
+  right: 20,
+  border: 0,
+  borderRadius: 15,
+  padding: '5px 12px',
+  background: 'rgba(0,0,0,0.45)',
+  cursor: 'pointer',
+};
