@@ -134,15 +134,13 @@ route('addPet', true, true, placeholder('添加宠物'));
 route('petDetail', true, true, placeholder('宠物资料'), Args.map);
 route('petHealth', true, true, placeholder('健康'), Args.map);
 route('selectPetType', true, true, placeholder('选择品种'));
-// development and journey builds only: every shared dialog, sheet and view on one page
-if (import.meta.env.DEV || import.meta.env.VITE_SIMULATORS === 'true') {
-  route('uiGallery', false, true, lazy(() => import('../views/uiGallery/UiGalleryPage')));
-}
 
 /** Development pages, compiled into development and journey builds only. */
 const devScreens: ScreenEntry[] = [];
 if (import.meta.env.DEV || import.meta.env.VITE_SIMULATORS === 'true') {
   devScreens.push({ name: 'navProbe', auth: false, animated: true, component: lazy(() => import('../views/dev/NavProbe')), check: Args.int });
+  // every shared dialog, sheet and view on one page
+  devScreens.push({ name: 'uiGallery', auth: false, animated: true, component: lazy(() => import('../views/uiGallery/UiGalleryPage')), check: Args.map });
 }
 
 function buildScreen(entry: ScreenEntry, args: unknown): ReactNode {
