@@ -29,6 +29,7 @@ const testPage = page(
 <button data-route="device" class="plain">项圈页</button>
 <button data-route="invitedCode" class="plain">邀请码</button>
 <button data-route="cart" class="plain">购物车</button>
+<button data-route="orderScreen" data-args="2" class="plain">待发货订单</button>
 </div>`,
   `var CHANNEL=${JSON.stringify(CHANNEL)};
 function post(msg){parent.postMessage({channel:CHANNEL,message:JSON.stringify(msg)},'*');}
@@ -40,7 +41,11 @@ window.addEventListener('message',function(e){
 document.getElementById('getUserInfo').onclick=function(){post({action:'getUserInfo'});};
 document.getElementById('setTitle').onclick=function(){post({action:'setTitle',title:'H5已改标题'});};
 document.querySelectorAll('[data-route]').forEach(function(b){
-  b.onclick=function(){post({action:'navigator',routeName:b.getAttribute('data-route')});};
+  b.onclick=function(){
+    var msg={action:'navigator',routeName:b.getAttribute('data-route')};
+    if(b.hasAttribute('data-args'))msg.arguments=JSON.parse(b.getAttribute('data-args'));
+    post(msg);
+  };
 });
 var q=new URLSearchParams(location.search);
 if(q.get('auto')==='1')post({action:'getUserInfo'});`,
