@@ -57,10 +57,14 @@ export default function UiGalleryPage({ arg }: { arg?: GalleryArg }) {
     ['日期', () => PickerTool.showDatePicker(nav, (a, b) => note(`date:${a}|${b}`), DateType.YMD, { maxValue: new Date() })],
     ['单列选择', () => PickerTool.showStringPicker(nav, (i, s) => note(`string:${i}:${s}`), ['公', '母'])],
     ['地区', () => PickerTool.showAreaPicker(nav, (p) => note(`area:${p.names.join('/')}`))],
-    ['拍照/相册', () => pickPhoto(nav, (b, close) => {
-      note(`photo:${b.type}:${b.size}`);
-      close();
-    })],
+    [
+      '拍照/相册',
+      () =>
+        pickPhoto(nav, (b, close) => {
+          close();
+          void createImageBitmap(b).then((bm) => note(`photo:${b.type}:${bm.width}x${bm.height}`));
+        }),
+    ],
     ['编辑图片', () => void sampleImage().then((b) => Toast.editImg(nav, b, (out, close) => {
       note(`edited:${out.size}`);
       close();

@@ -9,10 +9,34 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
 
 type Bind = (string | number)[];
 
+// the library's own logging goes to the info level: a refused pool is an expected case here
+(globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
+  debug: () => {},
+  log: () => {},
+  warn: (...a: unknown[]) => console.info('sqlite:', ...a),
+  error: (...a: unknown[]) => console.info('sqlite:', ...a),
+};
+
 async function openIndex(): Promise<ImageIndex> {
   const init = sqlite3InitModule as unknown as (opts?: { print?: () => void; printErr?: () => void }) => ReturnType<typeof sqlite3InitModule>;
   const sqlite3 = await init({ print: () => {}, printErr: () => {} });
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'lmr-image-cache', initialCapacity: 6, preserveOnInitFailure: true });
+  type PoolOptions = Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0];
+  const install = (retry: boolean) =>
+    sqlite3.installOpfsSAHPoolVfs({
+      name: 'lmr-image-cache',
+      initialCapacity: 6,
+      preserveOnInitFailure: true,
+      forceReinitIfPreviouslyFailed: retry,
+      verbosity: 0,
+    } as PoolOptions);
+  let pool: Awaited<ReturnType<typeof install>>;
+  try {
+    pool = await install(false);
+  } catch {
+    // just after a reload the old page's worker may still hold the pool for a moment
+    await new Promise((r) => setTimeout(r, 400));
+    pool = await install(true);
+  }
   const db = new pool.OpfsSAHPoolDb('/image-index.sqlite3');
   const sql: SqlDb = {
     exec: (text: string, bind?: Bind) => {
