@@ -38,12 +38,14 @@ test('each dialog and sheet opens once, looks right at 375x812, and closes with 
 
   await action(page, '确认框');
   await expect(top(page).getByText('确定要删除该商品吗？')).toBeVisible();
+  await page.waitForTimeout(350);
   await snap(page, 'ui-confirm-dailog');
   await backClosesOnlyTheOverlay(page, 'confirmDailog');
 
   await action(page, '单按钮确认框');
   await expect(top(page).getByText('确认')).toBeVisible();
   await expect(top(page).getByText('取消')).toHaveCount(0);
+  await page.waitForTimeout(350);
   await snap(page, 'ui-confirm-dailog-single');
   await top(page).getByText('确认').tap();
   await expect(page.getByText('confirmed')).toBeVisible();
@@ -51,6 +53,7 @@ test('each dialog and sheet opens once, looks right at 375x812, and closes with 
   await action(page, '输入框');
   await expect(top(page).getByPlaceholder('请输入昵称')).toBeFocused();
   await top(page).getByPlaceholder('请输入昵称').fill(' 小白 ');
+  await page.waitForTimeout(350);
   await snap(page, 'ui-bottom-input');
   await top(page).getByPlaceholder('请输入昵称').press('Enter');
   await expect(page.getByText('input: 小白')).toBeVisible();
@@ -58,6 +61,7 @@ test('each dialog and sheet opens once, looks right at 375x812, and closes with 
   await action(page, '评论框');
   const area = top(page).getByPlaceholder('添加评论...');
   await area.fill('  好可爱  ');
+  await page.waitForTimeout(350);
   await snap(page, 'ui-comment-sheet');
   await top(page).getByText('发布').tap();
   await top(page).getByText('发布').tap({ force: true }).catch(() => {});
@@ -68,6 +72,7 @@ test('each dialog and sheet opens once, looks right at 375x812, and closes with 
 
   await action(page, '加载框');
   await expect(top(page).getByText('结算中...')).toBeVisible();
+  await page.waitForTimeout(350);
   await snap(page, 'ui-loading-dailog');
   // back does not close a box whose task runs
   await page.goBack();
@@ -104,6 +109,7 @@ test('each dialog and sheet opens once, looks right at 375x812, and closes with 
 
   await action(page, '编辑图片');
   await expect(top(page).locator('.reactEasyCrop_Container')).toBeVisible();
+  await page.waitForTimeout(350);
   await snap(page, 'ui-edit-image');
   await top(page).getByLabel('裁剪').tap();
   await expect(page.locator('.nav-layer[data-route="aspectRatioStrip"]')).toBeVisible();
@@ -120,12 +126,14 @@ test('each dialog and sheet opens once, looks right at 375x812, and closes with 
 
   await action(page, '新版本');
   await expect(top(page).getByText('发现新版本')).toBeVisible();
+  await page.waitForTimeout(350);
   await snap(page, 'ui-version-dailog');
   await backClosesOnlyTheOverlay(page, 'versionDailog');
 
   await action(page, '强制新版本');
   await expect(top(page).getByText('重要安全更新')).toBeVisible();
   await expect(top(page).getByLabel('关闭')).toHaveCount(0);
+  await page.waitForTimeout(350);
   await snap(page, 'ui-version-dailog-forced');
   await page.goBack();
   await page.waitForTimeout(300);
