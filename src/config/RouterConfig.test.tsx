@@ -1,20 +1,29 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Token } from '../model/token';
 import { NavigatorState, NavigatorView, NoAnimRoute, PageRoute } from '../platform/navigator';
 import { AccountService } from '../service/AccountService';
 import { StorageManager } from '../utils/StorageManager';
+import { AppVersion } from '../widgets/AppVersion';
+import { AppModelsProvider, providers, resetProviders } from './providerManager';
 import { Router } from './RouterConfig';
 
 beforeEach(async () => {
   await StorageManager.init();
+  resetProviders();
+  // the tab frame at the bottom checks for a new version
+  vi.spyOn(AppVersion, 'checkVersion').mockResolvedValue('');
 });
 
 function show(name: string, args?: unknown) {
   const nav = new NavigatorState(Router.generateRoute);
   void nav.pushNamed('/');
   void nav.pushNamed(name, args);
-  render(<NavigatorView navigator={nav} />);
+  render(
+    <AppModelsProvider value={providers()}>
+      <NavigatorView navigator={nav} />
+    </AppModelsProvider>,
+  );
   return nav;
 }
 
@@ -34,8 +43,9 @@ describe('route table', () => {
     const top = nav.topRoute!;
     expect(top.settings).toEqual({ name: 'orderScreen', arguments: 2 });
     expect(top.meta.isLoginPage).toBe(true);
-    const p = await screen.findByText('登录', { selector: 'p' });
-    expect(JSON.parse(p.dataset.arg!)).toEqual({ redirect: 'orderScreen', arguments: 2 });
+    // the login page hands its redirect map on to the phone login
+    fireEvent.click(await screen.findByRole('button', { name: '手机号码登录' }));
+    expect(nav.topRoute!.settings).toEqual({ name: 'loginByPhone', arguments: { redirect: 'orderScreen', arguments: 2 } });
   });
 
   it('with any token the gated screen opens', async () => {
