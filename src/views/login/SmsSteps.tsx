@@ -1,5 +1,6 @@
 import type { RedirectMap } from '../../config/RouterConfig';
 import { useNavigator } from '../../platform/navigator';
+import { showLoadingDialog } from '../../widgets/LoadingDialog';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { continueAfterLogin } from './afterLogin';
 import type { SmsCodeModel } from './SmsCodeModel';
@@ -20,24 +21,37 @@ export function SmsSteps({
   redirect: RedirectMap | undefined;
 }) {
   const navigator = useNavigator();
-  const submitCode = async (code: string) => {
-    if (!(await signIn(code))) return;
-    void model.locationUpdate();
-    continueAfterLogin(navigator, redirect);
+  const sendCode = (phone: string) => {
+    if (model.sending) return;
+    showLoadingDialog(navigator, { text: '发送中...', task: model.submitPhone(phone) });
+  };
+  const submitCode = (code: string) => {
+    if (model.submitting) return;
+    showLoadingDialog(navigator, {
+      text: '登录中...',
+      task: signIn(code),
+      onSuccess: (ok) => {
+        if (!ok) return;
+        void model.locationUpdate();
+        continueAfterLogin(navigator, redirect);
+      },
+    });
   };
   return (
     <div className="login-screen">
       <MyAppBar title="" />
       {model.page === 0 ? (
-        <SubmitPhone title={title} busy={model.sending} confirm={(text) => confirmPhone(text, (p) => void model.submitPhone(p))} />
+        <SubmitPhone title={title} busy={model.sending} confirm={(text) => confirmPhone(text, sendCode)} />
       ) : (
         <SubmitMarkCode
           phone={model.phone ?? ''}
           isCounting={model.isCounting}
           codeText={model.codeText}
           busy={model.sending || model.submitting}
-          resend={() => model.resend()}
-          submitCode={(code) => void submitCode(code)}
+          resend={() => {
+            if (!model.isCounting && model.phone !== undefined) sendCode(model.phone);
+          }}
+          submitCode={submitCode}
         />
       )}
     </div>
