@@ -2,6 +2,7 @@ import { AppConfig } from '../../config';
 import { useCountModel, useUserModel } from '../../config/providerManager';
 import { type NavigatorState, PageRoute, useNavigator } from '../../platform/navigator';
 import { useProviderModel } from '../../provider/ProviderWidget';
+import { LoadingDialog } from '../../widgets/LoadingDialog';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { BindWxPhone } from './BindWxPhone';
 import { continueAfterLogin, readRedirect } from './afterLogin';
@@ -34,7 +35,7 @@ export default function LoginPage({ arg }: { arg?: unknown }) {
   const redirect = readRedirect(arg);
   const userModel = useUserModel();
   const countModel = useCountModel();
-  useProviderModel(
+  const model = useProviderModel(
     () => new LoginViewState(userModel, countModel),
     (m) => m.sdkInit((openId) => wxContinuation(navigator, redirect, userModel.user?.member?.phone, openId)),
   );
@@ -58,6 +59,11 @@ export default function LoginPage({ arg }: { arg?: unknown }) {
           </button>
         </p>
       </div>
+      {model.signingIn && (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <LoadingDialog text="登录中..." />
+        </div>
+      )}
     </div>
   );
 }

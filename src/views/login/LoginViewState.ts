@@ -19,6 +19,10 @@ export class LoginViewState extends ViewStateModel {
   /** A response is being handled; others that arrive meanwhile are dropped. */
   private handling = false;
 
+  get signingIn(): boolean {
+    return this.handling;
+  }
+
   constructor(userModel: UserModel, countModel: CountModel, sdk: WechatApi = wechat()) {
     super();
     this.userModel = userModel;
@@ -42,6 +46,7 @@ export class LoginViewState extends ViewStateModel {
     // cancelled or denied: there is nothing to sign in with
     if (r.errCode !== WX_OK || typeof r.code !== 'string' || r.code === '') return;
     this.handling = true;
+    this.notifyListeners();
     try {
       const token = await AccountService.wxLogin(r.code);
       AccountService.saveToken(token);
@@ -58,6 +63,7 @@ export class LoginViewState extends ViewStateModel {
       Toast.show(messageOf(e));
     } finally {
       this.handling = false;
+      this.notifyListeners();
     }
   }
 
