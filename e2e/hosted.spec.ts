@@ -132,3 +132,29 @@ test('a page that fails to load shows the failure view', async ({ page, consoleE
   // the browser reports the refused address itself
   expect(consoleErrors.filter((e) => !/404/.test(e))).toEqual([]);
 });
+
+test('the invitation page, opened through the channel, returns to the tab frame', async ({ page, consoleErrors }) => {
+  const frame = await openPage(page);
+  await frame.getByRole('button', { name: '邀请码' }).tap();
+  const layer = page.locator('.nav-layer[data-route="invitedCode"]');
+  await expect(layer.getByText('填写邀请码，双倍好礼')).toBeVisible();
+  await layer.getByLabel('邀请码').fill('ABC');
+  await snap(page, 'hosted-invited-code');
+  await layer.getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByText('code:ABC')).toBeVisible();
+  await expect.poll(() => routeNames(page)).toEqual(['/']);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the login page opens the user agreement as a hosted page', async ({ page, consoleErrors }) => {
+  await page.goto('/');
+  await expect(page.locator('.nav-layer[data-route="/"]')).toBeVisible();
+  await page.evaluate(() => void (window as any).__nav.pushNamed('login'));
+  await page.locator('.nav-layer[data-route="login"]').getByRole('button', { name: '《Lumora用户协议》' }).tap();
+  const layer = page.locator('.nav-layer[data-route="webSite"]');
+  await expect(layer.locator('h1')).toHaveText('《Lumora用户协议》');
+  await expect(layer.frameLocator('iframe').getByRole('heading', { name: 'Lumora用户协议' })).toBeVisible();
+  await expect(page.getByTestId('web-loading')).toHaveCount(0);
+  await snap(page, 'hosted-agreement');
+  expect(consoleErrors).toEqual([]);
+});
