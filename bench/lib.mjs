@@ -12,7 +12,7 @@ export function median(xs) {
 
 /** Starts `vite preview` on a build folder and resolves once it answers. */
 export async function startPreview({ outDir = 'dist', port = 4455, mode = 'production', env = {} } = {}) {
-  const child = spawn('npx', ['vite', 'preview', '--mode', mode, '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+  const child = spawn('npx', ['vite', 'preview', '--mode', mode, '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, ...env },
     detached: true,
