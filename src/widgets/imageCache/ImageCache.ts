@@ -141,6 +141,14 @@ export class ImageCache {
     await this.dropBytes(reply.evicted);
   }
 
+  /** Mean time of one index lookup, looked up one after another (for the benchmark). */
+  async timeLookups(urls: string[]): Promise<number> {
+    if (!(await this.open()) || urls.length === 0) return 0;
+    const t0 = performance.now();
+    for (const u of urls) await this.call({ op: 'lookup', url: new URL(u, location.href).href, now: Date.now() });
+    return (performance.now() - t0) / urls.length;
+  }
+
   async count(): Promise<number> {
     if (!(await this.open())) return 0;
     return (await this.call({ op: 'count' })).count ?? 0;

@@ -37,7 +37,8 @@ async function openIndex(): Promise<ImageIndex> {
     await new Promise((r) => setTimeout(r, 400));
     pool = await install(true);
   }
-  const db = new pool.OpfsSAHPoolDb('/image-index.sqlite3');
+  const file = '/image-index.sqlite3';
+  let db = new pool.OpfsSAHPoolDb(file);
   const sql: SqlDb = {
     exec: (text: string, bind?: Bind) => {
       db.exec({ sql: text, bind: bind?.length ? bind : undefined });
@@ -49,18 +50,47 @@ async function openIndex(): Promise<ImageIndex> {
         | null
       )[][],
   };
-  return new ImageIndex(sql);
+  // the index is only a cache: speed over durability, and a damaged file is started afresh
+  const make = () => {
+    sql.exec('PRAGMA journal_mode = PERSIST');
+    sql.exec('PRAGMA synchronous = OFF');
+    return new ImageIndex(sql);
+  };
+  try {
+    return make();
+  } catch (e) {
+    console.info('image index damaged, starting afresh', e);
+    db.close();
+    pool.unlink(file);
+    db = new pool.OpfsSAHPoolDb(file);
+    return make();
+  }
 }
 
 let index: Promise<ImageIndex> | null = null;
+let flushTimer: ReturnType<typeof setTimeout> | null = null;
+
+function scheduleFlush(idx: ImageIndex): void {
+  if (flushTimer) return;
+  flushTimer = setTimeout(() => {
+    flushTimer = null;
+    try {
+      idx.flush();
+    } catch (e) {
+      console.info('image index: last uses not written', e);
+    }
+  }, 500);
+}
 
 scope.onmessage = async (e: MessageEvent<{ id: number; req: IndexRequest }>) => {
   const { id, req } = e.data;
   try {
     if (req.op === 'open') index ??= openIndex();
     if (!index) throw new Error('index not open');
-    const reply = (await index).handle(req);
+    const idx = await index;
+    const reply = idx.handle(req);
     scope.postMessage({ id, ok: true, reply } satisfies WorkerMessage);
+    if (idx.hasPendingTouches) scheduleFlush(idx);
   } catch (err) {
     scope.postMessage({ id, ok: false, error: err instanceof Error ? `${err.name}: ${err.message}` : String(err) } satisfies WorkerMessage);
   }

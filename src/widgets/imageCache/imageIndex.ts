@@ -19,13 +19,35 @@ CREATE INDEX IF NOT EXISTS image_index_last_used ON image_index(last_used);`;
 export class ImageIndex {
   private limits: IndexLimits = { maxCount: 200, maxAgeMs: 30 * 24 * 3600 * 1000 };
   private readonly db: SqlDb;
+  /** Last uses not yet written: a lookup only reads, the writes go out together. */
+  private touches = new Map<string, number>();
 
   constructor(db: SqlDb) {
     this.db = db;
     db.exec(SCHEMA);
   }
 
+  get hasPendingTouches(): boolean {
+    return this.touches.size > 0;
+  }
+
+  /** Writes the pending last uses in one transaction. */
+  flush(): void {
+    if (this.touches.size === 0) return;
+    const batch = [...this.touches];
+    this.touches.clear();
+    this.db.exec('BEGIN');
+    try {
+      for (const [url, now] of batch) this.db.exec('UPDATE image_index SET last_used = ? WHERE url = ?', [now, url]);
+      this.db.exec('COMMIT');
+    } catch (e) {
+      this.db.exec('ROLLBACK');
+      throw e;
+    }
+  }
+
   handle(req: IndexRequest): IndexReply {
+    if (req.op !== 'lookup') this.flush();
     switch (req.op) {
       case 'open': {
         this.limits = { maxCount: req.maxCount, maxAgeMs: req.maxAgeMs };
@@ -41,10 +63,11 @@ export class ImageIndex {
         if (!row) return { key: null };
         const key = String(row[0]);
         if (Number(row[1]) < req.now) {
+          this.touches.delete(req.url);
           this.db.exec('DELETE FROM image_index WHERE url = ?', [req.url]);
           return { key: null, evicted: [key] };
         }
-        this.db.exec('UPDATE image_index SET last_used = ? WHERE url = ?', [req.now, req.url]);
+        this.touches.set(req.url, req.now);
         return { key };
       }
       case 'put': {
