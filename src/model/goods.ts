@@ -60,26 +60,10 @@ export class GoodsBaseModel {
   }
 }
 
-export class DiscountGoods extends GoodsBaseModel {
-  discountId?: number;
-  discountName?: string;
-  limit?: number;
+/** Goods of a time-limited activity (discount, bargain). */
+export abstract class ActivityGoods extends GoodsBaseModel {
   activityStartTime?: string;
   activityEndTime?: string;
-  originalPrice?: number;
-
-  static fromJson(json: unknown): DiscountGoods {
-    const m = asMap(json, 'DiscountGoods');
-    const r = new DiscountGoods();
-    r.readBase(m);
-    r.discountId = readInt(m, 'DiscountId');
-    r.discountName = readText(m, 'DiscountName');
-    r.limit = readInt(m, 'Limit');
-    r.activityStartTime = readText(m, 'ActivityStartTime');
-    r.activityEndTime = readText(m, 'ActivityEndTime');
-    r.originalPrice = readReal(m, 'OriginalPrice');
-    return r;
-  }
 
   get activityStartTimeDate(): Dayjs | undefined {
     return timeOf(this.activityStartTime);
@@ -99,13 +83,31 @@ export class DiscountGoods extends GoodsBaseModel {
   }
 }
 
-export class BargainGoods extends GoodsBaseModel {
+export class DiscountGoods extends ActivityGoods {
+  discountId?: number;
+  discountName?: string;
+  limit?: number;
+  originalPrice?: number;
+
+  static fromJson(json: unknown): DiscountGoods {
+    const m = asMap(json, 'DiscountGoods');
+    const r = new DiscountGoods();
+    r.readBase(m);
+    r.discountId = readInt(m, 'DiscountId');
+    r.discountName = readText(m, 'DiscountName');
+    r.limit = readInt(m, 'Limit');
+    r.activityStartTime = readText(m, 'ActivityStartTime');
+    r.activityEndTime = readText(m, 'ActivityEndTime');
+    r.originalPrice = readReal(m, 'OriginalPrice');
+    return r;
+  }
+}
+
+export class BargainGoods extends ActivityGoods {
   bargainId?: number;
   launchId?: number;
   bargainName?: string;
   status?: number;
-  activityStartTime?: string;
-  activityEndTime?: string;
   surplusAmount?: number;
   bargainAmount?: number;
   originalPrice?: number;
@@ -127,33 +129,15 @@ export class BargainGoods extends GoodsBaseModel {
     r.isLaunch = readBool(m, 'IsLaunch');
     return r;
   }
-
-  get activityStartTimeDate(): Dayjs | undefined {
-    return timeOf(this.activityStartTime);
-  }
-
-  get activityEndTimeDate(): Dayjs | undefined {
-    return timeOf(this.activityEndTime);
-  }
-
-  get isActiviting(): boolean {
-    return isRunning(this.activityStartTime, this.activityEndTime);
-  }
-
-  isActivitingAt(now: Dayjs): boolean {
-    return isRunning(this.activityStartTime, this.activityEndTime, now);
-  }
 }
 
-export class MyBargainGoods extends GoodsBaseModel {
+export class MyBargainGoods extends ActivityGoods {
   bargainId?: number;
   bargainName?: string;
   status?: string;
   partakeCount?: number;
   currentPrice?: number;
   surplusAmount?: number;
-  activityStartTime?: string;
-  activityEndTime?: string;
 
   static fromJson(json: unknown): MyBargainGoods {
     const m = asMap(json, 'MyBargainGoods');
@@ -168,14 +152,6 @@ export class MyBargainGoods extends GoodsBaseModel {
     r.activityStartTime = readText(m, 'ActivityStartTime');
     r.activityEndTime = readText(m, 'ActivityEndTime');
     return r;
-  }
-
-  get activityStartTimeDate(): Dayjs | undefined {
-    return timeOf(this.activityStartTime);
-  }
-
-  get activityEndTimeDate(): Dayjs | undefined {
-    return timeOf(this.activityEndTime);
   }
 }
 
