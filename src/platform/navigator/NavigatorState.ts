@@ -93,8 +93,10 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   push<T = unknown>(route: Route<T>): Promise<T | undefined> {
+    // the first route is simply there, as on an app's start
+    const animate = route.transitionMs > 0 && this._routes.length > 0;
     this._routes.push(route);
-    this._layers.push({ route, status: route.transitionMs > 0 ? 'entering' : 'active' });
+    this._layers.push({ route, status: animate ? 'entering' : 'active' });
     this.changed();
     return route.popped;
   }
