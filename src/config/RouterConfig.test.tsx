@@ -68,7 +68,10 @@ describe('route table', () => {
 
   it.each([
     ['goodsDetail', { skuId: '12' }],
-    ['mallTheme', '7'],
+    ['mallTheme', '7a'],
+    ['confirm', { orderParams: { Type: 1 }, orderDetail: {} }],
+    ['paySuccess', { payMethod: 1, amount: '9.9', orderId: 3 }],
+    ['petDetail', { Id: 'x' }],
     ['orderDetailScreen', { id: 1 }],
     ['webSite', 'http://x'],
     ['viewLargeImage', { item: 'a' }],
@@ -77,6 +80,24 @@ describe('route table', () => {
     AccountService.saveToken(new Token('t'));
     show(name, arg);
     expect(await screen.findByText('页面不存在')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['mallTheme', '12', '12'],
+    ['orderScreen', 9, '4'],
+    ['orderScreen', -1, '0'],
+  ])('%s with %j gets %s', async (name, arg, seen) => {
+    AccountService.saveToken(new Token('t'));
+    show(name, arg);
+    const p = await screen.findByText(name === 'mallTheme' ? '主题' : '我的订单', { selector: 'p' });
+    expect(p.dataset.arg).toBe(seen);
+  });
+
+  it('a pet from a hosted page is read as a pet record', async () => {
+    AccountService.saveToken(new Token('t'));
+    show('petHealth', { Id: 3, NickName: '小黑' });
+    const p = await screen.findByText('健康', { selector: 'p' });
+    expect(JSON.parse(p.dataset.arg!)).toMatchObject({ id: 3, nickName: '小黑' });
   });
 
   it('an absent argument is handed on as absent', async () => {

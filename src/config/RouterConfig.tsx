@@ -1,6 +1,8 @@
 import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode, Suspense } from 'react';
 import { PageRoute, PopupRoute, type Route, type RouteSettings } from '../platform/navigator';
 import { NoAnimRouteBuilder } from '../widgets/NoAnimRouteBuilder';
+import { OrderConfrimModel, OrderParams } from '../model/order';
+import { Pet } from '../model/pet';
 import { AccountService } from '../service/AccountService';
 import NotFoundPage from '../views/NotFoundPage';
 import { LoadingFallback } from './LoadingFallback';
@@ -59,6 +61,8 @@ export interface ScreenEntry {
   animated: boolean;
   component: Screen;
   check: ArgCheck;
+  /** Turns an acceptable outside form into the argument the screen wants; throws to refuse. */
+  convert?: (arg: unknown) => unknown;
   /** Props given to the screen; by default its argument as `arg`. */
   props?: (arg: unknown) => Record<string, unknown>;
 }
@@ -82,9 +86,26 @@ function placeholder(title: string): Screen {
 
 /** Screens by route name, in table order. */
 const screens: ScreenEntry[] = [];
-function route(name: string, auth: boolean, animated: boolean, component: Screen, check: ArgCheck = Args.any, props?: ScreenEntry['props']) {
-  screens.push({ name, auth, animated, component, check, props });
+function route(
+  name: string,
+  auth: boolean,
+  animated: boolean,
+  component: Screen,
+  check: ArgCheck = Args.any,
+  more: Pick<ScreenEntry, 'convert' | 'props'> = {},
+) {
+  screens.push({ name, auth, animated, component, check, ...more });
 }
+
+/** A topic id may come from a hosted page or a banner link as digits. */
+const digitsToInt = (v: unknown) => (typeof v === 'string' && /^\d{1,15}$/.test(v) ? Number(v) : v);
+/** Order tabs run from 0 to 4. */
+const clampTab = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? Math.min(4, Math.max(0, v)) : v);
+/** A pet from a hosted page arrives as plain JSON: read it as a pet record. */
+const toPet = (v: unknown) => (v instanceof Pet ? v : Pet.fromJson(v));
+/** Order confirmation needs the two records the goods page built, never look-alike JSON. */
+const confirmArgs: ArgCheck = (v) =>
+  isPlainMap(v) && v.orderParams instanceof OrderParams && v.orderDetail instanceof OrderConfrimModel;
 
 route('splash', false, false, lazy(() => import('../views/splash/SplashPage')));
 route('/', false, true, lazy(() => import('../views/root/TabNavigator')), Args.int);
@@ -97,7 +118,7 @@ route('goodsDetail', false, true, placeholder('商品详情'), Args.mapWith({ sk
 route('cart', true, true, placeholder('购物车'));
 route('mallSearch', false, true, placeholder('商品搜索'));
 route('mallsearchResult', false, true, placeholder('搜索结果'), Args.text);
-route('mallTheme', false, true, placeholder('主题'), Args.int);
+route('mallTheme', false, true, placeholder('主题'), Args.int, { convert: digitsToInt });
 route('couponPage', false, true, placeholder('领券中心'));
 route('limitActivity', false, true, placeholder('限时抢购'));
 route('bargainPage', false, true, placeholder('砍价'));
@@ -106,7 +127,7 @@ route('commentDetial', false, true, placeholder('动态详情'), Args.map);
 route('commentAll', false, true, placeholder('全部回复'), Args.mapWith({ postId: Args.int }));
 route('communitySearch', false, true, placeholder('搜索'));
 route('publishDetial', false, true, placeholder('发布'), Args.int);
-route('confirm', true, true, placeholder('确认订单'), Args.map);
+route('confirm', true, true, placeholder('确认订单'), confirmArgs);
 route('paySuccess', true, true, placeholder('支付结果'), Args.mapWith({ payMethod: Args.int, amount: (v) => typeof v === 'number', orderId: Args.int }));
 route('address', true, true, placeholder('编辑地址'), Args.map);
 route('addressList', true, true, placeholder('收货地址'), Args.text);
@@ -116,7 +137,7 @@ route('viewLargeImage', false, true, placeholder('查看大图'), Args.mapWith({
 route('personalShowScreen', false, true, placeholder('个人主页'), Args.int);
 route('device', false, true, lazy(() => import('../views/device/DevicePage')));
 route('plusMember', true, true, placeholder('PLUS会员'));
-route('orderScreen', true, true, placeholder('我的订单'), Args.int);
+route('orderScreen', true, true, placeholder('我的订单'), Args.int, { convert: clampTab });
 route('orderDetailScreen', true, true, placeholder('订单详情'), Args.int);
 route('orderDetailFreight', true, true, placeholder('物流信息'), Args.int);
 route('settingScreen', true, true, placeholder('设置'));
@@ -131,8 +152,8 @@ route('myBargains', true, true, placeholder('我的砍价'));
 route('messageCenter', true, true, placeholder('消息中心'));
 route('fansScreen', true, true, placeholder('粉丝'));
 route('addPet', true, true, placeholder('添加宠物'));
-route('petDetail', true, true, placeholder('宠物资料'), Args.map);
-route('petHealth', true, true, placeholder('健康'), Args.map);
+route('petDetail', true, true, placeholder('宠物资料'), Args.instance(Pet), { convert: toPet });
+route('petHealth', true, true, placeholder('健康'), Args.instance(Pet), { convert: toPet });
 route('selectPetType', true, true, placeholder('选择品种'));
 
 /** Development pages, compiled into development and journey builds only. */
@@ -144,11 +165,17 @@ if (import.meta.env.DEV || import.meta.env.VITE_SIMULATORS === 'true') {
 }
 
 function buildScreen(entry: ScreenEntry, args: unknown): ReactNode {
-  if (args !== undefined && args !== null && !entry.check(args)) {
+  let arg: unknown = args === null ? undefined : args;
+  try {
+    if (arg !== undefined && entry.convert) arg = entry.convert(arg);
+  } catch (e) {
+    console.warn(`route "${entry.name}" refused its argument`, e);
+    return <NotFoundPage />;
+  }
+  if (arg !== undefined && !entry.check(arg)) {
     console.warn(`route "${entry.name}" refused an argument of the wrong kind`);
     return <NotFoundPage />;
   }
-  const arg = args === null ? undefined : args;
   return wrap(entry.component, entry.props ? entry.props(arg) : { arg });
 }
 
