@@ -24,9 +24,9 @@ interface SpuSeed {
   intro: string;
   tags: string[];
   specs: [string, string[]][];
-  /** price of the first value of the first specification */
+  /** price of the first value of the first option */
   base: number;
-  /** price factor per value of the first specification */
+  /** price factor per value of the first option */
   steps?: number[];
   attrs: [string, string][];
   hot?: boolean;

@@ -101,7 +101,7 @@ export interface SkuRow {
   id: number;
   spuId: number;
   code: string;
-  /** "specId:valueId" pairs joined by ",", in the order of the product's specifications. */
+  /** "specId:valueId" pairs joined by ",", in the order of the product's options. */
   specItems: string;
   name: string;
   marketPrice: number;

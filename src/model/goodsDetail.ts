@@ -26,7 +26,7 @@ export class SpecValue {
   }
 }
 
-/** One specification of the product (a colour, a size) with all its values. */
+/** One option of the product (a colour, a size) with all its values. */
 export class SpecItem {
   specId?: number;
   specName?: string;
@@ -74,7 +74,7 @@ function groupAttributes(entries: JsonMap[]): Attribute[] {
   return out;
 }
 
-/** The chosen value of one specification; made by the goods page, never read from JSON. */
+/** The chosen value of one option; made by the goods page, never read from JSON. */
 export class SpecParamItem {
   specId: number;
   specValueId: number;
@@ -105,7 +105,7 @@ export class SpecParamItem {
     return out;
   }
 
-  /** The chosen values of a detail, named from its specification list. */
+  /** The chosen values of a detail, named from its option list. */
   static listFrom(detail: GoodsDetailInfo): SpecParamItem[] {
     return SpecParamItem.parsePairs(detail.specItems).map(([specId, valueId]) => {
       const spec = detail.specList?.find((s) => s.specId === specId);

@@ -354,7 +354,7 @@ describe('goods detail', () => {
     fails(() => GoodsDetailInfo.fromJson({ Tags: {} }));
   });
 
-  it('names the chosen specification values and skips malformed pairs', () => {
+  it('names the chosen option values and skips malformed pairs', () => {
     const d = GoodsDetailInfo.fromJson({
       SpecItems: '1:10,x:2,2:21,3',
       SpecList: [
