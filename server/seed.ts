@@ -128,8 +128,8 @@ function seedCatalog(s: Store) {
     s.spus.set(spuId, spu);
     // Every combination of values is one SKU.
     let combos: { id: number; name: string; idx: number }[][] = [[]];
-    specs.forEach((spec) => {
-      combos = combos.flatMap((c) => spec.values.map((v, vi) => [...c, { id: v.id, name: v.name, idx: vi }]));
+    specs.forEach((option) => {
+      combos = combos.flatMap((c) => option.values.map((v, vi) => [...c, { id: v.id, name: v.name, idx: vi }]));
     });
     combos.forEach((combo, k) => {
       const skuId = spuId * 10 + k + 1;

@@ -76,9 +76,9 @@ interface Schema {
 }
 
 const lower = (k: string) => k[0]!.toLowerCase() + k.slice(1);
-function schema(name: string, read: (j: unknown) => unknown, spec: Record<string, Kind>, required?: string[]): Schema {
+function schema(name: string, read: (j: unknown) => unknown, kinds: Record<string, Kind>, required?: string[]): Schema {
   const fields: Schema['fields'] = {};
-  for (const [key, kind] of Object.entries(spec)) fields[key] = [lower(key), kind];
+  for (const [key, kind] of Object.entries(kinds)) fields[key] = [lower(key), kind];
   return { name, read, fields, required };
 }
 const rec = (s: Schema, required = false): Kind => ({
