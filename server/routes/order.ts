@@ -7,7 +7,7 @@ import { ALIPAY, openPayment, payBody, settle } from '../payments';
 import { NO_COUPON, type Quote, quote } from '../pricing';
 import type { Store } from '../store';
 import type { OrderLine, OrderRow } from '../types';
-import { goodsJson, round2 } from '../views';
+import { goodsJson, ownCouponJson, round2 } from '../views';
 import { auth, found, me, refuse, st } from './shared';
 
 const PAY_WINDOW = 30 * MINUTE;
@@ -70,23 +70,7 @@ function quoteInput(b: Params) {
 function confirmJson(s: Store, q: Quote, uid: number) {
   return {
     SkuList: q.lines.map((l) => ({ ...goodsJson(s, l.sku, uid), Quantity: l.quantity, PaymentPrice: l.unit })),
-    GoodsCoupons: q.usable.map((o) => {
-      const c = s.coupons.get(o.couponId)!;
-      return {
-        CouponReceiveId: o.id,
-        CouponId: c.id,
-        CouponReceiveCode: o.code,
-        StartTime: fmt(o.start),
-        EndTime: fmt(o.end),
-        CouponName: c.name,
-        Desc: c.desc,
-        Discount: c.discount,
-        AtLeast: c.atLeast,
-        Type: c.type,
-        RangeType: c.rangeType,
-        IsIncludeDiscountGoods: c.includeDiscount,
-      };
-    }),
+    GoodsCoupons: q.usable.map((o) => ownCouponJson(s, o)),
     GoodsCouponCode: q.coupon?.code ?? NO_COUPON,
     GoodsCouponAmount: q.couponAmount,
     FreightCoupons: [],
