@@ -65,6 +65,12 @@ export abstract class ActivityGoods extends GoodsBaseModel {
   activityStartTime?: string;
   activityEndTime?: string;
 
+  protected readActivity(m: JsonMap): void {
+    this.readBase(m);
+    this.activityStartTime = readText(m, 'ActivityStartTime');
+    this.activityEndTime = readText(m, 'ActivityEndTime');
+  }
+
   get activityStartTimeDate(): Dayjs | undefined {
     return timeOf(this.activityStartTime);
   }
@@ -92,12 +98,10 @@ export class DiscountGoods extends ActivityGoods {
   static fromJson(json: unknown): DiscountGoods {
     const m = asMap(json, 'DiscountGoods');
     const r = new DiscountGoods();
-    r.readBase(m);
+    r.readActivity(m);
     r.discountId = readInt(m, 'DiscountId');
     r.discountName = readText(m, 'DiscountName');
     r.limit = readInt(m, 'Limit');
-    r.activityStartTime = readText(m, 'ActivityStartTime');
-    r.activityEndTime = readText(m, 'ActivityEndTime');
     r.originalPrice = readReal(m, 'OriginalPrice');
     return r;
   }
@@ -116,13 +120,11 @@ export class BargainGoods extends ActivityGoods {
   static fromJson(json: unknown): BargainGoods {
     const m = asMap(json, 'BargainGoods');
     const r = new BargainGoods();
-    r.readBase(m);
+    r.readActivity(m);
     r.bargainId = readInt(m, 'BargainId');
     r.launchId = readInt(m, 'LaunchId');
     r.bargainName = readText(m, 'BargainName');
     r.status = readInt(m, 'Status');
-    r.activityStartTime = readText(m, 'ActivityStartTime');
-    r.activityEndTime = readText(m, 'ActivityEndTime');
     r.surplusAmount = readReal(m, 'SurplusAmount');
     r.bargainAmount = readReal(m, 'BargainAmount');
     r.originalPrice = readReal(m, 'OriginalPrice');
@@ -142,15 +144,13 @@ export class MyBargainGoods extends ActivityGoods {
   static fromJson(json: unknown): MyBargainGoods {
     const m = asMap(json, 'MyBargainGoods');
     const r = new MyBargainGoods();
-    r.readBase(m);
+    r.readActivity(m);
     r.bargainId = readInt(m, 'BargainId');
     r.bargainName = readText(m, 'BargainName');
     r.status = readText(m, 'Status');
     r.partakeCount = readInt(m, 'PartakeCount');
     r.currentPrice = readReal(m, 'CurrentPrice');
     r.surplusAmount = readReal(m, 'SurplusAmount');
-    r.activityStartTime = readText(m, 'ActivityStartTime');
-    r.activityEndTime = readText(m, 'ActivityEndTime');
     return r;
   }
 }
