@@ -58,7 +58,7 @@ test('an unknown route pushes nothing and a wrong argument shows a not-found pag
   await push(page, 'noSuchRoute');
   await page.waitForTimeout(200);
   await expect(page.locator('.nav-layer')).toHaveCount(1);
-  await push(page, 'mallTheme', '12');
+  await push(page, 'mallTheme', '12a');
   await expect(page.getByText('页面不存在')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
