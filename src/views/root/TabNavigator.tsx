@@ -97,7 +97,10 @@ export default function TabNavigator({ arg }: { arg?: unknown }) {
             <div
               key={i}
               data-page={i}
-              style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: i === index ? 'block' : 'none' }}
+              // hidden, not removed from layout: a page keeps its scroll position while another is shown
+              style={{ position: 'absolute', inset: 0, overflowY: 'auto', visibility: i === index ? 'visible' : 'hidden' }}
+              aria-hidden={i === index ? undefined : true}
+              inert={i !== index || undefined}
             >
               <Suspense fallback={<LoadingFallback />}>
                 <Page onClose={i === 2 ? () => jump(0) : undefined} />
