@@ -14,7 +14,6 @@ const LOGIN_ROUTES = new Set(['login', 'loginByPhone']);
 /** Opens routes where no screen is at hand (the HTTP layer's login on 401). */
 export class NavigateService {
   readonly key = new NavigatorKey('navigate_key');
-  private loginOpening = false;
 
   get navigator(): NavigatorState | undefined {
     return this.key.current;
@@ -24,16 +23,10 @@ export class NavigateService {
     return (name, args) => this.navigator?.pushNamed(name, args) ?? Promise.resolve(undefined);
   }
 
-  /** Opens "login" unless a login page is already on top or on its way. */
+  /** Opens "login" unless a login page is already on top (a push puts it there at once). */
   openLoginOnce(): void {
     const top = this.navigator?.topRoute;
-    if (this.loginOpening) return;
     if (top && (LOGIN_ROUTES.has(top.settings.name ?? '') || top.meta.isLoginPage === true)) return;
-    this.loginOpening = true;
     void this.pushNamed('login');
-    // a login page that was just pushed is the top route from now on
-    queueMicrotask(() => {
-      this.loginOpening = false;
-    });
   }
 }
