@@ -1,8 +1,9 @@
 // Network-image cache: time to show 50 pictures uncached against 50 cached (median of 5
 // runs), and the index lookup time per picture. Needs an existing `vite build --mode e2e
 // --outDir dist-e2e`; each picture costs 80 ms of simulated network when not cached.
-import { deflateSync } from 'node:zlib';
+
 import { existsSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
 import { launch, median, startPreview } from './lib.mjs';
 
 const RUNS = 5;
@@ -45,7 +46,12 @@ function png(seed) {
     for (let x = 0; x < size; x++) row.push((x * 4 + seed) & 255, (y * 4) & 255, (seed * 7) & 255);
     rows.push(Buffer.from(row));
   }
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 /** Pushes the gallery with the pictures and resolves with the ms until all are shown. */
@@ -75,7 +81,12 @@ const cached = [];
 const lookups = [];
 try {
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 2,
+    });
     await context.route('**/bench-img/**', async (route) => {
       const n = Number(new URL(route.request().url()).pathname.match(/(\d+)/)?.[1] ?? 0);
       await new Promise((r) => setTimeout(r, NET_MS));
@@ -100,5 +111,9 @@ try {
   server.stop();
 }
 const fmt = (xs) => xs.map((t) => t.toFixed(0)).join(', ');
-console.log(`image cache: ${COUNT} pictures shown uncached (${NET_MS} ms each on the network) median ${median(uncached).toFixed(0)} ms [${fmt(uncached)}]; cached median ${median(cached).toFixed(0)} ms [${fmt(cached)}] over ${RUNS} runs`);
-console.log(`image cache: index lookup per picture (worker round trip, one at a time) median ${median(lookups).toFixed(2)} ms over ${RUNS} runs [${lookups.map((t) => t.toFixed(2)).join(', ')}]`);
+console.log(
+  `image cache: ${COUNT} pictures shown uncached (${NET_MS} ms each on the network) median ${median(uncached).toFixed(0)} ms [${fmt(uncached)}]; cached median ${median(cached).toFixed(0)} ms [${fmt(cached)}] over ${RUNS} runs`,
+);
+console.log(
+  `image cache: index lookup per picture (worker round trip, one at a time) median ${median(lookups).toFixed(2)} ms over ${RUNS} runs [${lookups.map((t) => t.toFixed(2)).join(', ')}]`,
+);

@@ -35,7 +35,9 @@ try {
     if (f.endsWith('.js')) js += gz;
     else css += gz;
   }
-  console.log(`first screen: ${(js / 1024).toFixed(1)} kB gzip JS, ${(css / 1024).toFixed(1)} kB gzip CSS in ${files.size} files (target < 160 kB JS)`);
+  console.log(
+    `first screen: ${(js / 1024).toFixed(1)} kB gzip JS, ${(css / 1024).toFixed(1)} kB gzip CSS in ${files.size} files (target < 160 kB JS)`,
+  );
 
   const times = [];
   for (let i = 0; i < RUNS; i++) {
@@ -55,7 +57,9 @@ try {
     times.push(await page.evaluate(() => window.__firstScreen));
     await context.close();
   }
-  console.log(`time to first screen (4x CPU, 150 ms RTT, 1.6 Mbps): median ${median(times).toFixed(0)} ms over ${RUNS} runs [${times.map((t) => t.toFixed(0)).join(', ')}]`);
+  console.log(
+    `time to first screen (4x CPU, 150 ms RTT, 1.6 Mbps): median ${median(times).toFixed(0)} ms over ${RUNS} runs [${times.map((t) => t.toFixed(0)).join(', ')}]`,
+  );
 } finally {
   await browser.close();
   server.stop();

@@ -11,7 +11,8 @@ async function signedIn(page: Page): Promise<string> {
     ([key, t]) => {
       // init scripts run in every frame; the token belongs to the app's own
       if (window !== window.top) return;
-      if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify({ token: JSON.stringify({ AccessToken: t, OpenId: null }) }));
+      if (!localStorage.getItem(key))
+        localStorage.setItem(key, JSON.stringify({ token: JSON.stringify({ AccessToken: t, OpenId: null }) }));
     },
     [STORE, token],
   );

@@ -2,9 +2,12 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support';
 
 async function push(page: Page, name: string, arg?: unknown) {
-  await page.evaluate(([n, a]) => {
-    void (window as any).__nav.pushNamed(n, a);
-  }, [name, arg] as const);
+  await page.evaluate(
+    ([n, a]) => {
+      void (window as any).__nav.pushNamed(n, a);
+    },
+    [name, arg] as const,
+  );
 }
 
 /** A drag from the left edge, as touch events. */

@@ -1,5 +1,5 @@
-import { expect, type Page, test as base } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+import { test as base, expect, type Page } from '@playwright/test';
 
 /** Console errors of the page; every journey ends by checking there are none. */
 export const test = base.extend<{ consoleErrors: string[] }>({

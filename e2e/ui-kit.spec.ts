@@ -1,10 +1,15 @@
-import type { Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
+import type { Page } from '@playwright/test';
 import { expect, snap, test } from './support';
 
 type Win = Window & {
   __nav: { pushNamed(name: string, args?: unknown): Promise<unknown>; handleBack(): Promise<void> };
-  __imageCache: { count(): Promise<number>; configure(l: { maxCount?: number }): Promise<void>; failure: string | null; lookupTimes: number[] };
+  __imageCache: {
+    count(): Promise<number>;
+    configure(l: { maxCount?: number }): Promise<void>;
+    failure: string | null;
+    lookupTimes: number[];
+  };
 };
 
 async function openGallery(page: Page, arg: Record<string, unknown> = {}) {
@@ -64,7 +69,10 @@ test('each dialog and sheet opens once, looks right at 375x812, and closes with 
   await page.waitForTimeout(350);
   await snap(page, 'ui-comment-sheet');
   await top(page).getByText('发布').tap();
-  await top(page).getByText('发布').tap({ force: true }).catch(() => {});
+  await top(page)
+    .getByText('发布')
+    .tap({ force: true })
+    .catch(() => {});
   await expect(page.getByText('comment:好可爱')).toBeVisible();
   await expect(page.getByText(/^comment:/)).toHaveCount(1);
   await action(page, '评论框');
@@ -148,9 +156,13 @@ test('the shared views: skeleton, error, loading and the refresh list', async ({
     await snap(page, `ui-view-${view}`);
   }
   await expect(page.getByText('上拉加载').or(page.getByText('加载中')).first()).toBeVisible();
-  await gallery(page).locator('.nav-page').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await gallery(page)
+    .locator('.nav-page')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(page.getByText('第 20 行')).toBeAttached();
-  await gallery(page).locator('.nav-page').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await gallery(page)
+    .locator('.nav-page')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(page.getByText('没有更多数据了')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
@@ -178,7 +190,10 @@ async function orientedJpeg(page: Page): Promise<Buffer> {
   return Buffer.concat([jpeg.subarray(0, 2), app1, jpeg.subarray(2)]);
 }
 
-test('photo pipeline: album, orientation applied, edit dialog, edited bytes; a non-picture gets a toast', async ({ page, consoleErrors }) => {
+test('photo pipeline: album, orientation applied, edit dialog, edited bytes; a non-picture gets a toast', async ({
+  page,
+  consoleErrors,
+}) => {
   await openGallery(page);
   const fixture = await orientedJpeg(page);
 
@@ -229,7 +244,12 @@ function png(r: number, g: number, b: number): Buffer {
   ihdr[9] = 2;
   const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: 8 }, () => [r, g, b]).flat())]);
   const raw = Buffer.concat(Array.from({ length: 8 }, () => row));
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 async function serveImages(page: Page) {
@@ -239,7 +259,11 @@ async function serveImages(page: Page) {
     hits.set(url.pathname, (hits.get(url.pathname) ?? 0) + 1);
     if (url.pathname.includes('missing')) return route.fulfill({ status: 404, body: '' });
     const n = Number(url.pathname.match(/(\d+)/)?.[1] ?? 0);
-    await route.fulfill({ status: 200, body: png((n * 40) % 256, 120, 200), headers: { 'content-type': 'image/png', 'cache-control': 'no-cache' } });
+    await route.fulfill({
+      status: 200,
+      body: png((n * 40) % 256, 120, 200),
+      headers: { 'content-type': 'image/png', 'cache-control': 'no-cache' },
+    });
   });
   return { total: () => [...hits.values()].reduce((a, b) => a + b, 0), hits };
 }
@@ -248,7 +272,10 @@ const urls = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `/e2e-
 const shown = (page: Page) => gallery(page).locator('.lmr-img[data-phase="shown"]');
 const cache = (page: Page) => page.evaluate(() => (window as unknown as Win).__imageCache.count());
 
-test('image cache: a kept picture shows without a download after a reload; eviction; cache-off; a broken address', async ({ page, consoleErrors }) => {
+test('image cache: a kept picture shows without a download after a reload; eviction; cache-off; a broken address', async ({
+  page,
+  consoleErrors,
+}) => {
   const net = await serveImages(page);
   await openGallery(page, { view: 'images', images: [...urls(3), '/e2e-img/missing.png'] });
   await expect(shown(page)).toHaveCount(3);

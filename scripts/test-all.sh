@@ -12,7 +12,7 @@ step() {
   "$@" || { echo "!! failed: $*"; status=1; }
 }
 step "type check" npx tsc --noEmit -p tsconfig.json
-step "lint" npx biome lint src server e2e bench
+step "lint and format" npx biome check .
 step "unit and component tests" npx vitest run --reporter=default --reporter=json --outputFile=reports/unit.json
 step "production build" npx vite build
 step "journey build" npx vite build --mode e2e --outDir dist-e2e

@@ -40,7 +40,14 @@ describe('community state persists', () => {
   });
 
   it('a published moment with a reply thread reads back in the feed', async () => {
-    const added = await api.post('/Post/Add', { VideoUrl: null, TagArray: [1, 2], Content: '新动态', ImageArray: ['/api/v1/files/moment-1-1.svg'], Longitude: 0, Latitude: 0 });
+    const added = await api.post('/Post/Add', {
+      VideoUrl: null,
+      TagArray: [1, 2],
+      Content: '新动态',
+      ImageArray: ['/api/v1/files/moment-1-1.svg'],
+      Longitude: 0,
+      Latitude: 0,
+    });
     const id = added.Data.PostId;
     expect((await api.post('/Post/MomentsList', { Type: 1, PageIndex: 1, PageSize: 10 })).Data.List[0]).toMatchObject({
       PostId: id,
@@ -59,7 +66,8 @@ describe('community state persists', () => {
 
   it('blocking hides a moment for that user only; only the author deletes', async () => {
     await api.get('/Post/Block?postId=3');
-    const ids = async () => (await api.post('/Post/MomentsList', { Type: 1, PageIndex: 1, PageSize: 100 })).Data.List.map((m: any) => m.PostId);
+    const ids = async () =>
+      (await api.post('/Post/MomentsList', { Type: 1, PageIndex: 1, PageSize: 100 })).Data.List.map((m: any) => m.PostId);
     expect(await ids()).not.toContain(3);
     expect((await api.get('/Post/Delete?postId=4')).Message).toBe('只能删除自己的动态');
     expect((await api.get('/Post/Delete?postId=7')).IsSuccess).toBe(true);

@@ -32,7 +32,13 @@ describe('cart to paid order', () => {
     expect(confirm.SkuList.map((l: any) => l.SkuId).sort()).toEqual([1041, 1131]);
     const stockBefore = api.store.skus.get(1041)!.stock;
 
-    const submit = await api.post('/Order/Submit', { AddressId: 1, GoodsCouponCode: confirm.GoodsCouponCode, Type: 1, Remark: '', PayMethod: method });
+    const submit = await api.post('/Order/Submit', {
+      AddressId: 1,
+      GoodsCouponCode: confirm.GoodsCouponCode,
+      Type: 1,
+      Remark: '',
+      PayMethod: method,
+    });
     expect(submit.IsSuccess).toBe(true);
     const { OrderId, OrderNo, PayAmount } = submit.Data;
     expect(PayAmount).toBe(confirm.PayAmount);
@@ -43,9 +49,15 @@ describe('cart to paid order', () => {
     const params = await api.get(`/Order/PayParams?id=${OrderId}&payMethod=${method}`);
     expect(params.Data.OrderNo).toBe(OrderNo);
     if (method === 2) {
-      expect(Object.keys(JSON.parse(params.Data.Body)).sort()).toEqual(
-        ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'sign', 'timestamp'],
-      );
+      expect(Object.keys(JSON.parse(params.Data.Body)).sort()).toEqual([
+        'appid',
+        'noncestr',
+        'package',
+        'partnerid',
+        'prepayid',
+        'sign',
+        'timestamp',
+      ]);
       expect(typeof JSON.parse(params.Data.Body).timestamp).toBe('string');
     }
     expect((await api.get(`/Order/CheckPay?orderNo=${OrderNo}`)).Data.Status).toBe(0);
@@ -69,7 +81,16 @@ describe('cart to paid order', () => {
 
   it('ignores a client that claims to have paid', async () => {
     await api.call('GET', '/Order/CheckPay?orderNo=x&Status=1');
-    const r = await api.post('/Order/Submit', { AddressId: 1, Type: 2, SkuId: 1021, Quantity: 1, Remark: '', PayMethod: 2, Status: 1, PayAmount: 0 });
+    const r = await api.post('/Order/Submit', {
+      AddressId: 1,
+      Type: 2,
+      SkuId: 1021,
+      Quantity: 1,
+      Remark: '',
+      PayMethod: 2,
+      Status: 1,
+      PayAmount: 0,
+    });
     expect((await api.get(`/Order/Details?id=${r.Data.OrderId}`)).Data.Status).toBe(0);
   });
 

@@ -1,7 +1,7 @@
 /** Payment records: parameters for the payment apps, settled only by the provider's notification. */
 import { createHmac, randomBytes } from 'node:crypto';
-import { InputError } from './lib/validate';
 import { DAY, fmt } from './lib/time';
+import { InputError } from './lib/validate';
 import type { Store } from './store';
 import type { PaymentRow } from './types';
 

@@ -53,30 +53,404 @@ const CATEGORIES: [number, number, string][] = [
 ];
 
 const CATALOG: SpuSeed[] = [
-  { type: DOG, cat: '狗狗主粮', name: '成犬全价天然粮', unit: '袋', intro: '高蛋白低敏配方，呵护肠胃', tags: ['包邮', '热销'], specs: [['规格', ['1.5kg', '5kg', '10kg']], ['口味', ['鸡肉味', '牛肉味']]], base: 69.9, steps: [1, 2.9, 5.2], attrs: [['品牌', '毛孩优选'], ['适用年龄', '成犬'], ['产地', '中国'], ['保质期', '18个月']], hot: true, plus: true },
-  { type: DOG, cat: '狗狗主粮', name: '幼犬奶糕粮', unit: '袋', intro: '添加羊奶粉，幼犬易消化', tags: ['新品'], specs: [['规格', ['1kg', '2.5kg']]], base: 59.9, steps: [1, 2.2], attrs: [['品牌', '毛孩优选'], ['适用年龄', '幼犬'], ['主要成分', '鸡肉、羊奶粉']], isNew: true },
-  { type: DOG, cat: '狗狗零食', name: '风干鸡胸肉条', unit: '包', intro: '单一肉源，训练奖励好帮手', tags: ['包邮', '新品'], specs: [['规格', ['100g', '500g']]], base: 19.9, steps: [1, 4.3], attrs: [['品牌', '汪星厨房'], ['适用对象', '全犬种'], ['保质期', '12个月']], hot: true, isNew: true, plus: true },
-  { type: DOG, cat: '狗狗零食', name: '洁齿磨牙棒', unit: '盒', intro: '清新口气，减少牙结石', tags: ['热销'], specs: [['规格', ['小型犬 20支', '中大型犬 12支']]], base: 39.9, attrs: [['品牌', '汪星厨房'], ['适用对象', '6个月以上犬'], ['材质', '玉米淀粉、牛皮']] },
-  { type: DOG, cat: '玩具', name: '耐咬橡胶漏食球', unit: '个', intro: '天然橡胶，益智解闷', tags: ['包邮'], specs: [['颜色', ['活力橙', '薄荷绿', '天空蓝']], ['尺寸', ['S', 'M', 'L']]], base: 29.9, steps: [1, 1, 1], attrs: [['材质', '天然橡胶'], ['适用对象', '全犬种']], isNew: true },
-  { type: DOG, cat: '玩具', name: '发声毛绒玩具', unit: '只', intro: '柔软耐咬，内置响纸', tags: [], specs: [['款式', ['小鸭子', '胡萝卜', '甜甜圈']]], base: 24.9, steps: [1, 1, 1.1], attrs: [['材质', '短毛绒'], ['适用对象', '小型犬']] },
-  { type: DOG, cat: '清洁洗护', name: '宠物除臭沐浴露', unit: '瓶', intro: '温和配方，持久留香', tags: ['包邮', '热销'], specs: [['规格', ['300ml', '500ml']], ['香型', ['青柠', '樱花']]], base: 45, steps: [1, 1.5], attrs: [['适用对象', '犬猫通用'], ['保质期', '36个月']], hot: true },
-  { type: DOG, cat: '清洁洗护', name: '一次性尿垫', unit: '包', intro: '加厚吸水，防漏不侧漏', tags: [], specs: [['尺寸', ['S 100片', 'M 50片', 'L 40片']]], base: 49.9, steps: [1, 1.1, 1.3], attrs: [['材质', '木浆、高分子'], ['适用对象', '全犬种']] },
-  { type: DOG, cat: '出行装备', name: '反光牵引绳套装', unit: '套', intro: '夜间反光，胸背一体更舒适', tags: ['新品'], specs: [['颜色', ['黑色', '粉色']], ['尺寸', ['S', 'M', 'L']]], base: 59, steps: [1, 1], attrs: [['材质', '尼龙'], ['长度', '1.5米']], isNew: true },
-  { type: DOG, cat: '出行装备', name: '宠物外出便携水杯', unit: '个', intro: '一键出水，单手操作', tags: ['包邮'], specs: [['容量', ['350ml', '550ml']]], base: 35, steps: [1, 1.2], attrs: [['材质', 'PP、硅胶']] },
-  { type: DOG, cat: '医疗保健', name: '犬用体内驱虫药', unit: '盒', intro: '广谱驱虫，按体重给药', tags: ['热销'], specs: [['体重', ['10kg以下', '10-20kg', '20kg以上']]], base: 88, steps: [1, 1.3, 1.6], attrs: [['剂型', '片剂'], ['用法', '口服']], hot: true, plus: true },
-  { type: DOG, cat: '医疗保健', name: '关节保健软骨素', unit: '瓶', intro: '呵护关节，老年犬适用', tags: [], specs: [['规格', ['60片', '120片']]], base: 128, steps: [1, 1.8], attrs: [['适用年龄', '7岁以上'], ['保质期', '24个月']] },
-  { type: CAT, cat: '猫咪主粮', name: '全价无谷猫粮', unit: '袋', intro: '鲜肉配比，无谷低敏', tags: ['包邮', '热销'], specs: [['规格', ['1.5kg', '4kg', '8kg']], ['口味', ['三文鱼味', '鸡肉味']]], base: 79.9, steps: [1, 2.5, 4.6], attrs: [['品牌', '喵小厨'], ['适用年龄', '全阶段'], ['产地', '中国']], hot: true, plus: true },
-  { type: CAT, cat: '猫咪主粮', name: '幼猫奶糕', unit: '袋', intro: '添加益生菌，助力成长', tags: ['新品'], specs: [['规格', ['1kg', '2kg']]], base: 65, steps: [1, 1.8], attrs: [['品牌', '喵小厨'], ['适用年龄', '1-12月龄']], isNew: true },
-  { type: CAT, cat: '猫咪零食', name: '鲜肉猫条', unit: '盒', intro: '补水又美味，互动好零食', tags: ['包邮', '热销'], specs: [['口味', ['金枪鱼', '鸡肉', '三文鱼']], ['规格', ['20支', '50支']]], base: 29.9, steps: [1, 1, 1], attrs: [['品牌', '喵小厨'], ['净含量', '15g/支']], hot: true, isNew: true },
-  { type: CAT, cat: '猫咪零食', name: '冻干鸡肉粒', unit: '罐', intro: '原切鸡胸冻干，锁住营养', tags: [], specs: [['规格', ['100g', '250g']]], base: 39.9, steps: [1, 2.2], attrs: [['工艺', '真空冻干'], ['保质期', '18个月']], plus: true },
-  { type: CAT, cat: '猫砂', name: '豆腐混合猫砂', unit: '袋', intro: '快速结团，低尘可冲厕所', tags: ['包邮', '热销'], specs: [['规格', ['2.5kg', '6kg']], ['香型', ['原味', '绿茶']]], base: 32.9, steps: [1, 2.1], attrs: [['材质', '豆腐渣、膨润土'], ['可冲厕所', '是']], hot: true },
-  { type: CAT, cat: '猫砂', name: '膨润土猫砂', unit: '袋', intro: '强效除臭，结团紧实', tags: [], specs: [['规格', ['5kg', '10kg']]], base: 25.9, steps: [1, 1.8], attrs: [['材质', '钠基膨润土']] },
-  { type: CAT, cat: '猫爬架', name: '实木多层猫爬架', unit: '个', intro: '剑麻柱可磨爪，稳固不摇晃', tags: ['包邮'], specs: [['颜色', ['原木色', '奶油白']], ['高度', ['90cm', '140cm']]], base: 299, steps: [1, 1], attrs: [['材质', '松木、剑麻'], ['安装方式', '需自行组装']], isNew: true },
-  { type: CAT, cat: '猫爬架', name: '瓦楞纸猫抓板', unit: '个', intro: '高密度瓦楞纸，耐抓不掉屑', tags: [], specs: [['款式', ['沙发款', '猫窝款']]], base: 45, steps: [1, 1.6], attrs: [['材质', '瓦楞纸']] },
-  { type: CAT, cat: '玩具', name: '逗猫棒套装', unit: '套', intro: '羽毛铃铛多款替换头', tags: ['新品'], specs: [['款式', ['羽毛款', '小鱼款']]], base: 19.9, steps: [1, 1], attrs: [['材质', '羽毛、钢丝']], isNew: true },
-  { type: CAT, cat: '玩具', name: '电动自嗨逗猫球', unit: '个', intro: '自动滚动避障，USB充电', tags: ['包邮'], specs: [['颜色', ['白色', '粉色']]], base: 69, steps: [1, 1], attrs: [['续航', '约4小时'], ['充电方式', 'USB']] },
-  { type: CAT, cat: '医疗保健', name: '猫用体外驱虫滴剂', unit: '盒', intro: '防跳蚤蜱虫，月月驱', tags: ['热销'], specs: [['体重', ['4kg以下', '4kg以上']]], base: 98, steps: [1, 1.25], attrs: [['剂型', '滴剂'], ['用法', '外用']], hot: true, plus: true },
-  { type: CAT, cat: '医疗保健', name: '化毛膏', unit: '支', intro: '帮助排出毛球，调理肠胃', tags: [], specs: [['规格', ['120g']]], base: 36, attrs: [['净含量', '120g'], ['适用对象', '成猫']] },
+  {
+    type: DOG,
+    cat: '狗狗主粮',
+    name: '成犬全价天然粮',
+    unit: '袋',
+    intro: '高蛋白低敏配方，呵护肠胃',
+    tags: ['包邮', '热销'],
+    specs: [
+      ['规格', ['1.5kg', '5kg', '10kg']],
+      ['口味', ['鸡肉味', '牛肉味']],
+    ],
+    base: 69.9,
+    steps: [1, 2.9, 5.2],
+    attrs: [
+      ['品牌', '毛孩优选'],
+      ['适用年龄', '成犬'],
+      ['产地', '中国'],
+      ['保质期', '18个月'],
+    ],
+    hot: true,
+    plus: true,
+  },
+  {
+    type: DOG,
+    cat: '狗狗主粮',
+    name: '幼犬奶糕粮',
+    unit: '袋',
+    intro: '添加羊奶粉，幼犬易消化',
+    tags: ['新品'],
+    specs: [['规格', ['1kg', '2.5kg']]],
+    base: 59.9,
+    steps: [1, 2.2],
+    attrs: [
+      ['品牌', '毛孩优选'],
+      ['适用年龄', '幼犬'],
+      ['主要成分', '鸡肉、羊奶粉'],
+    ],
+    isNew: true,
+  },
+  {
+    type: DOG,
+    cat: '狗狗零食',
+    name: '风干鸡胸肉条',
+    unit: '包',
+    intro: '单一肉源，训练奖励好帮手',
+    tags: ['包邮', '新品'],
+    specs: [['规格', ['100g', '500g']]],
+    base: 19.9,
+    steps: [1, 4.3],
+    attrs: [
+      ['品牌', '汪星厨房'],
+      ['适用对象', '全犬种'],
+      ['保质期', '12个月'],
+    ],
+    hot: true,
+    isNew: true,
+    plus: true,
+  },
+  {
+    type: DOG,
+    cat: '狗狗零食',
+    name: '洁齿磨牙棒',
+    unit: '盒',
+    intro: '清新口气，减少牙结石',
+    tags: ['热销'],
+    specs: [['规格', ['小型犬 20支', '中大型犬 12支']]],
+    base: 39.9,
+    attrs: [
+      ['品牌', '汪星厨房'],
+      ['适用对象', '6个月以上犬'],
+      ['材质', '玉米淀粉、牛皮'],
+    ],
+  },
+  {
+    type: DOG,
+    cat: '玩具',
+    name: '耐咬橡胶漏食球',
+    unit: '个',
+    intro: '天然橡胶，益智解闷',
+    tags: ['包邮'],
+    specs: [
+      ['颜色', ['活力橙', '薄荷绿', '天空蓝']],
+      ['尺寸', ['S', 'M', 'L']],
+    ],
+    base: 29.9,
+    steps: [1, 1, 1],
+    attrs: [
+      ['材质', '天然橡胶'],
+      ['适用对象', '全犬种'],
+    ],
+    isNew: true,
+  },
+  {
+    type: DOG,
+    cat: '玩具',
+    name: '发声毛绒玩具',
+    unit: '只',
+    intro: '柔软耐咬，内置响纸',
+    tags: [],
+    specs: [['款式', ['小鸭子', '胡萝卜', '甜甜圈']]],
+    base: 24.9,
+    steps: [1, 1, 1.1],
+    attrs: [
+      ['材质', '短毛绒'],
+      ['适用对象', '小型犬'],
+    ],
+  },
+  {
+    type: DOG,
+    cat: '清洁洗护',
+    name: '宠物除臭沐浴露',
+    unit: '瓶',
+    intro: '温和配方，持久留香',
+    tags: ['包邮', '热销'],
+    specs: [
+      ['规格', ['300ml', '500ml']],
+      ['香型', ['青柠', '樱花']],
+    ],
+    base: 45,
+    steps: [1, 1.5],
+    attrs: [
+      ['适用对象', '犬猫通用'],
+      ['保质期', '36个月'],
+    ],
+    hot: true,
+  },
+  {
+    type: DOG,
+    cat: '清洁洗护',
+    name: '一次性尿垫',
+    unit: '包',
+    intro: '加厚吸水，防漏不侧漏',
+    tags: [],
+    specs: [['尺寸', ['S 100片', 'M 50片', 'L 40片']]],
+    base: 49.9,
+    steps: [1, 1.1, 1.3],
+    attrs: [
+      ['材质', '木浆、高分子'],
+      ['适用对象', '全犬种'],
+    ],
+  },
+  {
+    type: DOG,
+    cat: '出行装备',
+    name: '反光牵引绳套装',
+    unit: '套',
+    intro: '夜间反光，胸背一体更舒适',
+    tags: ['新品'],
+    specs: [
+      ['颜色', ['黑色', '粉色']],
+      ['尺寸', ['S', 'M', 'L']],
+    ],
+    base: 59,
+    steps: [1, 1],
+    attrs: [
+      ['材质', '尼龙'],
+      ['长度', '1.5米'],
+    ],
+    isNew: true,
+  },
+  {
+    type: DOG,
+    cat: '出行装备',
+    name: '宠物外出便携水杯',
+    unit: '个',
+    intro: '一键出水，单手操作',
+    tags: ['包邮'],
+    specs: [['容量', ['350ml', '550ml']]],
+    base: 35,
+    steps: [1, 1.2],
+    attrs: [['材质', 'PP、硅胶']],
+  },
+  {
+    type: DOG,
+    cat: '医疗保健',
+    name: '犬用体内驱虫药',
+    unit: '盒',
+    intro: '广谱驱虫，按体重给药',
+    tags: ['热销'],
+    specs: [['体重', ['10kg以下', '10-20kg', '20kg以上']]],
+    base: 88,
+    steps: [1, 1.3, 1.6],
+    attrs: [
+      ['剂型', '片剂'],
+      ['用法', '口服'],
+    ],
+    hot: true,
+    plus: true,
+  },
+  {
+    type: DOG,
+    cat: '医疗保健',
+    name: '关节保健软骨素',
+    unit: '瓶',
+    intro: '呵护关节，老年犬适用',
+    tags: [],
+    specs: [['规格', ['60片', '120片']]],
+    base: 128,
+    steps: [1, 1.8],
+    attrs: [
+      ['适用年龄', '7岁以上'],
+      ['保质期', '24个月'],
+    ],
+  },
+  {
+    type: CAT,
+    cat: '猫咪主粮',
+    name: '全价无谷猫粮',
+    unit: '袋',
+    intro: '鲜肉配比，无谷低敏',
+    tags: ['包邮', '热销'],
+    specs: [
+      ['规格', ['1.5kg', '4kg', '8kg']],
+      ['口味', ['三文鱼味', '鸡肉味']],
+    ],
+    base: 79.9,
+    steps: [1, 2.5, 4.6],
+    attrs: [
+      ['品牌', '喵小厨'],
+      ['适用年龄', '全阶段'],
+      ['产地', '中国'],
+    ],
+    hot: true,
+    plus: true,
+  },
+  {
+    type: CAT,
+    cat: '猫咪主粮',
+    name: '幼猫奶糕',
+    unit: '袋',
+    intro: '添加益生菌，助力成长',
+    tags: ['新品'],
+    specs: [['规格', ['1kg', '2kg']]],
+    base: 65,
+    steps: [1, 1.8],
+    attrs: [
+      ['品牌', '喵小厨'],
+      ['适用年龄', '1-12月龄'],
+    ],
+    isNew: true,
+  },
+  {
+    type: CAT,
+    cat: '猫咪零食',
+    name: '鲜肉猫条',
+    unit: '盒',
+    intro: '补水又美味，互动好零食',
+    tags: ['包邮', '热销'],
+    specs: [
+      ['口味', ['金枪鱼', '鸡肉', '三文鱼']],
+      ['规格', ['20支', '50支']],
+    ],
+    base: 29.9,
+    steps: [1, 1, 1],
+    attrs: [
+      ['品牌', '喵小厨'],
+      ['净含量', '15g/支'],
+    ],
+    hot: true,
+    isNew: true,
+  },
+  {
+    type: CAT,
+    cat: '猫咪零食',
+    name: '冻干鸡肉粒',
+    unit: '罐',
+    intro: '原切鸡胸冻干，锁住营养',
+    tags: [],
+    specs: [['规格', ['100g', '250g']]],
+    base: 39.9,
+    steps: [1, 2.2],
+    attrs: [
+      ['工艺', '真空冻干'],
+      ['保质期', '18个月'],
+    ],
+    plus: true,
+  },
+  {
+    type: CAT,
+    cat: '猫砂',
+    name: '豆腐混合猫砂',
+    unit: '袋',
+    intro: '快速结团，低尘可冲厕所',
+    tags: ['包邮', '热销'],
+    specs: [
+      ['规格', ['2.5kg', '6kg']],
+      ['香型', ['原味', '绿茶']],
+    ],
+    base: 32.9,
+    steps: [1, 2.1],
+    attrs: [
+      ['材质', '豆腐渣、膨润土'],
+      ['可冲厕所', '是'],
+    ],
+    hot: true,
+  },
+  {
+    type: CAT,
+    cat: '猫砂',
+    name: '膨润土猫砂',
+    unit: '袋',
+    intro: '强效除臭，结团紧实',
+    tags: [],
+    specs: [['规格', ['5kg', '10kg']]],
+    base: 25.9,
+    steps: [1, 1.8],
+    attrs: [['材质', '钠基膨润土']],
+  },
+  {
+    type: CAT,
+    cat: '猫爬架',
+    name: '实木多层猫爬架',
+    unit: '个',
+    intro: '剑麻柱可磨爪，稳固不摇晃',
+    tags: ['包邮'],
+    specs: [
+      ['颜色', ['原木色', '奶油白']],
+      ['高度', ['90cm', '140cm']],
+    ],
+    base: 299,
+    steps: [1, 1],
+    attrs: [
+      ['材质', '松木、剑麻'],
+      ['安装方式', '需自行组装'],
+    ],
+    isNew: true,
+  },
+  {
+    type: CAT,
+    cat: '猫爬架',
+    name: '瓦楞纸猫抓板',
+    unit: '个',
+    intro: '高密度瓦楞纸，耐抓不掉屑',
+    tags: [],
+    specs: [['款式', ['沙发款', '猫窝款']]],
+    base: 45,
+    steps: [1, 1.6],
+    attrs: [['材质', '瓦楞纸']],
+  },
+  {
+    type: CAT,
+    cat: '玩具',
+    name: '逗猫棒套装',
+    unit: '套',
+    intro: '羽毛铃铛多款替换头',
+    tags: ['新品'],
+    specs: [['款式', ['羽毛款', '小鱼款']]],
+    base: 19.9,
+    steps: [1, 1],
+    attrs: [['材质', '羽毛、钢丝']],
+    isNew: true,
+  },
+  {
+    type: CAT,
+    cat: '玩具',
+    name: '电动自嗨逗猫球',
+    unit: '个',
+    intro: '自动滚动避障，USB充电',
+    tags: ['包邮'],
+    specs: [['颜色', ['白色', '粉色']]],
+    base: 69,
+    steps: [1, 1],
+    attrs: [
+      ['续航', '约4小时'],
+      ['充电方式', 'USB'],
+    ],
+  },
+  {
+    type: CAT,
+    cat: '医疗保健',
+    name: '猫用体外驱虫滴剂',
+    unit: '盒',
+    intro: '防跳蚤蜱虫，月月驱',
+    tags: ['热销'],
+    specs: [['体重', ['4kg以下', '4kg以上']]],
+    base: 98,
+    steps: [1, 1.25],
+    attrs: [
+      ['剂型', '滴剂'],
+      ['用法', '外用'],
+    ],
+    hot: true,
+    plus: true,
+  },
+  {
+    type: CAT,
+    cat: '医疗保健',
+    name: '化毛膏',
+    unit: '支',
+    intro: '帮助排出毛球，调理肠胃',
+    tags: [],
+    specs: [['规格', ['120g']]],
+    base: 36,
+    attrs: [
+      ['净含量', '120g'],
+      ['适用对象', '成猫'],
+    ],
+  },
 ];
 
 function priceOf(seedRow: SpuSeed, firstIdx: number, otherIdx: number): number {
@@ -133,7 +507,11 @@ function seedCatalog(s: Store) {
     });
     combos.forEach((combo, k) => {
       const skuId = spuId * 10 + k + 1;
-      const sellPrice = priceOf(row, combo[0]?.idx ?? 0, combo.slice(1).reduce((a, c) => a + c.idx, 0));
+      const sellPrice = priceOf(
+        row,
+        combo[0]?.idx ?? 0,
+        combo.slice(1).reduce((a, c) => a + c.idx, 0),
+      );
       const name = combo.map((c) => c.name).join(' ');
       const file = `goods-${spuId}-1.svg`;
       const sku: SkuRow = {
@@ -525,7 +903,17 @@ function seedPets(s: Store) {
     s.breeds.set(i + 1, { id: i + 1, type, name, initials, isHot });
   });
   const d = (offsetDays: number) => s.t0 + offsetDays * DAY;
-  const pet = (id: number, uid: number, nickName: string, breedId: number, sex: number, birthday: number | undefined, weight: number | undefined, ster: number, reminders: [number, number][]) => {
+  const pet = (
+    id: number,
+    uid: number,
+    nickName: string,
+    breedId: number,
+    sex: number,
+    birthday: number | undefined,
+    weight: number | undefined,
+    ster: number,
+    reminders: [number, number][],
+  ) => {
     const file = `pet-${id}.svg`;
     s.pictureLabels.set(file, nickName);
     s.pets.set(id, {
@@ -542,8 +930,20 @@ function seedPets(s: Store) {
       reminders: new Map(reminders.map(([k, v]) => [k, new Date(new Date(v).setHours(0, 0, 0, 0)).getTime()])),
     });
   };
-  pet(1, 1, '豆豆', 1, 1, d(-366), 11.5, 0, [[1, d(-300)], [2, d(-279)], [3, d(-258)], [5, d(20)], [6, d(5)], [7, d(60)]]);
-  pet(2, 1, '咪咪', 14, 2, d(-800), 4, 1, [[1, d(-700)], [2, d(-679)], [3, d(-658)], [4, d(30)]]);
+  pet(1, 1, '豆豆', 1, 1, d(-366), 11.5, 0, [
+    [1, d(-300)],
+    [2, d(-279)],
+    [3, d(-258)],
+    [5, d(20)],
+    [6, d(5)],
+    [7, d(60)],
+  ]);
+  pet(2, 1, '咪咪', 14, 2, d(-800), 4, 1, [
+    [1, d(-700)],
+    [2, d(-679)],
+    [3, d(-658)],
+    [4, d(30)],
+  ]);
   // A pet whose birthday was never entered.
   pet(3, 1, '小黑', 11, 1, undefined, undefined, 0, []);
   pet(4, 2, '大橘', 15, 1, d(-1500), 6.8, 1, [[5, d(12)]]);
@@ -622,16 +1022,48 @@ function seedOrders(s: Store) {
     return row;
   };
   // To pay: one fresh, one whose payment window is long.
-  order(1001, 0, 5 * MINUTE, [[1011, 1], [1031, 2]], { expires: t + 2 * HOUR, remark: '请尽快发货' });
+  order(
+    1001,
+    0,
+    5 * MINUTE,
+    [
+      [1011, 1],
+      [1031, 2],
+    ],
+    { expires: t + 2 * HOUR, remark: '请尽快发货' },
+  );
   order(1002, 0, 10 * MINUTE, [[1131, 1]], { expires: t + 24 * HOUR, payMethod: 1 });
-  order(1003, 1, 1 * DAY, [[1071, 1], [1041, 1]]);
+  order(1003, 1, 1 * DAY, [
+    [1071, 1],
+    [1041, 1],
+  ]);
   order(1004, 2, 2 * DAY, [[1091, 1]]);
-  const done = order(1005, 3, 10 * DAY, [[1012, 1], [1051, 2], [1151, 1]], { couponAmount: 10, ownCouponId: undefined });
+  const done = order(
+    1005,
+    3,
+    10 * DAY,
+    [
+      [1012, 1],
+      [1051, 2],
+      [1151, 1],
+    ],
+    { couponAmount: 10, ownCouponId: undefined },
+  );
   done.payAmount = round2(done.payAmount - 10);
   order(1006, 4, 3 * DAY, [[1191, 1]]);
-  const older = order(1007, 3, 20 * DAY, [[1171, 1], [1111, 1]]);
+  const older = order(1007, 3, 20 * DAY, [
+    [1171, 1],
+    [1111, 1],
+  ]);
   // Evaluated line with the shop's reply; an after-sales request on another line.
-  older.lines[0].evaluation = { score: 5, content: '猫砂结团很快，味道也小，回购了', images: [pic('evaluate-1.svg')], anonymous: false, reply: '感谢您的支持，欢迎再次光临！', time: older.time + 3 * DAY };
+  older.lines[0].evaluation = {
+    score: 5,
+    content: '猫砂结团很快，味道也小，回购了',
+    images: [pic('evaluate-1.svg')],
+    anonymous: false,
+    reply: '感谢您的支持，欢迎再次光临！',
+    time: older.time + 3 * DAY,
+  };
   s.pictureLabels.set('evaluate-1.svg', '买家秀');
   older.lines[1].status = 2;
   s.returns.set(1, {
@@ -723,10 +1155,24 @@ function seedMessages(s: Store) {
   const t = s.t0;
   const msgs: [string, number, string, Record<string, unknown>, number, boolean][] = [
     ['follow', 12, '', {}, 30 * MINUTE, false],
-    ['post_comment', 2, '', { PostId: 7, PostImage: '/api/v1/files/moment-7-1.svg', PostContent: '豆豆今天满一岁啦', CommentContent: '生日快乐豆豆！' }, 2 * HOUR, false],
+    [
+      'post_comment',
+      2,
+      '',
+      { PostId: 7, PostImage: '/api/v1/files/moment-7-1.svg', PostContent: '豆豆今天满一岁啦', CommentContent: '生日快乐豆豆！' },
+      2 * HOUR,
+      false,
+    ],
     ['post_like', 3, '', { PostId: 7, Image: '/api/v1/files/moment-7-1.svg', Content: '豆豆今天满一岁啦' }, 3 * HOUR, false],
     ['comment_like', 5, '', { PostId: 1, Image: '/api/v1/files/moment-1-1.svg', Content: '今天带阿福去公园' }, 5 * HOUR, true],
-    ['favorites_post', 6, '', { PostId: 16, Image: '/api/v1/files/moment-16-1.svg', Content: '周末带豆豆去了宠物友好咖啡馆' }, 26 * HOUR, true],
+    [
+      'favorites_post',
+      6,
+      '',
+      { PostId: 16, Image: '/api/v1/files/moment-16-1.svg', Content: '周末带豆豆去了宠物友好咖啡馆' },
+      26 * HOUR,
+      true,
+    ],
     ['message', 0, '欢迎来到宠友圈！新人专享券已放入您的账户，快去商城看看吧。', {}, 3 * DAY, true],
     ['message', 0, '系统将于本周日凌晨2:00-4:00进行升级维护。', {}, 40 * DAY, true],
   ];

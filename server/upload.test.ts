@@ -13,7 +13,11 @@ function multipart(files: [Uint8Array, string][]) {
   const enc = new TextEncoder();
   const chunks: Uint8Array[] = [];
   for (const [bytes, name] of files) {
-    chunks.push(enc.encode(`--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="${name}"\r\nContent-Type: application/octet-stream\r\n\r\n`));
+    chunks.push(
+      enc.encode(
+        `--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="${name}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+      ),
+    );
     chunks.push(bytes, enc.encode('\r\n'));
   }
   chunks.push(enc.encode(`--${boundary}--\r\n`));
@@ -61,10 +65,34 @@ describe('picture upload', () => {
   });
 
   it.each([
-    ['text named .jpg', [[new TextEncoder().encode('<script>alert(1)</script>'), 'photo.jpg']], '第1个文件不是图片，仅支持JPG、PNG、GIF、WebP'],
-    ['a bad second part', [[PNG, 'a.png'], [new Uint8Array([1, 2, 3]), 'b.png']], '第2个文件不是图片，仅支持JPG、PNG、GIF、WebP'],
+    [
+      'text named .jpg',
+      [[new TextEncoder().encode('<script>alert(1)</script>'), 'photo.jpg']],
+      '第1个文件不是图片，仅支持JPG、PNG、GIF、WebP',
+    ],
+    [
+      'a bad second part',
+      [
+        [PNG, 'a.png'],
+        [new Uint8Array([1, 2, 3]), 'b.png'],
+      ],
+      '第2个文件不是图片，仅支持JPG、PNG、GIF、WebP',
+    ],
     ['an empty file', [[new Uint8Array(0), 'a.png']], '第1张图片是空文件'],
-    ['an oversize picture', [[(() => { const b = new Uint8Array(10 * 1024 * 1024 + 1); b.set(PNG); return b; })(), 'big.png']], '第1张图片超过10MB'],
+    [
+      'an oversize picture',
+      [
+        [
+          (() => {
+            const b = new Uint8Array(10 * 1024 * 1024 + 1);
+            b.set(PNG);
+            return b;
+          })(),
+          'big.png',
+        ],
+      ],
+      '第1张图片超过10MB',
+    ],
     ['no part at all', [], '没有收到图片'],
   ] as [string, [Uint8Array, string][], string][])('refuses %s', async (_, files, message) => {
     const api = testClient();

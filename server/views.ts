@@ -1,18 +1,7 @@
 /** JSON shapes of the replies, built from store rows. Keys and kinds are the client's. */
-import { fmt, fmtDate, HOUR, MINUTE, DAY } from './lib/time';
+import { DAY, fmt, fmtDate, HOUR, MINUTE } from './lib/time';
 import type { Store } from './store';
-import type {
-  BargainRow,
-  CommentRow,
-  CouponRow,
-  DiscountRow,
-  LaunchRow,
-  OwnCouponRow,
-  PetRow,
-  PostRow,
-  SkuRow,
-  UserRow,
-} from './types';
+import type { BargainRow, CommentRow, CouponRow, DiscountRow, LaunchRow, OwnCouponRow, PetRow, PostRow, SkuRow, UserRow } from './types';
 
 export const round2 = (n: number) => Math.round(n * 100) / 100;
 const flag = (b: boolean) => (b ? 1 : 0);

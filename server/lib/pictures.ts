@@ -1,11 +1,35 @@
 /** Pictures drawn by code: a coloured card with a paw and a short label. */
 
 const PALETTES: Record<string, [string, string][]> = {
-  goods: [['#FFE3C2', '#E8833A'], ['#DDEFD9', '#4F9A55'], ['#D9E8F7', '#3C78B4'], ['#F7DCE4', '#C0506F'], ['#EFE6FA', '#7B5BB5']],
-  avatar: [['#FFD6A5', '#8A4B12'], ['#CDEAC0', '#2F6B2F'], ['#BDE0FE', '#1D4E89'], ['#FFC8DD', '#8E2C52'], ['#E4D7F5', '#4B2C83']],
-  pet: [['#FFF1C1', '#A8741A'], ['#D7F2EA', '#2B7A62']],
-  banner: [['#FF8A5B', '#FFFFFF'], ['#4DA3FF', '#FFFFFF'], ['#57C785', '#FFFFFF'], ['#B07CFF', '#FFFFFF']],
-  default: [['#F2F2F2', '#888888'], ['#FFF4E0', '#C77B30'], ['#E6F4FF', '#3A7BC8']],
+  goods: [
+    ['#FFE3C2', '#E8833A'],
+    ['#DDEFD9', '#4F9A55'],
+    ['#D9E8F7', '#3C78B4'],
+    ['#F7DCE4', '#C0506F'],
+    ['#EFE6FA', '#7B5BB5'],
+  ],
+  avatar: [
+    ['#FFD6A5', '#8A4B12'],
+    ['#CDEAC0', '#2F6B2F'],
+    ['#BDE0FE', '#1D4E89'],
+    ['#FFC8DD', '#8E2C52'],
+    ['#E4D7F5', '#4B2C83'],
+  ],
+  pet: [
+    ['#FFF1C1', '#A8741A'],
+    ['#D7F2EA', '#2B7A62'],
+  ],
+  banner: [
+    ['#FF8A5B', '#FFFFFF'],
+    ['#4DA3FF', '#FFFFFF'],
+    ['#57C785', '#FFFFFF'],
+    ['#B07CFF', '#FFFFFF'],
+  ],
+  default: [
+    ['#F2F2F2', '#888888'],
+    ['#FFF4E0', '#C77B30'],
+    ['#E6F4FF', '#3A7BC8'],
+  ],
 };
 
 /** Aspect (width, height) per picture kind. */

@@ -8,7 +8,7 @@ import { body, paged, query } from '../lib/validate';
 import { DEMO } from '../seed';
 import type { Store } from '../store';
 import type { UserRow } from '../types';
-import { fansOf, maskPhone, memberJson, ownCouponJson, userCardJson, userJson, fmt } from '../views';
+import { fansOf, fmt, maskPhone, memberJson, ownCouponJson, userCardJson, userJson } from '../views';
 import { auth, found, me, refuse, st, viewer } from './shared';
 
 const PHONE = /^1\d{10}$/;
@@ -118,7 +118,10 @@ export function registerAccount(api: Hono<AppEnv>, devRoutes: boolean) {
     const openId = b.text('OpenId', 100);
     const phone = phoneOf(b.str('Mobile', 20));
     const code = b.text('VerifyCode', 10);
-    const wxUser = found([...s.users.values()].find((x) => x.wxOpenId === openId), '微信账号');
+    const wxUser = found(
+      [...s.users.values()].find((x) => x.wxOpenId === openId),
+      '微信账号',
+    );
     spendCode(s, phone, code);
     const phoneUser = [...s.users.values()].find((x) => x.phone === phone);
     if (phoneUser && phoneUser !== wxUser) {

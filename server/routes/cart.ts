@@ -1,8 +1,8 @@
 import type { Hono } from 'hono';
 import type { AppEnv } from '../app';
 import { ok } from '../envelope';
-import { reduceInfo, reduction } from '../pricing';
 import { body, query } from '../lib/validate';
+import { reduceInfo, reduction } from '../pricing';
 import type { Store } from '../store';
 import type { CartLine } from '../types';
 import { activeBargain, activeDiscount, bargainJson, discountJson, goodsBase, round2, runningDiscount, unitPrice } from '../views';

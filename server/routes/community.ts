@@ -1,17 +1,15 @@
 import type { Hono } from 'hono';
 import type { AppEnv } from '../app';
 import { ok, unauthorized } from '../envelope';
-import { type Params, body, paged, query } from '../lib/validate';
-import { setOf, type Store } from '../store';
+import { body, type Params, paged, query } from '../lib/validate';
+import { type Store, setOf } from '../store';
 import type { PostRow, UserRow } from '../types';
 import { commentJson, fmt, followsOf, postJson, repliesOf, userCardJson } from '../views';
 import { auth, found, me, refuse, st, viewer } from './shared';
 
 function visiblePosts(s: Store, uid: number | undefined): PostRow[] {
   const blocked = uid !== undefined ? s.blocked.get(uid) : undefined;
-  return [...s.posts.values()]
-    .filter((p) => !p.deleted && !blocked?.has(p.id))
-    .sort((a, b) => b.time - a.time);
+  return [...s.posts.values()].filter((p) => !p.deleted && !blocked?.has(p.id)).sort((a, b) => b.time - a.time);
 }
 
 function matches(s: Store, p: PostRow, keywords: string | undefined): boolean {
@@ -66,7 +64,13 @@ export function registerCommunity(api: Hono<AppEnv>) {
     } else if (type !== 1 && type !== 2) {
       refuse('参数Type格式不正确');
     }
-    return ok(c, paged(list.map((p) => postJson(s, p, v)), page(b)));
+    return ok(
+      c,
+      paged(
+        list.map((p) => postJson(s, p, v)),
+        page(b),
+      ),
+    );
   });
 
   api.post('/Post/FollowMomentsList', auth, async (c) => {
@@ -76,7 +80,13 @@ export function registerCommunity(api: Hono<AppEnv>) {
     const keywords = b.optStr('Keywords', 50);
     const following = followsOf(s, uid);
     const list = visiblePosts(s, uid).filter((p) => following.has(p.uid) && matches(s, p, keywords));
-    return ok(c, paged(list.map((p) => postJson(s, p, uid)), page(b)));
+    return ok(
+      c,
+      paged(
+        list.map((p) => postJson(s, p, uid)),
+        page(b),
+      ),
+    );
   });
 
   api.post('/Post/HistoryMomentsList', async (c) => {
@@ -87,7 +97,13 @@ export function registerCommunity(api: Hono<AppEnv>) {
     if (postUid === undefined) return unauthorized(c);
     found(s.users.get(postUid), '用户');
     const list = [...s.posts.values()].filter((p) => p.uid === postUid && !p.deleted).sort((a, z) => z.time - a.time);
-    return ok(c, paged(list.map((p) => postJson(s, p, v)), page(b)));
+    return ok(
+      c,
+      paged(
+        list.map((p) => postJson(s, p, v)),
+        page(b),
+      ),
+    );
   });
 
   api.post('/Post/FavoritesMomentsList', auth, async (c) => {
@@ -95,7 +111,13 @@ export function registerCommunity(api: Hono<AppEnv>) {
     const b = await body(c);
     const uid = me(c);
     const list = visiblePosts(s, uid).filter((p) => p.favorites.has(uid));
-    return ok(c, paged(list.map((p) => postJson(s, p, uid)), b.page(['pageIndex', 'PageIndex'])));
+    return ok(
+      c,
+      paged(
+        list.map((p) => postJson(s, p, uid)),
+        b.page(['pageIndex', 'PageIndex']),
+      ),
+    );
   });
 
   api.get('/Post/Details', (c) => {
@@ -344,5 +366,10 @@ export function registerCommunity(api: Hono<AppEnv>) {
     ),
   );
 
-  api.get('/Moments/KeywordsList', (c) => ok(c, st(c).communityHotWords.map((w, i) => ({ Id: i + 1, Value: w }))));
+  api.get('/Moments/KeywordsList', (c) =>
+    ok(
+      c,
+      st(c).communityHotWords.map((w, i) => ({ Id: i + 1, Value: w })),
+    ),
+  );
 }

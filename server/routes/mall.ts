@@ -1,22 +1,11 @@
 import type { Hono } from 'hono';
 import type { AppEnv } from '../app';
 import { ok } from '../envelope';
-import { fmt, DAY } from '../lib/time';
+import { DAY, fmt } from '../lib/time';
 import { type Params, paged, query } from '../lib/validate';
-import { setOf, type Store } from '../store';
+import { type Store, setOf } from '../store';
 import type { ReviewRow, SkuRow, SpuRow } from '../types';
-import {
-  bargainJson,
-  couponJson,
-  discountJson,
-  goodsJson,
-  launchCut,
-  launchOf,
-  mainSku,
-  maskPhone,
-  round2,
-  unitPrice,
-} from '../views';
+import { bargainJson, couponJson, discountJson, goodsJson, launchCut, launchOf, mainSku, maskPhone, round2, unitPrice } from '../views';
 import { auth, found, me, refuse, st, viewer } from './shared';
 
 function mallType(q: Params, key = 'type'): number {
@@ -111,18 +100,20 @@ export function registerMall(api: Hono<AppEnv>) {
     const v = viewer(c);
     const ofType = (skuId: number) => s.spus.get(s.skus.get(skuId)!.spuId)!.type === type;
     const t = s.now();
-    const discounts = byActivity(s, [...s.discounts.values()].filter((d) => ofType(d.skuId)));
+    const discounts = byActivity(
+      s,
+      [...s.discounts.values()].filter((d) => ofType(d.skuId)),
+    );
     // The home block shows what runs now, what comes next and one that just ended.
     const ended = discounts.filter((d) => d.end <= t).slice(0, 1);
     const home = [...discounts.filter((d) => d.end > t), ...ended];
     return ok(c, {
       Discounts: home.map((d) => discountJson(s, d)),
-      Topics: [...s.topics.values()]
-        .filter((x) => x.type === type)
-        .map((x) => topicJson(s, x.id, v)),
-      Bargains: byActivity(s, [...s.bargains.values()].filter((b) => ofType(b.skuId) && b.end > t)).map((b) =>
-        bargainJson(s, b, v),
-      ),
+      Topics: [...s.topics.values()].filter((x) => x.type === type).map((x) => topicJson(s, x.id, v)),
+      Bargains: byActivity(
+        s,
+        [...s.bargains.values()].filter((b) => ofType(b.skuId) && b.end > t),
+      ).map((b) => bargainJson(s, b, v)),
     });
   });
 
@@ -235,7 +226,10 @@ export function registerMall(api: Hono<AppEnv>) {
         SecondCommentCount: all.filter(medium).length,
         ThirdCommentCount: all.filter(bad).length,
       },
-      Page: paged(all.filter(filter).map((r) => reviewJson(s, r)), q.page()),
+      Page: paged(
+        all.filter(filter).map((r) => reviewJson(s, r)),
+        q.page(),
+      ),
     });
   });
 
@@ -292,7 +286,13 @@ export function registerMall(api: Hono<AppEnv>) {
       s,
       [...s.discounts.values()].filter((d) => s.spus.get(s.skus.get(d.skuId)!.spuId)!.type === type),
     );
-    return ok(c, paged(rows.map((d) => discountJson(s, d)), q.page()));
+    return ok(
+      c,
+      paged(
+        rows.map((d) => discountJson(s, d)),
+        q.page(),
+      ),
+    );
   });
 
   api.get('/Goods/Bargains', (c) => {
@@ -303,7 +303,13 @@ export function registerMall(api: Hono<AppEnv>) {
       s,
       [...s.bargains.values()].filter((b) => s.spus.get(s.skus.get(b.skuId)!.spuId)!.type === type),
     );
-    return ok(c, paged(rows.map((b) => bargainJson(s, b, viewer(c))), q.page()));
+    return ok(
+      c,
+      paged(
+        rows.map((b) => bargainJson(s, b, viewer(c))),
+        q.page(),
+      ),
+    );
   });
 
   api.get('/Goods/Topic/Details', (c) => {
@@ -376,7 +382,6 @@ export function registerMall(api: Hono<AppEnv>) {
     });
     return ok(c, null, '领取成功');
   });
-
 }
 
 function topicGoods(s: Store, topicId: number, uid: number | undefined) {
@@ -398,4 +403,3 @@ function topicJson(s: Store, topicId: number, uid: number | undefined) {
     GoodsList: topicGoods(s, topicId, uid),
   };
 }
-

@@ -1,8 +1,8 @@
 import type { Hono } from 'hono';
 import type { AppEnv } from '../app';
 import { ok } from '../envelope';
-import { MINUTE, fmt } from '../lib/time';
-import { type Params, body, paged, query } from '../lib/validate';
+import { fmt, MINUTE } from '../lib/time';
+import { body, type Params, paged, query } from '../lib/validate';
 import { ALIPAY, openPayment, payBody, settle } from '../payments';
 import { NO_COUPON, type Quote, quote } from '../pricing';
 import type { Store } from '../store';
@@ -237,7 +237,11 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
     for (const l of q.lines) l.sku.stock -= l.quantity;
     if (q.coupon) q.coupon.usedBy = id;
     if (q.launch) q.launch.status = 2;
-    if (q.type === 1) s.carts.set(uid, (s.carts.get(uid) ?? []).filter((l) => !l.checked));
+    if (q.type === 1)
+      s.carts.set(
+        uid,
+        (s.carts.get(uid) ?? []).filter((l) => !l.checked),
+      );
     // Nothing left to pay: the order is settled at once.
     if (order.payAmount <= 0) {
       order.status = 1;
@@ -488,5 +492,3 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
     });
   }
 }
-
-

@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import type { AppEnv } from '../app';
 import { ok } from '../envelope';
 import { parseDate } from '../lib/time';
-import { type Params, body, paged, query } from '../lib/validate';
+import { body, type Params, paged, query } from '../lib/validate';
 import type { Store } from '../store';
 import type { PetRow } from '../types';
 import { petJson, remindersJson } from '../views';

@@ -1,10 +1,10 @@
 import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode, Suspense } from 'react';
-import { PageRoute, PopupRoute, type Route, type RouteSettings } from '../platform/navigator';
-import { NoAnimRouteBuilder } from '../widgets/NoAnimRouteBuilder';
 import { OrderConfrimModel, OrderParams } from '../model/order';
 import { Pet } from '../model/pet';
+import { PageRoute, PopupRoute, type Route, type RouteSettings } from '../platform/navigator';
 import { AccountService } from '../service/AccountService';
 import NotFoundPage from '../views/NotFoundPage';
+import { NoAnimRouteBuilder } from '../widgets/NoAnimRouteBuilder';
 import { LoadingFallback } from './LoadingFallback';
 
 /** One entry of the route table. */
@@ -104,16 +104,54 @@ const clampTab = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ?
 /** A pet from a hosted page arrives as plain JSON: read it as a pet record. */
 const toPet = (v: unknown) => (v instanceof Pet ? v : Pet.fromJson(v));
 /** Order confirmation needs the two records the goods page built, never look-alike JSON. */
-const confirmArgs: ArgCheck = (v) =>
-  isPlainMap(v) && v.orderParams instanceof OrderParams && v.orderDetail instanceof OrderConfrimModel;
+const confirmArgs: ArgCheck = (v) => isPlainMap(v) && v.orderParams instanceof OrderParams && v.orderDetail instanceof OrderConfrimModel;
 
-route('splash', false, false, lazy(() => import('../views/splash/SplashPage')));
-route('/', false, true, lazy(() => import('../views/root/TabNavigator')), Args.int);
-route('test', false, false, lazy(() => import('../views/TestAdv/TestPage')));
-route('webSite', false, true, lazy(() => import('../views/root/WebSiteView')), Args.mapWith({ name: Args.text, url: Args.text }));
-route('login', false, true, lazy(() => import('../views/login/LoginPage')), Args.map);
-route('loginByPhone', false, true, lazy(() => import('../views/login/LoginByPhone')), Args.map);
-route('invitedCode', false, true, lazy(() => import('../views/login/InvitedCodeScreen')));
+route(
+  'splash',
+  false,
+  false,
+  lazy(() => import('../views/splash/SplashPage')),
+);
+route(
+  '/',
+  false,
+  true,
+  lazy(() => import('../views/root/TabNavigator')),
+  Args.int,
+);
+route(
+  'test',
+  false,
+  false,
+  lazy(() => import('../views/TestAdv/TestPage')),
+);
+route(
+  'webSite',
+  false,
+  true,
+  lazy(() => import('../views/root/WebSiteView')),
+  Args.mapWith({ name: Args.text, url: Args.text }),
+);
+route(
+  'login',
+  false,
+  true,
+  lazy(() => import('../views/login/LoginPage')),
+  Args.map,
+);
+route(
+  'loginByPhone',
+  false,
+  true,
+  lazy(() => import('../views/login/LoginByPhone')),
+  Args.map,
+);
+route(
+  'invitedCode',
+  false,
+  true,
+  lazy(() => import('../views/login/InvitedCodeScreen')),
+);
 route('goodsDetail', false, true, placeholder('商品详情'), Args.mapWith({ skuId: Args.int }));
 route('cart', true, true, placeholder('购物车'));
 route('mallSearch', false, true, placeholder('商品搜索'));
@@ -128,14 +166,25 @@ route('commentAll', false, true, placeholder('全部回复'), Args.mapWith({ pos
 route('communitySearch', false, true, placeholder('搜索'));
 route('publishDetial', false, true, placeholder('发布'), Args.int);
 route('confirm', true, true, placeholder('确认订单'), confirmArgs);
-route('paySuccess', true, true, placeholder('支付结果'), Args.mapWith({ payMethod: Args.int, amount: (v) => typeof v === 'number', orderId: Args.int }));
+route(
+  'paySuccess',
+  true,
+  true,
+  placeholder('支付结果'),
+  Args.mapWith({ payMethod: Args.int, amount: (v) => typeof v === 'number', orderId: Args.int }),
+);
 route('address', true, true, placeholder('编辑地址'), Args.map);
 route('addressList', true, true, placeholder('收货地址'), Args.text);
 route('searchResult', false, true, placeholder('搜索结果'), Args.text);
 route('goodsEvaluation', true, true, placeholder('商品评价'), Args.int);
 route('viewLargeImage', false, true, placeholder('查看大图'), Args.mapWith({ item: Array.isArray, actived: Args.int }));
 route('personalShowScreen', false, true, placeholder('个人主页'), Args.int);
-route('device', false, true, lazy(() => import('../views/device/DevicePage')));
+route(
+  'device',
+  false,
+  true,
+  lazy(() => import('../views/device/DevicePage')),
+);
 route('plusMember', true, true, placeholder('PLUS会员'));
 route('orderScreen', true, true, placeholder('我的订单'), Args.int, { convert: clampTab });
 route('orderDetailScreen', true, true, placeholder('订单详情'), Args.int);
@@ -159,9 +208,21 @@ route('selectPetType', true, true, placeholder('选择品种'));
 /** Development pages, compiled into development and journey builds only. */
 const devScreens: ScreenEntry[] = [];
 if (import.meta.env.DEV || import.meta.env.VITE_SIMULATORS === 'true') {
-  devScreens.push({ name: 'navProbe', auth: false, animated: true, component: lazy(() => import('../views/dev/NavProbe')), check: Args.int });
+  devScreens.push({
+    name: 'navProbe',
+    auth: false,
+    animated: true,
+    component: lazy(() => import('../views/dev/NavProbe')),
+    check: Args.int,
+  });
   // every shared dialog, sheet and view on one page
-  devScreens.push({ name: 'uiGallery', auth: false, animated: true, component: lazy(() => import('../views/uiGallery/UiGalleryPage')), check: Args.map });
+  devScreens.push({
+    name: 'uiGallery',
+    auth: false,
+    animated: true,
+    component: lazy(() => import('../views/uiGallery/UiGalleryPage')),
+    check: Args.map,
+  });
 }
 
 function buildScreen(entry: ScreenEntry, args: unknown): ReactNode {
@@ -215,4 +276,3 @@ export class PopRoute<T = unknown> extends PopupRoute<T> {
     super(view);
   }
 }
-

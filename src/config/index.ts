@@ -30,9 +30,7 @@ export class AppConfig {
 
   /** Every backend request starts here; defaults to the app's own origin. */
   get apiBase(): string {
-    return this.mode === ModeType.dev
-      ? setting(env.VITE_API_BASE_DEV, ownOrigin())
-      : setting(env.VITE_API_BASE_PROD, ownOrigin());
+    return this.mode === ModeType.dev ? setting(env.VITE_API_BASE_DEV, ownOrigin()) : setting(env.VITE_API_BASE_PROD, ownOrigin());
   }
 
   /** Every hosted page that the app builds starts here. */

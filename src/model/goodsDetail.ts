@@ -1,17 +1,6 @@
 import { LmrImgModel } from './community';
 import { BargainGoods, DiscountGoods } from './goods';
-import {
-  asMap,
-  type JsonMap,
-  readInt,
-  readList,
-  readListOf,
-  readObject,
-  readReal,
-  readRecord,
-  readRecords,
-  readText,
-} from './json';
+import { asMap, type JsonMap, readInt, readList, readListOf, readObject, readReal, readRecord, readRecords, readText } from './json';
 
 export class SpecValue {
   specValueId?: number;

@@ -17,13 +17,7 @@ import {
 import { BargainGoods, Coupon, DiscountGoods, GoodsModel, OwnCoupon, ReturnGoodsModel, TopicModel } from './goods';
 import { GoodsDetailInfo, SpecParamItem } from './goodsDetail';
 import { JsonReadError, parseTimeText, readInt, readReal, readReplyList, replyList } from './json';
-import {
-  AddressFormModel,
-  AddressModel,
-  OrderConfrimModel,
-  OrderParams,
-  WechatPayParam,
-} from './order';
+import { AddressFormModel, AddressModel, OrderConfrimModel, OrderParams, WechatPayParam } from './order';
 import { Evaluate, GoodsEvaluate, OrderListItem } from './orderList';
 import { dateDmt, Pet, PetHealthReminds, PetType } from './pet';
 import { Member, User } from './user';
@@ -95,7 +89,14 @@ describe('User and Member', () => {
 
   it('writes the member keys in order with "IsPlus" as a boolean', () => {
     expect(Member.fromJson({ IsPlus: 1, Uid: 3 }).toJson()).toEqual({
-      Uid: 3, Avatar: null, Name: null, Birthday: null, Phone: null, Sex: null, Memo: null, IsPlus: true,
+      Uid: 3,
+      Avatar: null,
+      Name: null,
+      Birthday: null,
+      Phone: null,
+      Sex: null,
+      Memo: null,
+      IsPlus: true,
     });
     expect(Object.keys(Member.fromJson({}).toJson())).toEqual(['Uid', 'Avatar', 'Name', 'Birthday', 'Phone', 'Sex', 'Memo', 'IsPlus']);
   });
@@ -109,7 +110,11 @@ describe('pets', () => {
 
   it('a pet without a birthday still reads, so one such pet never empties the list', () => {
     const pets = readReplyList({ List: [{ Id: 1, Birthday: '2019-12-01' }, { Id: 2 }, { Id: 3, Birthday: null }] }, Pet.fromJson);
-    expect(pets.map((p) => [p.id, p.birthday])).toEqual([[1, '2019年12月01日'], [2, undefined], [3, undefined]]);
+    expect(pets.map((p) => [p.id, p.birthday])).toEqual([
+      [1, '2019年12月01日'],
+      [2, undefined],
+      [3, undefined],
+    ]);
   });
 
   it.each(['12/01/2019', 'soon', ''])('a birthday %j that is no date fails', (b) => fails(() => Pet.fromJson({ Birthday: b })));
@@ -331,7 +336,10 @@ describe('goods detail', () => {
         { AttrValue: 'A', AttrValueName: '1' },
       ],
     });
-    expect(d.attributes!.map((a) => [a.attrValue, a.attrName])).toEqual([['A', '1、3、1'], ['B', '2']]);
+    expect(d.attributes!.map((a) => [a.attrValue, a.attrName])).toEqual([
+      ['A', '1、3、1'],
+      ['B', '2'],
+    ]);
   });
 
   it('reads its own defaults, unlike goods cards', () => {
@@ -389,7 +397,11 @@ describe('order records', () => {
     p.goodsCouponCode = '000';
     expect(Object.keys(p.createQueryParam())).toEqual(['AddressId', 'GoodsCouponCode', 'Type']);
     expect(Object.entries(p.createSubmitParam())).toEqual([
-      ['AddressId', 12], ['GoodsCouponCode', '000'], ['Type', 1], ['Remark', ''], ['PayMethod', 1],
+      ['AddressId', 12],
+      ['GoodsCouponCode', '000'],
+      ['Type', 1],
+      ['Remark', ''],
+      ['PayMethod', 1],
     ]);
     // "AddressId": null must reach the wire, not vanish
     expect(JSON.parse(JSON.stringify(new OrderParams(1).createSubmitParam()))).toHaveProperty('AddressId', null);
@@ -401,7 +413,13 @@ describe('order records', () => {
     expect(Object.keys(f.toJson(1))).toEqual(['Consigner', 'Mobile', 'Province', 'City', 'District', 'Address', 'IsDefault']);
     expect(Object.keys(f.toJson(2))[0]).toBe('Id');
     expect(JSON.parse(JSON.stringify(f.toJson(1)))).toEqual({
-      Consigner: '王', Mobile: null, Province: null, City: null, District: null, Address: null, IsDefault: false,
+      Consigner: '王',
+      Mobile: null,
+      Province: null,
+      City: null,
+      District: null,
+      Address: null,
+      IsDefault: false,
     });
     expect(AddressModel.fromJson({}).isDefault).toBeUndefined();
   });
@@ -446,7 +464,10 @@ describe('cart', () => {
   it('reads the cart with its lines and promotion', () => {
     expect(CartInfo.fromJson({})).toMatchObject({ list: [], reduce: undefined });
     const c = CartInfo.fromJson({
-      SkuList: [{ SkuId: 1, IsChecked: 1, Discount: { DiscountId: 2 } }, { SkuId: 2, IsChecked: 1 }],
+      SkuList: [
+        { SkuId: 1, IsChecked: 1, Discount: { DiscountId: 2 } },
+        { SkuId: 2, IsChecked: 1 },
+      ],
       Total: 100,
       Reduce: { Name: '满减', Discounts: [{ TargetAmount: 100, DiscountAmount: 10 }] },
     });

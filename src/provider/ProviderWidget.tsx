@@ -51,11 +51,7 @@ interface ProviderWidgetProps<T extends ChangeNotifier> {
   builder: (model: T) => ReactNode;
 }
 
-export function ProviderWidget<T extends ChangeNotifier & Partial<Disposable>>({
-  model,
-  onModelReady,
-  builder,
-}: ProviderWidgetProps<T>) {
+export function ProviderWidget<T extends ChangeNotifier & Partial<Disposable>>({ model, onModelReady, builder }: ProviderWidgetProps<T>) {
   const m = useProviderModel(model, onModelReady);
   return <ScreenModelContext.Provider value={m}>{builder(m)}</ScreenModelContext.Provider>;
 }

@@ -78,8 +78,7 @@ export class AccountService {
 
   /** Code type 1: phone login; 2: WeChat phone binding. */
   static async sendCode(mobile: string, type: number): Promise<unknown> {
-    return (await http().request('/api/v1/Account/SendCode', { method: 'POST', data: { Mobile: mobile, Type: type } }))
-      .data;
+    return (await http().request('/api/v1/Account/SendCode', { method: 'POST', data: { Mobile: mobile, Type: type } })).data;
   }
 
   /** Query {"longitude", "latitude"}. */
@@ -94,9 +93,7 @@ export class AccountService {
 
   /** Without `toUid` the backend answers for the signed-in user. */
   static async queryUserDetail(opts: { toUid?: number } = {}): Promise<unknown> {
-    return (
-      await http().request('/api/v1/Account/Details', { method: 'GET', queryParameters: { toUid: opts.toUid } })
-    ).data;
+    return (await http().request('/api/v1/Account/Details', { method: 'GET', queryParameters: { toUid: opts.toUid } })).data;
   }
 
   static async queryAcitvityData(): Promise<unknown> {

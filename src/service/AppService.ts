@@ -22,8 +22,7 @@ export class AppService {
   /** The newest version: {"Version", "Note", "Path", "IsForce"}, or none. */
   static async checkVerison(): Promise<unknown> {
     const type = platformIsAndroid() ? 1 : 2;
-    return (await HttpUtil.instance().request('/api/v1/Home/Version', { method: 'GET', queryParameters: { type } }))
-      .data;
+    return (await HttpUtil.instance().request('/api/v1/Home/Version', { method: 'GET', queryParameters: { type } })).data;
   }
 
   /**
@@ -32,10 +31,7 @@ export class AppService {
    * the answer is the empty list, which callers can put straight into their body.
    * `onSendProgress` is accepted for callers' convenience and not reported.
    */
-  static async fileUpload(
-    files: UploadImage[],
-    _opts: { onSendProgress?: (sent: number, total: number) => void } = {},
-  ): Promise<unknown> {
+  static async fileUpload(files: UploadImage[], _opts: { onSendProgress?: (sent: number, total: number) => void } = {}): Promise<unknown> {
     if (files.length === 0) return [];
     const form = new FormData();
     for (const f of files) form.append('files', toBlob(f), uploadFileName());

@@ -130,11 +130,7 @@ export class CommunityService {
 
   // knowledge, adverts, hot words
 
-  static getKnowledgeList(
-    keywords: string | undefined,
-    pageIndex: number,
-    tagId: number | undefined,
-  ): Promise<JsonMap | undefined> {
+  static getKnowledgeList(keywords: string | undefined, pageIndex: number, tagId: number | undefined): Promise<JsonMap | undefined> {
     return post('/api/v1/Knowledge/PageList', {
       TagId: tagId ?? null,
       Keywords: keywords ?? null,

@@ -27,8 +27,7 @@ export class PetService {
 
   /** Query {"id"}. */
   static async deletePet(query: Params): Promise<unknown> {
-    return (await http().request('/api/v1/Pet/Delete', { method: 'GET', queryParameters: query, headers: NO_CACHE }))
-      .data;
+    return (await http().request('/api/v1/Pet/Delete', { method: 'GET', queryParameters: query, headers: NO_CACHE })).data;
   }
 
   /** Body {"Type": 1 dog or 2 cat}. */

@@ -91,7 +91,11 @@ describe('bodies', () => {
   it('send an undefined value as null, in place, without touching the caller map', async () => {
     const body = { PageIndex: 1, PageSize: 10, PostUid: undefined };
     await CommunityService.historyMomentsList(body);
-    expect(Object.entries(backend.last().body as object)).toEqual([['PageIndex', 1], ['PageSize', 10], ['PostUid', null]]);
+    expect(Object.entries(backend.last().body as object)).toEqual([
+      ['PageIndex', 1],
+      ['PageSize', 10],
+      ['PostUid', null],
+    ]);
     expect(body).toEqual({ PageIndex: 1, PageSize: 10, PostUid: undefined });
     await PetService.updatePet({ Id: 1, Weight: undefined });
     expect(backend.last().body).toEqual({ Id: 1, Weight: null });

@@ -42,10 +42,9 @@ export function recordingBackend() {
         form,
       });
       if (reply.raw !== undefined) return HttpResponse.json(reply.raw as any, { status: reply.status ?? 200 });
-      return HttpResponse.json(
-        { IsSuccess: true, ErrorCode: null, Message: null, Data: reply.data } as any,
-        { status: reply.status ?? 200 },
-      );
+      return HttpResponse.json({ IsSuccess: true, ErrorCode: null, Message: null, Data: reply.data } as any, {
+        status: reply.status ?? 200,
+      });
     }),
   );
   return {

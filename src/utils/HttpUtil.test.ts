@@ -87,7 +87,9 @@ describe('failures', () => {
   ];
   it.each(cases)('%s', async (_name, r, message) => {
     reply = r;
-    const err = await http$().request('/api/v1/x').catch((e) => e);
+    const err = await http$()
+      .request('/api/v1/x')
+      .catch((e) => e);
     expect(err).toBeInstanceOf(RequestError);
     expect(err.message).toBe(message);
     reply = () => HttpResponse.json({ IsSuccess: true, Data: 1 });
@@ -95,7 +97,9 @@ describe('failures', () => {
 
   it('no connection: "网络异常" and nothing is sent', async () => {
     http$().connectivity = async () => false;
-    const err = await http$().request('/api/v1/x', { data: new FormData() }).catch((e) => e);
+    const err = await http$()
+      .request('/api/v1/x', { data: new FormData() })
+      .catch((e) => e);
     expect(err.message).toBe('网络异常');
     expect(err.kind).toBe('connectTimeout');
     expect(seen).toHaveLength(0);
@@ -105,13 +109,22 @@ describe('failures', () => {
     reply = () => new HttpResponse(null, { status: 401 });
     const service = getIt.get(NavigateService);
     const pushed: string[] = [];
-    const fakeNav = { topRoute: undefined as any, pushNamed: (n: string) => {
-      pushed.push(n);
-      fakeNav.topRoute = { settings: { name: n }, meta: {} };
-      return Promise.resolve(undefined);
-    } };
+    const fakeNav = {
+      topRoute: undefined as any,
+      pushNamed: (n: string) => {
+        pushed.push(n);
+        fakeNav.topRoute = { settings: { name: n }, meta: {} };
+        return Promise.resolve(undefined);
+      },
+    };
     service.key.current = fakeNav as any;
-    const errs = await Promise.all([1, 2, 3].map(() => http$().request('/api/v1/x').catch((e) => e)));
+    const errs = await Promise.all(
+      [1, 2, 3].map(() =>
+        http$()
+          .request('/api/v1/x')
+          .catch((e) => e),
+      ),
+    );
     expect(errs.map((e) => e.message)).toEqual(['请登录后查看', '请登录后查看', '请登录后查看']);
     expect(errs[0].isUnauthorized).toBe(true);
     expect(pushed).toEqual(['login']);

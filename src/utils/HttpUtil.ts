@@ -1,9 +1,4 @@
-import axios, {
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { getIt } from '../config/locator';
 import { NavigateService } from '../config/NavigateService';
 import { ObjectUtil } from './ObjectUtil';
@@ -96,16 +91,7 @@ export interface RequestArgs {
   onReceiveProgress?: (received: number, total: number) => void;
 }
 
-const SECRET_KEYS = new Set([
-  'accesstoken',
-  'authorization',
-  'verifycode',
-  'mobile',
-  'phone',
-  'token',
-  'wxcode',
-  'password',
-]);
+const SECRET_KEYS = new Set(['accesstoken', 'authorization', 'verifycode', 'mobile', 'phone', 'token', 'wxcode', 'password']);
 
 /** Copies a value for the debug console with secrets masked. */
 export function redact(value: unknown, depth = 0): unknown {
@@ -219,9 +205,7 @@ export class HttpUtil {
         data,
         params: queryParameters,
         headers: headers as any,
-        onDownloadProgress: onReceiveProgress
-          ? (e: AxiosProgressEvent) => onReceiveProgress(e.loaded, e.total ?? -1)
-          : undefined,
+        onDownloadProgress: onReceiveProgress ? (e: AxiosProgressEvent) => onReceiveProgress(e.loaded, e.total ?? -1) : undefined,
       });
     } catch (e) {
       throw this.failure(e);
@@ -234,7 +218,10 @@ export class HttpUtil {
     }
     const code = body.ErrorCode;
     const msg = body.Message;
-    if ((code !== undefined && code !== null && typeof code !== 'string') || (msg !== undefined && msg !== null && typeof msg !== 'string')) {
+    if (
+      (code !== undefined && code !== null && typeof code !== 'string') ||
+      (msg !== undefined && msg !== null && typeof msg !== 'string')
+    ) {
       throw new RequestError('response', MSG_REQUEST_FAILED);
     }
     if (body.IsSuccess !== true) {

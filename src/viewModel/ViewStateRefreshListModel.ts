@@ -1,7 +1,7 @@
 import { RefreshController } from './RefreshController';
 import { ViewState } from './ViewState';
-import { logCaught } from './ViewStateModel';
 import { ViewStateListModel } from './ViewStateListModel';
+import { logCaught } from './ViewStateModel';
 
 /** A page of this many items or more means that more pages may follow. */
 export const PAGE_THRESHOLD = 10;

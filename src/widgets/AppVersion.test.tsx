@@ -17,7 +17,10 @@ vi.mock('../platform/fileOpener', () => ({
 let versionData: unknown = null;
 const server = setupServer(
   http.get('*/api/v1/Home/Version', () => HttpResponse.json({ IsSuccess: true, ErrorCode: null, Message: null, Data: versionData })),
-  http.get('*/pkg/app-release.apk', () => new HttpResponse(new Uint8Array(1024), { headers: { 'content-type': 'application/octet-stream' } })),
+  http.get(
+    '*/pkg/app-release.apk',
+    () => new HttpResponse(new Uint8Array(1024), { headers: { 'content-type': 'application/octet-stream' } }),
+  ),
   http.get('*/pkg/missing.apk', () => new HttpResponse(null, { status: 404 })),
 );
 beforeAll(() => {
@@ -54,7 +57,11 @@ describe('version comparison', () => {
   it('never forces a version that is not newer, and needs a package address', () => {
     expect(readOffer({ Version: '3', Path: 'https://x/a.apk', IsForce: 1 }, 5)).toBeNull();
     expect(readOffer({ Version: '6', IsForce: 1 }, 5)).toBeNull();
-    expect(readOffer({ Version: '6', Path: 'https://x/a.apk', IsForce: 1 }, 5)).toEqual({ path: 'https://x/a.apk', note: '版本更新', isForce: true });
+    expect(readOffer({ Version: '6', Path: 'https://x/a.apk', IsForce: 1 }, 5)).toEqual({
+      path: 'https://x/a.apk',
+      note: '版本更新',
+      isForce: true,
+    });
     expect(readOffer({ Version: '6', Path: 'https://x/a.apk', IsForce: '1', Note: '修复' }, 5)?.isForce).toBe(false);
     expect(parseBuild('12')).toBe(12);
   });

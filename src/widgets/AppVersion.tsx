@@ -8,8 +8,8 @@ import { AppService } from '../service/AppService';
 import { ScreenUtil } from '../utils/ScreenUtil';
 import { Images } from './images';
 import { showLoadingDialog } from './LoadingDialog';
-import { useCloseSelf } from './useCloseSelf';
 import { Toast } from './Toast';
+import { useCloseSelf } from './useCloseSelf';
 
 export const NO_INFO = '暂无更新信息';
 export const UP_TO_DATE = '当前已是最新版本';
@@ -174,7 +174,11 @@ export function VersionDailog({ onUpdate, note, isForce }: VersionDailogProps) {
         </button>
         <div style={{ height: 12, flexShrink: 0 }} />
       </div>
-      <img src={Images.iconUpdate} alt="" style={{ position: 'absolute', top: 0, left: 0, width: 269, height: 122, pointerEvents: 'none' }} />
+      <img
+        src={Images.iconUpdate}
+        alt=""
+        style={{ position: 'absolute', top: 0, left: 0, width: 269, height: 122, pointerEvents: 'none' }}
+      />
       {!isForce && (
         <button type="button" aria-label="关闭" className="version-close" style={closeButton} onClick={close}>
           <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">

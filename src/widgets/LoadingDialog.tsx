@@ -27,9 +27,7 @@ export function LoadingDialog({ text }: { text: LoadingText | string }) {
   return (
     <div className="loading-dailog" role="status" aria-live="polite" style={box}>
       <SpinLoading color="#666" style={{ '--size': '32px' }} />
-      <div style={{ marginTop: 20, fontSize: 12, color: '#000', maxWidth: 110, textAlign: 'center', wordBreak: 'break-all' }}>
-        {shown}
-      </div>
+      <div style={{ marginTop: 20, fontSize: 12, color: '#000', maxWidth: 110, textAlign: 'center', wordBreak: 'break-all' }}>{shown}</div>
     </div>
   );
 }

@@ -8,7 +8,14 @@ export function LoadingScreen() {
       className="loading-screen"
       role="status"
       aria-label="加载中"
-      style={{ width: '100%', minHeight: ScreenUtil.height, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        width: '100%',
+        minHeight: ScreenUtil.height,
+        background: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <img src={Images.loading} alt="" style={{ width: sw(100), objectFit: 'contain' }} />
     </div>

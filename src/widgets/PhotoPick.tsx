@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { type NavigatorState, PopupRoute } from '../platform/navigator';
 import { type ImageSource, pickImage } from '../platform/imagePicker';
+import { type NavigatorState, PopupRoute } from '../platform/navigator';
 import { ScreenUtil } from '../utils/ScreenUtil';
 import { showLoadingDialog } from './LoadingDialog';
 import { NotPictureError, preparePicture } from './photo';

@@ -1,7 +1,7 @@
 import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { useListenable } from '../utils/useListenable';
 import { sp } from '../utils/ScreenUtil';
+import { useListenable } from '../utils/useListenable';
 import type { LoadStatus, RefreshController, RefreshStatus } from '../viewModel/RefreshController';
 
 /** Header states: the list's refresh status, plus the two of a pull in progress. */
@@ -42,7 +42,18 @@ export function footText(status: FootStatus): string {
 
 function Indicator({ text, spinning, color }: { text: string; spinning: boolean; color: string }) {
   return (
-    <div style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, fontSize: sp(14), fontWeight: 500, color }}>
+    <div
+      style={{
+        height: 60,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        fontSize: sp(14),
+        fontWeight: 500,
+        color,
+      }}
+    >
       {spinning && <SpinLoading color={color} style={{ '--size': '16px' }} />}
       <span>{text}</span>
     </div>
@@ -61,7 +72,15 @@ export function LrefreshHeader({ controller, status }: { controller: RefreshCont
 }
 
 /** The load-more footer; shows `status`, or the controller's load status when none is given. */
-export function LrefreshFoot({ controller, status, onRetry }: { controller: RefreshController; status?: FootStatus; onRetry?: () => void }) {
+export function LrefreshFoot({
+  controller,
+  status,
+  onRetry,
+}: {
+  controller: RefreshController;
+  status?: FootStatus;
+  onRetry?: () => void;
+}) {
   useListenable(controller);
   const s = status ?? controller.loadStatus;
   return (
@@ -96,7 +115,10 @@ export function RefreshList({ model, children }: { model: RefreshListModel; chil
         await model.refresh();
       }}
       renderText={(s) => (
-        <LrefreshHeader controller={controller} status={s === 'complete' ? (controller.refreshStatus === 'failed' ? 'failed' : 'completed') : s} />
+        <LrefreshHeader
+          controller={controller}
+          status={s === 'complete' ? (controller.refreshStatus === 'failed' ? 'failed' : 'completed') : s}
+        />
       )}
     >
       {children}
@@ -110,10 +132,13 @@ export function RefreshList({ model, children }: { model: RefreshListModel; chil
           if (controller.loadStatus === 'loading') controller.loadComplete();
         }}
       >
-        <LrefreshFoot controller={controller} onRetry={() => {
+        <LrefreshFoot
+          controller={controller}
+          onRetry={() => {
             controller.requestLoading();
             void model.loadMore();
-          }} />
+          }}
+        />
       </InfiniteScroll>
     </PullToRefresh>
   );

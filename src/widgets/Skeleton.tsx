@@ -32,7 +32,11 @@ export interface SkeletonListProps {
 export function SkeletonList({ length = 6, padding: insets = 7, builder }: SkeletonListProps) {
   const n = Math.max(0, Math.floor(length));
   return (
-    <div className="skeleton-list" aria-busy="true" style={{ overflow: 'hidden', touchAction: 'none', position: 'relative', height: '100%' }}>
+    <div
+      className="skeleton-list"
+      aria-busy="true"
+      style={{ overflow: 'hidden', touchAction: 'none', position: 'relative', height: '100%' }}
+    >
       <div style={{ padding: padding(insets), display: 'flex', flexDirection: 'column', position: 'relative', overflow: 'hidden' }}>
         {Array.from({ length: n }, (_, i) => i).map((row) => (
           <div key={row}>{builder(row)}</div>

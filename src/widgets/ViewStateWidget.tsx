@@ -15,7 +15,10 @@ export function ViewStateButton({ onPressed }: { onPressed: () => void }) {
 /** Load-failed view: the icon, "加载失败" and a retry button. */
 export function ViewStateWidget({ onPressed }: { onPressed: () => void }) {
   return (
-    <div className="view-state-widget" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 }}>
+    <div
+      className="view-state-widget"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 }}
+    >
       <LoadFailedIcon size={80} />
       <div style={{ fontSize: 14, color: '#999' }}>加载失败</div>
       <ViewStateButton onPressed={onPressed} />

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { fitWithin, isPictureFile, MAX_PIXELS, MAX_SIDE, NotPictureError, preparePicture } from './photo';
 import { chipRect, frameAspect, isUnedited, rotateSize } from './imageEdit';
-import { DateType, dateDisplayText, dateTimeText, PickerTool, pickedMoment } from './PickerTool';
 import { showPhotoPick } from './PhotoPick';
+import { DateType, dateDisplayText, dateTimeText, PickerTool, pickedMoment } from './PickerTool';
+import { fitWithin, isPictureFile, MAX_PIXELS, MAX_SIDE, NotPictureError, preparePicture } from './photo';
 import { mountNav, names } from './testNav';
 
 describe('date texts', () => {

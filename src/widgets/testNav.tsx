@@ -13,6 +13,7 @@ export function mountNav() {
 export const names = (nav: NavigatorState) => nav.routes.map((r) => r.settings.name);
 
 /** Lets pending promise callbacks run. */
-export const flush = () => act(async () => {
-  await new Promise((r) => setTimeout(r, 0));
-});
+export const flush = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });

@@ -1,11 +1,4 @@
-import {
-  createContext,
-  type CSSProperties,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, createContext, useContext, useEffect, useRef, useState } from 'react';
 import { useListenable } from '../../utils/useListenable';
 import type { Layer, NavigatorState } from './NavigatorState';
 import type { Route, WillPopCallback } from './routes';

@@ -102,11 +102,7 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /** Pushes `name` and removes the routes above the first one that satisfies `predicate`. */
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
-    predicate: RoutePredicate,
-    args?: unknown,
-  ): Promise<T | undefined> {
+  pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate, args?: unknown): Promise<T | undefined> {
     const route = this.generate(name, args);
     if (!route) return Promise.resolve(undefined);
     return this.pushAndRemoveUntil<T>(route as Route<T>, predicate);

@@ -1,3 +1,3 @@
 export { NavigatorView, useNavigator, useRoute, useWillPop } from './Navigator';
-export { NavigatorState, withName, type RoutePredicate, type RouteFactory } from './NavigatorState';
+export { NavigatorState, type RouteFactory, type RoutePredicate, withName } from './NavigatorState';
 export { DialogRoute, NoAnimRoute, PageRoute, PopupRoute, Route, type RouteSettings } from './routes';

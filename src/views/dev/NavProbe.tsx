@@ -7,7 +7,11 @@ export default function NavProbe({ arg }: { arg?: unknown }) {
   const [n, setN] = useState(0);
   const depth = typeof arg === 'number' ? arg : 1;
   return (
-    <div data-testid={`probe-${depth}`} style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#fff' }} className="probe-scroll">
+    <div
+      data-testid={`probe-${depth}`}
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#fff' }}
+      className="probe-scroll"
+    >
       <button type="button" onClick={() => setN(n + 1)}>
         count {n}
       </button>

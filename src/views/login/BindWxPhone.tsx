@@ -1,5 +1,5 @@
-import type { RedirectMap } from '../../config/RouterConfig';
 import { useCountModel, useUserModel } from '../../config/providerManager';
+import type { RedirectMap } from '../../config/RouterConfig';
 import { useProviderModel } from '../../provider/ProviderWidget';
 import { BindWxPhoneView } from './SmsCodeModel';
 import { SmsSteps } from './SmsSteps';
@@ -9,7 +9,5 @@ export function BindWxPhone({ openId, redirect }: { openId: string; redirect: Re
   const userModel = useUserModel();
   const countModel = useCountModel();
   const model = useProviderModel(() => new BindWxPhoneView(userModel, countModel));
-  return (
-    <SmsSteps model={model} title="绑定手机号" redirect={redirect} signIn={(code) => model.bindWxPhone(code, openId)} />
-  );
+  return <SmsSteps model={model} title="绑定手机号" redirect={redirect} signIn={(code) => model.bindWxPhone(code, openId)} />;
 }

@@ -1,14 +1,14 @@
+import logo from '../../assets/images/login/logo.svg';
 import { AppConfig } from '../../config';
 import { useCountModel, useUserModel } from '../../config/providerManager';
+import type { RedirectMap } from '../../config/RouterConfig';
 import { type NavigatorState, PageRoute, useNavigator } from '../../platform/navigator';
 import { useProviderModel } from '../../provider/ProviderWidget';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
 import { MyAppBar } from '../../widgets/MyAppBar';
-import { BindWxPhone } from './BindWxPhone';
 import { continueAfterLogin, readRedirect } from './afterLogin';
+import { BindWxPhone } from './BindWxPhone';
 import { LoginViewState } from './LoginViewState';
-import type { RedirectMap } from '../../config/RouterConfig';
-import logo from '../../assets/images/login/logo.svg';
 import './login.css';
 
 export const AGREEMENT_TITLE = '《Lumora用户协议》';
@@ -51,9 +51,7 @@ export default function LoginPage({ arg }: { arg?: unknown }) {
           点击登录，即表示已阅读并同意
           <button
             type="button"
-            onClick={() =>
-              void navigator.pushNamed('webSite', { name: AGREEMENT_TITLE, url: `${AppConfig.instance().webBase}/regist` })
-            }
+            onClick={() => void navigator.pushNamed('webSite', { name: AGREEMENT_TITLE, url: `${AppConfig.instance().webBase}/regist` })}
           >
             {AGREEMENT_TITLE}
           </button>

@@ -110,13 +110,19 @@ describe('continuation after login', () => {
       'a redirect: the wanted screen with its arguments directly above the frame',
       ['/', 'goodsDetail', 'orderScreen', 'loginByPhone'],
       { redirect: 'orderScreen', arguments: 2 },
-      [['/', undefined], ['orderScreen', 2]],
+      [
+        ['/', undefined],
+        ['orderScreen', 2],
+      ],
     ],
     [
       'a redirect with no frame below: a frame is put there first',
       ['login', 'loginByPhone'],
       { redirect: 'cart' },
-      [['/', 0], ['cart', undefined]],
+      [
+        ['/', 0],
+        ['cart', undefined],
+      ],
     ],
   ])('%s', (_, before, redirect, after) => {
     const nav = stack(...before);
@@ -137,7 +143,11 @@ describe('continuation after login', () => {
 
     nav = stack('/', 'cart');
     wxContinuation(nav, { redirect: 'cart', arguments: 5 }, '', 'oid-1');
-    expect(names(nav)).toEqual([['/', undefined], ['cart', undefined], ['cart', 5]]);
+    expect(names(nav)).toEqual([
+      ['/', undefined],
+      ['cart', undefined],
+      ['cart', 5],
+    ]);
 
     nav = stack('/', 'login');
     wxContinuation(nav, undefined, '13800000000', 'oid-1');

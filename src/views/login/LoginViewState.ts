@@ -1,8 +1,8 @@
 import { AppConfig, Settings } from '../../config';
-import { type WechatApi, type WxAuthResponse, WX_OK, wechat } from '../../platform/wechat';
+import { type WechatApi, WX_OK, type WxAuthResponse, wechat } from '../../platform/wechat';
 import { AccountService } from '../../service/AccountService';
-import { messageOf } from '../../viewModel/errors';
 import type { CountModel } from '../../viewModel/CountModel';
+import { messageOf } from '../../viewModel/errors';
 import type { UserModel } from '../../viewModel/UserModel';
 import { ViewStateModel } from '../../viewModel/ViewStateModel';
 import { Toast } from '../../widgets/Toast';

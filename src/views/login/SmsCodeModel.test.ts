@@ -40,9 +40,7 @@ describe('code request', () => {
     const second = m.submitPhone('13800000000');
     release();
     await Promise.all([first, second]);
-    expect(backend.callsTo('Account/SendCode')).toEqual([
-      { path: 'Account/SendCode', body: { Mobile: '13800000000', Type: 1 } },
-    ]);
+    expect(backend.callsTo('Account/SendCode')).toEqual([{ path: 'Account/SendCode', body: { Mobile: '13800000000', Type: 1 } }]);
     expect(m.page).toBe(1);
     expect(m.phone).toBe('13800000000');
     expect(m.isCounting).toBe(true);

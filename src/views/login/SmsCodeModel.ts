@@ -1,8 +1,8 @@
+import type { Token } from '../../model/token';
 import { LocationService } from '../../platform/location';
 import { AccountService } from '../../service/AccountService';
-import type { Token } from '../../model/token';
-import { messageOf } from '../../viewModel/errors';
 import type { CountModel } from '../../viewModel/CountModel';
+import { messageOf } from '../../viewModel/errors';
 import type { UserModel } from '../../viewModel/UserModel';
 import { ViewStateModel } from '../../viewModel/ViewStateModel';
 import { Toast } from '../../widgets/Toast';

@@ -4,8 +4,8 @@ import { showLoadingDialog } from '../../widgets/LoadingDialog';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { continueAfterLogin } from './afterLogin';
 import type { SmsCodeModel } from './SmsCodeModel';
-import { confirmPhone, SubmitPhone } from './SubmitPhone';
 import { SubmitMarkCode } from './SubmitMarkCode';
+import { confirmPhone, SubmitPhone } from './SubmitPhone';
 import './login.css';
 
 /** The two steps on one screen; only a successful send moves to the code step. */

@@ -21,9 +21,7 @@ export function accountBackend() {
       calls.push({ path, body: text === '' ? null : JSON.parse(text) });
       if (path in gates) await gates[path];
       const r = replies[path] ?? { ok: true, data: null };
-      return HttpResponse.json(
-        r.ok ? { IsSuccess: true, Data: r.data as any } : { IsSuccess: false, ErrorCode: 'E', Message: r.message },
-      );
+      return HttpResponse.json(r.ok ? { IsSuccess: true, Data: r.data as any } : { IsSuccess: false, ErrorCode: 'E', Message: r.message });
     }),
   );
   return {

@@ -1,15 +1,15 @@
 import { Badge } from 'antd-mobile';
 import type { CSSProperties } from 'react';
-import { ScreenUtil } from '../../utils/ScreenUtil';
-import bellOn from '../../assets/images/common/tab_bell_active.svg';
 import bellOff from '../../assets/images/common/tab_bell.svg';
-import friendsOn from '../../assets/images/common/tab_friends_active.svg';
+import bellOn from '../../assets/images/common/tab_bell_active.svg';
 import friendsOff from '../../assets/images/common/tab_friends.svg';
-import mineOn from '../../assets/images/common/tab_mine_active.svg';
+import friendsOn from '../../assets/images/common/tab_friends_active.svg';
 import mineOff from '../../assets/images/common/tab_mine.svg';
+import mineOn from '../../assets/images/common/tab_mine_active.svg';
 import publish from '../../assets/images/common/tab_publish.svg';
-import storeOn from '../../assets/images/common/tab_store_active.svg';
 import storeOff from '../../assets/images/common/tab_store.svg';
+import storeOn from '../../assets/images/common/tab_store_active.svg';
+import { ScreenUtil } from '../../utils/ScreenUtil';
 
 interface ItemProps {
   title: string;
@@ -24,15 +24,7 @@ interface ItemProps {
 function bootomItem({ title, activeIcon, icon, itemIndex, index, onTap, badge = 0 }: ItemProps) {
   const on = index === itemIndex;
   return (
-    <button
-      key={itemIndex}
-      type="button"
-      style={slot}
-      aria-selected={on}
-      role="tab"
-      data-tab={itemIndex}
-      onClick={() => onTap(itemIndex)}
-    >
+    <button key={itemIndex} type="button" style={slot} aria-selected={on} role="tab" data-tab={itemIndex} onClick={() => onTap(itemIndex)}>
       <Badge content={badge > 0 ? (badge > 99 ? '99+' : String(badge)) : null} style={{ '--right': '-4px', '--top': '2px' }}>
         <span style={iconBox}>
           <img src={on ? activeIcon : icon} alt="" width={24} height={24} />

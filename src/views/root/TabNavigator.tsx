@@ -1,6 +1,6 @@
 import { type ComponentType, lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { useCountModel } from '../../config/providerManager';
 import { LoadingFallback } from '../../config/LoadingFallback';
+import { useCountModel } from '../../config/providerManager';
 import { type NavigatorState, useNavigator, useRoute, useWillPop } from '../../platform/navigator';
 import { AppVersion } from '../../widgets/AppVersion';
 import { Toast } from '../../widgets/Toast';
@@ -11,7 +11,6 @@ const MallHome = lazy(() => import('../mall/MallHome'));
 const PbulishScreen = lazy(() => import('../publish/PbulishScreen'));
 const DevicePage = lazy(() => import('../device/DevicePage'));
 const MinePage = lazy(() => import('../mine/MinePage'));
-
 
 export const EXIT_WINDOW_MS = 1500;
 export const MSG_EXIT = '双击退出app';

@@ -7,8 +7,8 @@ import { Token } from '../../model/token';
 import { NavigatorState, NavigatorView, PageRoute, type RouteSettings } from '../../platform/navigator';
 import { AccountService } from '../../service/AccountService';
 import { StorageManager } from '../../utils/StorageManager';
-import WebSiteView from './WebSiteView';
 import { loadableUrl, mayReceiveToken } from './scriptChannel';
+import WebSiteView from './WebSiteView';
 
 const server = setupServer(
   http.get('*/h5/test', () => new HttpResponse('<p>ok</p>', { headers: { 'Content-Type': 'text/html' } })),
@@ -33,7 +33,11 @@ function mount(arg: unknown) {
   const post = (message: unknown, origin = web, source: unknown = frame?.contentWindow) =>
     act(async () => {
       window.dispatchEvent(
-        new MessageEvent('message', { data: { channel: Settings.scriptChannel, message: JSON.stringify(message) }, origin, source: source as Window }),
+        new MessageEvent('message', {
+          data: { channel: Settings.scriptChannel, message: JSON.stringify(message) },
+          origin,
+          source: source as Window,
+        }),
       );
       await new Promise((r) => setTimeout(r, 0));
     });
@@ -91,7 +95,9 @@ describe('script channel', () => {
     const { push, reply, frame } = mount(page);
     for (const message of ['{oops', JSON.stringify({ action: 'navigator', routeName: 3 }), JSON.stringify({ action: 'other' })]) {
       await act(async () => {
-        window.dispatchEvent(new MessageEvent('message', { data: { channel: Settings.scriptChannel, message }, origin: web, source: frame!.contentWindow }));
+        window.dispatchEvent(
+          new MessageEvent('message', { data: { channel: Settings.scriptChannel, message }, origin: web, source: frame!.contentWindow }),
+        );
       });
     }
     expect(push).not.toHaveBeenCalled();
@@ -116,7 +122,11 @@ describe('loading', () => {
   });
 
   it('only https pages, or loopback ones of a local build, may get the token', () => {
-    expect([mayReceiveToken('https://h5.example.com'), mayReceiveToken('http://h5.example.com'), mayReceiveToken('http://127.0.0.1:4399')]).toEqual([true, false, true]);
+    expect([
+      mayReceiveToken('https://h5.example.com'),
+      mayReceiveToken('http://h5.example.com'),
+      mayReceiveToken('http://127.0.0.1:4399'),
+    ]).toEqual([true, false, true]);
     expect(loadableUrl('data:text/html,x', 'http://a.b/')).toBeNull();
   });
 });

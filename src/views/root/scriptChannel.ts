@@ -1,9 +1,7 @@
 /** The script channel between a hosted page and the app, carried by postMessage. */
 
 export type ChannelAction =
-  | { action: 'getUserInfo' }
-  | { action: 'navigator'; routeName: string; arguments?: unknown }
-  | { action: 'setTitle'; title: string };
+  { action: 'getUserInfo' } | { action: 'navigator'; routeName: string; arguments?: unknown } | { action: 'setTitle'; title: string };
 
 /** What a hosted page posts: {channel, message}, the message a JSON text (or the same as an object). */
 export function parseChannelMessage(data: unknown, channel: string): ChannelAction | null {

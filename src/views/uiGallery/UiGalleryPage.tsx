@@ -53,7 +53,15 @@ export default function UiGalleryPage({ arg }: { arg?: GalleryArg }) {
           '添加评论...',
         ),
     ],
-    ['加载框', () => showLoadingDialog(nav, { text: '结算中...', task: new Promise((r) => setTimeout(() => r('ok'), 1500)), onSuccess: (v) => note(`loaded:${v}`) })],
+    [
+      '加载框',
+      () =>
+        showLoadingDialog(nav, {
+          text: '结算中...',
+          task: new Promise((r) => setTimeout(() => r('ok'), 1500)),
+          onSuccess: (v) => note(`loaded:${v}`),
+        }),
+    ],
     ['日期', () => PickerTool.showDatePicker(nav, (a, b) => note(`date:${a}|${b}`), DateType.YMD, { maxValue: new Date() })],
     ['单列选择', () => PickerTool.showStringPicker(nav, (i, s) => note(`string:${i}:${s}`), ['公', '母'])],
     ['地区', () => PickerTool.showAreaPicker(nav, (p) => note(`area:${p.names.join('/')}`))],
@@ -65,10 +73,16 @@ export default function UiGalleryPage({ arg }: { arg?: GalleryArg }) {
           void createImageBitmap(b).then((bm) => note(`photo:${b.type}:${bm.width}x${bm.height}`));
         }),
     ],
-    ['编辑图片', () => void sampleImage().then((b) => Toast.editImg(nav, b, (out, close) => {
-      note(`edited:${out.size}`);
-      close();
-    }))],
+    [
+      '编辑图片',
+      () =>
+        void sampleImage().then((b) =>
+          Toast.editImg(nav, b, (out, close) => {
+            note(`edited:${out.size}`);
+            close();
+          }),
+        ),
+    ],
     ['新版本', () => AppVersion.versionShowDailog(nav, 'https://store.example/app', false, '修复了一些问题，提升了稳定性')],
     ['强制新版本', () => AppVersion.versionShowDailog(nav, 'https://store.example/app', true, '重要安全更新')],
   ];
@@ -97,9 +111,7 @@ export default function UiGalleryPage({ arg }: { arg?: GalleryArg }) {
       </div>
       {view === 'parts' && <Parts />}
       {view === 'images' && <Images urls={arg?.images ?? []} cache={arg?.cache ?? true} />}
-      {view === 'skeleton' && (
-        <SkeletonList length={6} padding={7} builder={(i) => <SkeletonRow index={i} />} />
-      )}
+      {view === 'skeleton' && <SkeletonList length={6} padding={7} builder={(i) => <SkeletonRow index={i} />} />}
       {view === 'error' && <ErrorScreen message="网络错误请重试" retry={() => note('retry')} />}
       {view === 'loading' && <LoadingScreen />}
       {view === 'list' && <DemoList />}
@@ -201,4 +213,3 @@ function sampleImage(): Promise<Blob> {
 }
 
 const chip: CSSProperties = { border: '1px solid #ddd', borderRadius: 14, background: '#fff', padding: '4px 10px', fontSize: 13 };
-

@@ -18,7 +18,10 @@ type Bind = (string | number)[];
 };
 
 async function openIndex(): Promise<ImageIndex> {
-  const init = sqlite3InitModule as unknown as (opts?: { print?: () => void; printErr?: () => void }) => ReturnType<typeof sqlite3InitModule>;
+  const init = sqlite3InitModule as unknown as (opts?: {
+    print?: () => void;
+    printErr?: () => void;
+  }) => ReturnType<typeof sqlite3InitModule>;
   const sqlite3 = await init({ print: () => {}, printErr: () => {} });
   type PoolOptions = Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0];
   const install = (retry: boolean) =>

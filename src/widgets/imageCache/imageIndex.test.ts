@@ -11,7 +11,11 @@ beforeEach(async () => {
   const sql: SqlDb = {
     exec: (text: string, bind?: Bind) => void db.exec({ sql: text, bind: bind?.length ? bind : undefined }),
     rows: (text: string, bind?: Bind) =>
-      db.exec({ sql: text, bind: bind?.length ? bind : undefined, rowMode: 'array', returnValue: 'resultRows' }) as (string | number | null)[][],
+      db.exec({ sql: text, bind: bind?.length ? bind : undefined, rowMode: 'array', returnValue: 'resultRows' }) as (
+        | string
+        | number
+        | null
+      )[][],
   };
   index = new ImageIndex(sql);
   index.handle({ op: 'open', maxCount: 3, maxAgeMs: 1000, now: 0 });
