@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { localApi } from './server/vitePlugin';
@@ -43,6 +44,7 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), localApi(), contentSecurityPolicy(env)],
     server: { port: 5173, strictPort: false },
     preview: { port: 4173, strictPort: false },
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
     build: { target: 'es2022', chunkSizeWarningLimit: 1200 },

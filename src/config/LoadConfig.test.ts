@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LocationService } from '../platform/location';
-import { StorageManager } from '../utils/StorageManager';
+import { LocationService } from '@/platform/location';
+import { StorageManager } from '@/utils/StorageManager';
 import { LoadConfig } from './LoadConfig';
 import { getIt } from './locator';
 import { NavigateService } from './NavigateService';

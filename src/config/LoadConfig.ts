@@ -1,7 +1,7 @@
-import { LocationService } from '../platform/location';
-import { AccountService } from '../service/AccountService';
-import { HttpConfig, HttpUtil, type RequestOptions } from '../utils/HttpUtil';
-import { StorageManager } from '../utils/StorageManager';
+import { LocationService } from '@/platform/location';
+import { AccountService } from '@/service/AccountService';
+import { HttpConfig, HttpUtil, type RequestOptions } from '@/utils/HttpUtil';
+import { StorageManager } from '@/utils/StorageManager';
 import { AppConfig, Settings } from '.';
 import { getIt } from './locator';
 import { NavigateService } from './NavigateService';

@@ -1,4 +1,4 @@
-import type { NavigatorState } from '../platform/navigator';
+import type { NavigatorState } from '@/platform/navigator';
 
 /** A global handle to a navigator, filled in when the navigator view mounts. */
 export class NavigatorKey {

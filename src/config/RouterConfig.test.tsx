@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Token } from '../model/token';
-import { NavigatorState, NavigatorView, NoAnimRoute, PageRoute } from '../platform/navigator';
-import { AccountService } from '../service/AccountService';
-import { StorageManager } from '../utils/StorageManager';
-import { AppVersion } from '../widgets/AppVersion';
+import { Token } from '@/model/token';
+import { NavigatorState, NavigatorView, NoAnimRoute, PageRoute } from '@/platform/navigator';
+import { AccountService } from '@/service/AccountService';
+import { StorageManager } from '@/utils/StorageManager';
+import { AppVersion } from '@/widgets/AppVersion';
 import { AppModelsProvider, providers, resetProviders } from './providerManager';
 import { Router } from './RouterConfig';
 

@@ -1,10 +1,10 @@
 import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode, Suspense } from 'react';
-import { OrderConfrimModel, OrderParams } from '../model/order';
-import { Pet } from '../model/pet';
-import { PageRoute, PopupRoute, type Route, type RouteSettings } from '../platform/navigator';
-import { AccountService } from '../service/AccountService';
-import NotFoundPage from '../views/NotFoundPage';
-import { NoAnimRouteBuilder } from '../widgets/NoAnimRouteBuilder';
+import { OrderConfrimModel, OrderParams } from '@/model/order';
+import { Pet } from '@/model/pet';
+import { PageRoute, PopupRoute, type Route, type RouteSettings } from '@/platform/navigator';
+import { AccountService } from '@/service/AccountService';
+import NotFoundPage from '@/views/NotFoundPage';
+import { NoAnimRouteBuilder } from '@/widgets/NoAnimRouteBuilder';
 import { LoadingFallback } from './LoadingFallback';
 
 /** One entry of the route table. */
@@ -78,7 +78,7 @@ function wrap(component: Screen, props: Record<string, unknown>): ReactNode {
 
 function placeholder(title: string): Screen {
   return lazy(async () => {
-    const m = await import('../views/Placeholder');
+    const m = await import('@/views/Placeholder');
     const P = m.default;
     return { default: (p: { arg?: unknown }) => <P title={title} arg={p.arg} /> };
   });
@@ -110,47 +110,47 @@ route(
   'splash',
   false,
   false,
-  lazy(() => import('../views/splash/SplashPage')),
+  lazy(() => import('@/views/splash/SplashPage')),
 );
 route(
   '/',
   false,
   true,
-  lazy(() => import('../views/root/TabNavigator')),
+  lazy(() => import('@/views/root/TabNavigator')),
   Args.int,
 );
 route(
   'test',
   false,
   false,
-  lazy(() => import('../views/TestAdv/TestPage')),
+  lazy(() => import('@/views/TestAdv/TestPage')),
 );
 route(
   'webSite',
   false,
   true,
-  lazy(() => import('../views/root/WebSiteView')),
+  lazy(() => import('@/views/root/WebSiteView')),
   Args.mapWith({ name: Args.text, url: Args.text }),
 );
 route(
   'login',
   false,
   true,
-  lazy(() => import('../views/login/LoginPage')),
+  lazy(() => import('@/views/login/LoginPage')),
   Args.map,
 );
 route(
   'loginByPhone',
   false,
   true,
-  lazy(() => import('../views/login/LoginByPhone')),
+  lazy(() => import('@/views/login/LoginByPhone')),
   Args.map,
 );
 route(
   'invitedCode',
   false,
   true,
-  lazy(() => import('../views/login/InvitedCodeScreen')),
+  lazy(() => import('@/views/login/InvitedCodeScreen')),
 );
 route('goodsDetail', false, true, placeholder('商品详情'), Args.mapWith({ skuId: Args.int }));
 route('cart', true, true, placeholder('购物车'));
@@ -183,7 +183,7 @@ route(
   'device',
   false,
   true,
-  lazy(() => import('../views/device/DevicePage')),
+  lazy(() => import('@/views/device/DevicePage')),
 );
 route('plusMember', true, true, placeholder('PLUS会员'));
 route('orderScreen', true, true, placeholder('我的订单'), Args.int, { convert: clampTab });
@@ -212,7 +212,7 @@ if (import.meta.env.DEV || import.meta.env.VITE_SIMULATORS === 'true') {
     name: 'navProbe',
     auth: false,
     animated: true,
-    component: lazy(() => import('../views/dev/NavProbe')),
+    component: lazy(() => import('@/views/dev/NavProbe')),
     check: Args.int,
   });
   // every shared dialog, sheet and view on one page
@@ -220,7 +220,7 @@ if (import.meta.env.DEV || import.meta.env.VITE_SIMULATORS === 'true') {
     name: 'uiGallery',
     auth: false,
     animated: true,
-    component: lazy(() => import('../views/uiGallery/UiGalleryPage')),
+    component: lazy(() => import('@/views/uiGallery/UiGalleryPage')),
     check: Args.map,
   });
 }

@@ -1,9 +1,9 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import { useListenable } from '../utils/useListenable';
-import { CountModel } from '../viewModel/CountModel';
-import { LocaleModel } from '../viewModel/LocaleModel';
-import { ThemeModel } from '../viewModel/ThemeModel';
-import { UserModel } from '../viewModel/UserModel';
+import { useListenable } from '@/utils/useListenable';
+import { CountModel } from '@/viewModel/CountModel';
+import { LocaleModel } from '@/viewModel/LocaleModel';
+import { ThemeModel } from '@/viewModel/ThemeModel';
+import { UserModel } from '@/viewModel/UserModel';
 
 /** The four app-wide models, created once after local storage is open. */
 export interface AppModels {

@@ -1,6 +1,6 @@
 import type { Dayjs } from 'dayjs';
 import dayjs from 'dayjs';
-import { ObjectUtil } from '../utils/ObjectUtil';
+import { ObjectUtil } from '@/utils/ObjectUtil';
 import { LmrImgModel } from './community';
 import {
   asMap,

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { ViewStateModel } from '../viewModel/ViewStateModel';
+import { ViewStateModel } from '@/viewModel/ViewStateModel';
 import { ProviderWidget } from './ProviderWidget';
 
 class Counter extends ViewStateModel {

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useLayoutEffect, useState } from 'react';
-import type { ChangeNotifier } from '../utils/ChangeNotifier';
-import { useListenable } from '../utils/useListenable';
+import type { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { useListenable } from '@/utils/useListenable';
 
 interface Disposable {
   dispose(): void;

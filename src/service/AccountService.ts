@@ -1,7 +1,7 @@
-import { Token } from '../model/token';
-import { HttpUtil, MSG_REQUEST_FAILED, RequestError } from '../utils/HttpUtil';
-import { ObjectUtil } from '../utils/ObjectUtil';
-import { StorageManager } from '../utils/StorageManager';
+import { Token } from '@/model/token';
+import { HttpUtil, MSG_REQUEST_FAILED, RequestError } from '@/utils/HttpUtil';
+import { ObjectUtil } from '@/utils/ObjectUtil';
+import { StorageManager } from '@/utils/StorageManager';
 import { jsonBody, type Params } from './reply';
 
 /** Reads the stored token; a damaged value is deleted and counts as none. */

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { HttpUtil } from '../utils/HttpUtil';
+import { HttpUtil } from '@/utils/HttpUtil';
 
 export type UploadImage = Blob | ArrayBuffer | Uint8Array;
 

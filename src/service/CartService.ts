@@ -1,5 +1,5 @@
-import type { JsonMap } from '../model/json';
-import { HttpUtil } from '../utils/HttpUtil';
+import type { JsonMap } from '@/model/json';
+import { HttpUtil } from '@/utils/HttpUtil';
 import { jsonBody, objectOrNone, type Params } from './reply';
 
 async function send(path: string, method: string, args: { data?: Params; query?: Params }): Promise<JsonMap | undefined> {

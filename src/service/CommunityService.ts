@@ -1,5 +1,5 @@
-import type { JsonMap } from '../model/json';
-import { HttpUtil } from '../utils/HttpUtil';
+import type { JsonMap } from '@/model/json';
+import { HttpUtil } from '@/utils/HttpUtil';
 import { jsonBody, listOrNone, objectOrNone, type Params } from './reply';
 
 const PAGE_SIZE = 10;

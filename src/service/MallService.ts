@@ -1,5 +1,5 @@
-import type { JsonMap } from '../model/json';
-import { HttpUtil } from '../utils/HttpUtil';
+import type { JsonMap } from '@/model/json';
+import { HttpUtil } from '@/utils/HttpUtil';
 import { objectOrNone, type Params } from './reply';
 
 /** Every mall parameter travels in the query, the PUT operations included. */

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../model/json';
-import { HttpUtil } from '../utils/HttpUtil';
+import type { JsonMap } from '@/model/json';
+import { HttpUtil } from '@/utils/HttpUtil';
 import { jsonBody, objectOrNone, type Params } from './reply';
 
 const http = () => HttpUtil.instance();

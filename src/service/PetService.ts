@@ -1,4 +1,4 @@
-import { HttpUtil } from '../utils/HttpUtil';
+import { HttpUtil } from '@/utils/HttpUtil';
 import { jsonBody, type Params } from './reply';
 
 const http = () => HttpUtil.instance();

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, JsonReadError, kindOf } from '../model/json';
+import { isJsonMap, type JsonMap, JsonReadError, kindOf } from '@/model/json';
 
 /** Data that must be a JSON object or absent; another kind fails like a failed request. */
 export function objectOrNone(data: unknown, path: string): JsonMap | undefined {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { JsonReadError } from '../model/json';
-import { HttpUtil, RequestError } from '../utils/HttpUtil';
+import { JsonReadError } from '@/model/json';
+import { HttpUtil, RequestError } from '@/utils/HttpUtil';
 import { AccountService } from './AccountService';
 import { AppService, uploadFileName } from './AppService';
 import { CartService } from './CartService';

@@ -1,6 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
-import { HttpUtil } from '../utils/HttpUtil';
+import { HttpUtil } from '@/utils/HttpUtil';
 
 /** What reached the backend. */
 export interface Recorded {

@@ -1,11 +1,11 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoadConfig } from '../config/LoadConfig';
-import { getIt } from '../config/locator';
-import { NavigateService } from '../config/NavigateService';
-import { Token } from '../model/token';
-import { AccountService } from '../service/AccountService';
+import { LoadConfig } from '@/config/LoadConfig';
+import { getIt } from '@/config/locator';
+import { NavigateService } from '@/config/NavigateService';
+import { Token } from '@/model/token';
+import { AccountService } from '@/service/AccountService';
 import { HttpUtil, RequestError, redact } from './HttpUtil';
 import { StorageManager } from './StorageManager';
 

@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { getIt } from '../config/locator';
-import { NavigateService } from '../config/NavigateService';
+import { getIt } from '@/config/locator';
+import { NavigateService } from '@/config/NavigateService';
 import { ObjectUtil } from './ObjectUtil';
 
 export const MSG_NO_NETWORK = '网络异常';

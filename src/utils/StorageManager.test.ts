@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Settings } from '../config';
-import { Token } from '../model/token';
-import { AccountService } from '../service/AccountService';
+import { Settings } from '@/config';
+import { Token } from '@/model/token';
+import { AccountService } from '@/service/AccountService';
 import { StorageManager } from './StorageManager';
 
 describe('local store', () => {

@@ -1,4 +1,4 @@
-import { Settings } from '../config';
+import { Settings } from '@/config';
 
 /** Where the store's JSON text lives; localStorage, or memory when that is unavailable. */
 interface Backing {

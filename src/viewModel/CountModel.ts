@@ -1,5 +1,5 @@
-import { AccountService } from '../service/AccountService';
-import { StorageManager } from '../utils/StorageManager';
+import { AccountService } from '@/service/AccountService';
+import { StorageManager } from '@/utils/StorageManager';
 import { ViewStateModel } from './ViewStateModel';
 
 export const K_COUNT = 'kCount';

@@ -1,7 +1,7 @@
-import { User } from '../model/user';
-import { AccountService } from '../service/AccountService';
-import { RequestError } from '../utils/HttpUtil';
-import { StorageManager } from '../utils/StorageManager';
+import { User } from '@/model/user';
+import { AccountService } from '@/service/AccountService';
+import { RequestError } from '@/utils/HttpUtil';
+import { StorageManager } from '@/utils/StorageManager';
 import { ViewStateModel } from './ViewStateModel';
 
 export const K_USER = 'kUser';

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../utils/ChangeNotifier';
-import { RequestError } from '../utils/HttpUtil';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { RequestError } from '@/utils/HttpUtil';
 import { messageOf, UnauthorizedMarker } from './errors';
 import { ViewState } from './ViewState';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RequestError } from '../utils/HttpUtil';
+import { RequestError } from '@/utils/HttpUtil';
 import { ViewState } from './ViewState';
 import { ViewStateRefreshListModel } from './ViewStateRefreshListModel';
 

@@ -1,11 +1,11 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoadConfig } from '../config/LoadConfig';
-import { Token } from '../model/token';
-import { AccountService } from '../service/AccountService';
-import { HttpUtil } from '../utils/HttpUtil';
-import { StorageManager } from '../utils/StorageManager';
+import { LoadConfig } from '@/config/LoadConfig';
+import { Token } from '@/model/token';
+import { AccountService } from '@/service/AccountService';
+import { HttpUtil } from '@/utils/HttpUtil';
+import { StorageManager } from '@/utils/StorageManager';
 import { CountModel } from './CountModel';
 import { ThemeModel } from './ThemeModel';
 import { UserModel } from './UserModel';

@@ -1,4 +1,4 @@
-import { useNavigator } from '../platform/navigator';
+import { useNavigator } from '@/platform/navigator';
 
 /** Shown when a route was asked for with an argument it cannot use. */
 export default function NotFoundPage() {

@@ -1,4 +1,4 @@
-import { useNavigator } from '../platform/navigator';
+import { useNavigator } from '@/platform/navigator';
 
 /** Stands in for a screen that is not built yet: its title and a way back. */
 export default function PlaceholderScreen({ title, arg }: { title: string; arg?: unknown }) {

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { HttpUtil } from '../utils/HttpUtil';
+import { HttpUtil } from '@/utils/HttpUtil';
 import { AppVersion, HAS_UPDATE, NO_INFO, packageFileName, parseBuild, progressText, readOffer, UP_TO_DATE } from './AppVersion';
 import { flush, mountNav, names } from './testNav';
 
 const opened = vi.hoisted(() => [] as { file: Blob; name: string }[]);
-vi.mock('../platform/fileOpener', () => ({
+vi.mock('@/platform/fileOpener', () => ({
   openFile: (file: Blob, name: string) => {
     opened.push({ file, name });
     return { type: 'done' };

@@ -1,11 +1,11 @@
 import axios from 'axios';
 import type { CSSProperties } from 'react';
-import { Settings } from '../config';
-import { openFile } from '../platform/fileOpener';
-import { DialogRoute, type NavigatorState, useWillPop } from '../platform/navigator';
-import { canLaunch, launch } from '../platform/urlLauncher';
-import { AppService } from '../service/AppService';
-import { ScreenUtil } from '../utils/ScreenUtil';
+import { Settings } from '@/config';
+import { openFile } from '@/platform/fileOpener';
+import { DialogRoute, type NavigatorState, useWillPop } from '@/platform/navigator';
+import { canLaunch, launch } from '@/platform/urlLauncher';
+import { AppService } from '@/service/AppService';
+import { ScreenUtil } from '@/utils/ScreenUtil';
 import { Images } from './images';
 import { showLoadingDialog } from './LoadingDialog';
 import { Toast } from './Toast';

@@ -1,6 +1,6 @@
 import { type CSSProperties, type FormEvent, useEffect, useRef, useState } from 'react';
-import { sp } from '../utils/ScreenUtil';
-import { useListenable } from '../utils/useListenable';
+import { sp } from '@/utils/ScreenUtil';
+import { useListenable } from '@/utils/useListenable';
 import { TextController } from './TextController';
 import { useCloseSelf } from './useCloseSelf';
 

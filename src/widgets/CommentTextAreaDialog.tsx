@@ -1,5 +1,5 @@
 import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from 'react';
-import { useListenable } from '../utils/useListenable';
+import { useListenable } from '@/utils/useListenable';
 import type { KeyboardType } from './BottomInputDialog';
 import type { TextController } from './TextController';
 import { useCloseSelf } from './useCloseSelf';

@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import Cropper, { type Area, type MediaSize } from 'react-easy-crop';
-import { PopupRoute, useNavigator } from '../platform/navigator';
-import { ScreenUtil, sw } from '../utils/ScreenUtil';
+import { PopupRoute, useNavigator } from '@/platform/navigator';
+import { ScreenUtil, sw } from '@/utils/ScreenUtil';
 import { CheckIcon, CropIcon, FlipIcon, RestoreIcon, RotateIcon } from './EditIcons';
 import { type AspectRatioItem, aspectRatios, chipRect, cropImageData, frameAspect, luminance } from './imageEdit';
 import { showLoadingDialog } from './LoadingDialog';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { ScreenUtil, sp, sw } from '../utils/ScreenUtil';
+import { ScreenUtil, sp, sw } from '@/utils/ScreenUtil';
 import { Images } from './images';
 
 /** Full-screen error view: the picture, the message on one line and, with a retry, "点击重试". */

@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useState } from 'react';
-import { sw } from '../utils/ScreenUtil';
+import { sw } from '@/utils/ScreenUtil';
 import { imageCache } from './imageCache/ImageCache';
 import { Images } from './images';
 

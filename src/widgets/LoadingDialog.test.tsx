@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { PageRoute } from '../platform/navigator';
+import { PageRoute } from '@/platform/navigator';
 import { showLoadingDialog } from './LoadingDialog';
 import { flush, mountNav, names } from './testNav';
 

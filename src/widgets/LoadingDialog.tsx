@@ -1,8 +1,8 @@
 import { SpinLoading } from 'antd-mobile';
 import type { CSSProperties } from 'react';
-import { DialogRoute, type NavigatorState } from '../platform/navigator';
-import { ChangeNotifier } from '../utils/ChangeNotifier';
-import { useListenable } from '../utils/useListenable';
+import { DialogRoute, type NavigatorState } from '@/platform/navigator';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { useListenable } from '@/utils/useListenable';
 
 /** The text of an open loading box; `resetText` changes it while the box is shown. */
 export class LoadingText extends ChangeNotifier {

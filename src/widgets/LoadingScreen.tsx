@@ -1,4 +1,4 @@
-import { ScreenUtil, sw } from '../utils/ScreenUtil';
+import { ScreenUtil, sw } from '@/utils/ScreenUtil';
 import { Images } from './images';
 
 /** Full-screen white view with the animated loading picture. */

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useNavigator, useRoute } from '../platform/navigator';
-import { ScreenUtil, sp } from '../utils/ScreenUtil';
+import { useNavigator, useRoute } from '@/platform/navigator';
+import { ScreenUtil, sp } from '@/utils/ScreenUtil';
 
 export interface MyAppBarProps {
   title: string;

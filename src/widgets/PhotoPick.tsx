@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { type ImageSource, pickImage } from '../platform/imagePicker';
-import { type NavigatorState, PopupRoute } from '../platform/navigator';
-import { ScreenUtil } from '../utils/ScreenUtil';
+import { type ImageSource, pickImage } from '@/platform/imagePicker';
+import { type NavigatorState, PopupRoute } from '@/platform/navigator';
+import { ScreenUtil } from '@/utils/ScreenUtil';
 import { showLoadingDialog } from './LoadingDialog';
 import { NotPictureError, preparePicture } from './photo';
 import { type EditImageCallback, Toast } from './Toast';

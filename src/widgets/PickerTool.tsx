@@ -1,7 +1,7 @@
 import { CascadePicker, type CascadePickerOption, DatePicker, Picker } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import { type NavigatorState, PopupRoute } from '../platform/navigator';
+import { type NavigatorState, PopupRoute } from '@/platform/navigator';
 import './widgets.css';
 
 export enum DateType {
@@ -175,7 +175,7 @@ function toOptions(nodes: AreaNode[]): CascadePickerOption[] {
 let areaOptions: Promise<CascadePickerOption[]> | null = null;
 /** The area table loads on first use only. */
 export function loadAreaOptions(): Promise<CascadePickerOption[]> {
-  areaOptions ??= import('../assets/pca-code.json').then((m) => toOptions(m.default as AreaNode[]));
+  areaOptions ??= import('@/assets/pca-code.json').then((m) => toOptions(m.default as AreaNode[]));
   areaOptions.catch(() => {
     areaOptions = null;
   });

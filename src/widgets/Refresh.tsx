@@ -1,8 +1,8 @@
 import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { sp } from '../utils/ScreenUtil';
-import { useListenable } from '../utils/useListenable';
-import type { LoadStatus, RefreshController, RefreshStatus } from '../viewModel/RefreshController';
+import { sp } from '@/utils/ScreenUtil';
+import { useListenable } from '@/utils/useListenable';
+import type { LoadStatus, RefreshController, RefreshStatus } from '@/viewModel/RefreshController';
 
 /** Header states: the list's refresh status, plus the two of a pull in progress. */
 export type HeaderStatus = RefreshStatus | 'pulling' | 'canRelease' | (string & {});

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../utils/ChangeNotifier';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
 
 /** Caller-owned text of an input sheet; outlives the sheet, so a reopened sheet shows what was left. */
 export class TextController extends ChangeNotifier {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { NavigatorState, NavigatorView, PageRoute } from '../platform/navigator';
-import { RefreshController } from '../viewModel/RefreshController';
+import { NavigatorState, NavigatorView, PageRoute } from '@/platform/navigator';
+import { RefreshController } from '@/viewModel/RefreshController';
 import { ErrorScreen } from './ErrorScreen';
 import { LmrImg } from './LmrImg';
 import { MyAppBar } from './MyAppBar';

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { NavigatorState, NavigatorView, PageRoute, type RouteSettings } from '../platform/navigator';
+import { NavigatorState, NavigatorView, PageRoute, type RouteSettings } from '@/platform/navigator';
 
 /** A navigator with a home page and a caller's page above it, rendered. */
 export function mountNav() {

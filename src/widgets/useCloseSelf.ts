@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useNavigator, useRoute } from '../platform/navigator';
+import { useNavigator, useRoute } from '@/platform/navigator';
 
 /** Closes exactly the route that holds the caller (a dialog or sheet), never whatever is on top. */
 export function useCloseSelf(): () => void {

@@ -1,5 +1,5 @@
 import { type CSSProperties, createContext, useContext, useEffect, useRef, useState } from 'react';
-import { useListenable } from '../../utils/useListenable';
+import { useListenable } from '@/utils/useListenable';
 import type { Layer, NavigatorState } from './NavigatorState';
 import type { Route, WillPopCallback } from './routes';
 

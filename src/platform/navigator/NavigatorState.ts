@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import type { Route, RouteSettings } from './routes';
 
 export type RouteFactory = (settings: RouteSettings) => Route<any> | null;

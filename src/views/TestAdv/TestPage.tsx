@@ -1,4 +1,4 @@
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '@/platform/navigator';
 
 /** A bare advert test page with a way back. */
 export default function TestPage() {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '@/platform/navigator';
 
 /** A development page for checking that covered pages keep their state and scroll position. */
 export default function NavProbe({ arg }: { arg?: unknown }) {

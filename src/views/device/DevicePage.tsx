@@ -1,6 +1,6 @@
-import bottom from '../../assets/images/pic_bottom.svg';
-import middle from '../../assets/images/pic_middle.svg';
-import top from '../../assets/images/pic_top.svg';
+import bottom from '@/assets/images/pic_bottom.svg';
+import middle from '@/assets/images/pic_middle.svg';
+import top from '@/assets/images/pic_top.svg';
 
 /** The collar page: static pictures on a pink gradient. */
 export default function DevicePage() {

@@ -1,6 +1,6 @@
-import { useCountModel, useUserModel } from '../../config/providerManager';
-import type { RedirectMap } from '../../config/RouterConfig';
-import { useProviderModel } from '../../provider/ProviderWidget';
+import { useCountModel, useUserModel } from '@/config/providerManager';
+import type { RedirectMap } from '@/config/RouterConfig';
+import { useProviderModel } from '@/provider/ProviderWidget';
 import { BindWxPhoneView } from './SmsCodeModel';
 import { SmsSteps } from './SmsSteps';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorState, PageRoute, type RouteSettings } from '../../platform/navigator';
-import { Toast } from '../../widgets/Toast';
+import { NavigatorState, PageRoute, type RouteSettings } from '@/platform/navigator';
+import { Toast } from '@/widgets/Toast';
 import { submitInvitedCode } from './InvitedCodeScreen';
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,7 +1,7 @@
 import { type FormEvent, useState } from 'react';
-import { type NavigatorState, useNavigator, withName } from '../../platform/navigator';
-import { MyAppBar } from '../../widgets/MyAppBar';
-import { Toast } from '../../widgets/Toast';
+import { type NavigatorState, useNavigator, withName } from '@/platform/navigator';
+import { MyAppBar } from '@/widgets/MyAppBar';
+import { Toast } from '@/widgets/Toast';
 import './login.css';
 
 /** Shows the code and returns to the tab frame; the code goes nowhere yet. */

@@ -1,5 +1,5 @@
-import { useCountModel, useUserModel } from '../../config/providerManager';
-import { useProviderModel } from '../../provider/ProviderWidget';
+import { useCountModel, useUserModel } from '@/config/providerManager';
+import { useProviderModel } from '@/provider/ProviderWidget';
 import { readRedirect } from './afterLogin';
 import { LoginByPhoneModel } from './SmsCodeModel';
 import { SmsSteps } from './SmsSteps';

@@ -1,11 +1,11 @@
-import { AppConfig, Settings } from '../../config';
-import { type WechatApi, WX_OK, type WxAuthResponse, wechat } from '../../platform/wechat';
-import { AccountService } from '../../service/AccountService';
-import type { CountModel } from '../../viewModel/CountModel';
-import { messageOf } from '../../viewModel/errors';
-import type { UserModel } from '../../viewModel/UserModel';
-import { ViewStateModel } from '../../viewModel/ViewStateModel';
-import { Toast } from '../../widgets/Toast';
+import { AppConfig, Settings } from '@/config';
+import { type WechatApi, WX_OK, type WxAuthResponse, wechat } from '@/platform/wechat';
+import { AccountService } from '@/service/AccountService';
+import type { CountModel } from '@/viewModel/CountModel';
+import { messageOf } from '@/viewModel/errors';
+import type { UserModel } from '@/viewModel/UserModel';
+import { ViewStateModel } from '@/viewModel/ViewStateModel';
+import { Toast } from '@/widgets/Toast';
 
 /** What the login page does once a WeChat sign-in has refreshed the user. */
 export type WxContinuation = (openId: string) => void;

@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoadConfig } from '../../config/LoadConfig';
-import { Token } from '../../model/token';
-import { LocationService } from '../../platform/location';
-import { AccountService } from '../../service/AccountService';
-import { StorageManager } from '../../utils/StorageManager';
-import { CountModel } from '../../viewModel/CountModel';
-import { UserModel } from '../../viewModel/UserModel';
-import { Toast } from '../../widgets/Toast';
+import { LoadConfig } from '@/config/LoadConfig';
+import { Token } from '@/model/token';
+import { LocationService } from '@/platform/location';
+import { AccountService } from '@/service/AccountService';
+import { StorageManager } from '@/utils/StorageManager';
+import { CountModel } from '@/viewModel/CountModel';
+import { UserModel } from '@/viewModel/UserModel';
+import { Toast } from '@/widgets/Toast';
 import { BindWxPhoneView, LoginByPhoneModel } from './SmsCodeModel';
 import { accountBackend, tokenReply, userReply } from './testBackend';
 

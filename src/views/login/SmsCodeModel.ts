@@ -1,11 +1,11 @@
-import type { Token } from '../../model/token';
-import { LocationService } from '../../platform/location';
-import { AccountService } from '../../service/AccountService';
-import type { CountModel } from '../../viewModel/CountModel';
-import { messageOf } from '../../viewModel/errors';
-import type { UserModel } from '../../viewModel/UserModel';
-import { ViewStateModel } from '../../viewModel/ViewStateModel';
-import { Toast } from '../../widgets/Toast';
+import type { Token } from '@/model/token';
+import { LocationService } from '@/platform/location';
+import { AccountService } from '@/service/AccountService';
+import type { CountModel } from '@/viewModel/CountModel';
+import { messageOf } from '@/viewModel/errors';
+import type { UserModel } from '@/viewModel/UserModel';
+import { ViewStateModel } from '@/viewModel/ViewStateModel';
+import { Toast } from '@/widgets/Toast';
 
 export const CODE_LENGTH = 6;
 const COUNT_FROM = 60;

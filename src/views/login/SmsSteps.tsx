@@ -1,7 +1,7 @@
-import type { RedirectMap } from '../../config/RouterConfig';
-import { useNavigator } from '../../platform/navigator';
-import { showLoadingDialog } from '../../widgets/LoadingDialog';
-import { MyAppBar } from '../../widgets/MyAppBar';
+import type { RedirectMap } from '@/config/RouterConfig';
+import { useNavigator } from '@/platform/navigator';
+import { showLoadingDialog } from '@/widgets/LoadingDialog';
+import { MyAppBar } from '@/widgets/MyAppBar';
 import { continueAfterLogin } from './afterLogin';
 import type { SmsCodeModel } from './SmsCodeModel';
 import { SubmitMarkCode } from './SubmitMarkCode';

@@ -1,6 +1,6 @@
 import { type FormEvent, useState } from 'react';
-import { RegexUtil } from '../../utils/RegexUtil';
-import { Toast } from '../../widgets/Toast';
+import { RegexUtil } from '@/utils/RegexUtil';
+import { Toast } from '@/widgets/Toast';
 
 export const MSG_BAD_PHONE = '请输入正确的手机号码';
 

@@ -1,5 +1,5 @@
-import type { RedirectMap } from '../../config/RouterConfig';
-import { type NavigatorState, withName } from '../../platform/navigator';
+import type { RedirectMap } from '@/config/RouterConfig';
+import { type NavigatorState, withName } from '@/platform/navigator';
 
 /** A redirect map as handed on by the gate; anything else counts as none. */
 export function readRedirect(arg: unknown): RedirectMap | undefined {

@@ -1,6 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
-import { HttpUtil } from '../../utils/HttpUtil';
+import { HttpUtil } from '@/utils/HttpUtil';
 
 export interface Call {
   path: string;

@@ -1,4 +1,4 @@
-import { TabPlaceholder } from '../community/HomePage';
+import { TabPlaceholder } from '@/views/community/HomePage';
 
 /** The mall home; its storefront comes with the mall screens. */
 export default function MallHome() {

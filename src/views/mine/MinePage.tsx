@@ -1,4 +1,4 @@
-import { TabPlaceholder } from '../community/HomePage';
+import { TabPlaceholder } from '@/views/community/HomePage';
 
 /** The user centre; its sections come with the user-centre screens. */
 export default function MinePage() {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '@/platform/navigator';
 
 /** Chooses what to publish: pictures and text, or a video. */
 export default function PbulishScreen({ onClose }: { onClose?: () => void }) {

@@ -1,15 +1,15 @@
 import { Badge } from 'antd-mobile';
 import type { CSSProperties } from 'react';
-import bellOff from '../../assets/images/common/tab_bell.svg';
-import bellOn from '../../assets/images/common/tab_bell_active.svg';
-import friendsOff from '../../assets/images/common/tab_friends.svg';
-import friendsOn from '../../assets/images/common/tab_friends_active.svg';
-import mineOff from '../../assets/images/common/tab_mine.svg';
-import mineOn from '../../assets/images/common/tab_mine_active.svg';
-import publish from '../../assets/images/common/tab_publish.svg';
-import storeOff from '../../assets/images/common/tab_store.svg';
-import storeOn from '../../assets/images/common/tab_store_active.svg';
-import { ScreenUtil } from '../../utils/ScreenUtil';
+import bellOff from '@/assets/images/common/tab_bell.svg';
+import bellOn from '@/assets/images/common/tab_bell_active.svg';
+import friendsOff from '@/assets/images/common/tab_friends.svg';
+import friendsOn from '@/assets/images/common/tab_friends_active.svg';
+import mineOff from '@/assets/images/common/tab_mine.svg';
+import mineOn from '@/assets/images/common/tab_mine_active.svg';
+import publish from '@/assets/images/common/tab_publish.svg';
+import storeOff from '@/assets/images/common/tab_store.svg';
+import storeOn from '@/assets/images/common/tab_store_active.svg';
+import { ScreenUtil } from '@/utils/ScreenUtil';
 
 interface ItemProps {
   title: string;

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppModelsProvider, providers, resetProviders } from '../../config/providerManager';
-import { NavigatorState, NavigatorView, PageRoute, type RouteSettings } from '../../platform/navigator';
-import { StorageManager } from '../../utils/StorageManager';
-import { AppVersion } from '../../widgets/AppVersion';
-import { Toast } from '../../widgets/Toast';
+import { AppModelsProvider, providers, resetProviders } from '@/config/providerManager';
+import { NavigatorState, NavigatorView, PageRoute, type RouteSettings } from '@/platform/navigator';
+import { StorageManager } from '@/utils/StorageManager';
+import { AppVersion } from '@/widgets/AppVersion';
+import { Toast } from '@/widgets/Toast';
 import TabNavigator, { MSG_EXIT } from './TabNavigator';
 
 let toast: ReturnType<typeof vi.spyOn>;

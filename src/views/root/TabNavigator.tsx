@@ -1,16 +1,16 @@
 import { type ComponentType, lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { LoadingFallback } from '../../config/LoadingFallback';
-import { useCountModel } from '../../config/providerManager';
-import { type NavigatorState, useNavigator, useRoute, useWillPop } from '../../platform/navigator';
-import { AppVersion } from '../../widgets/AppVersion';
-import { Toast } from '../../widgets/Toast';
+import { LoadingFallback } from '@/config/LoadingFallback';
+import { useCountModel } from '@/config/providerManager';
+import { type NavigatorState, useNavigator, useRoute, useWillPop } from '@/platform/navigator';
+import { AppVersion } from '@/widgets/AppVersion';
+import { Toast } from '@/widgets/Toast';
 import { AppBottomNav } from './AppBottomNav';
 
-const HomePage = lazy(() => import('../community/HomePage'));
-const MallHome = lazy(() => import('../mall/MallHome'));
-const PbulishScreen = lazy(() => import('../publish/PbulishScreen'));
-const DevicePage = lazy(() => import('../device/DevicePage'));
-const MinePage = lazy(() => import('../mine/MinePage'));
+const HomePage = lazy(() => import('@/views/community/HomePage'));
+const MallHome = lazy(() => import('@/views/mall/MallHome'));
+const PbulishScreen = lazy(() => import('@/views/publish/PbulishScreen'));
+const DevicePage = lazy(() => import('@/views/device/DevicePage'));
+const MinePage = lazy(() => import('@/views/mine/MinePage'));
 
 export const EXIT_WINDOW_MS = 1500;
 export const MSG_EXIT = '双击退出app';

@@ -2,11 +2,11 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig, Settings } from '../../config';
-import { Token } from '../../model/token';
-import { NavigatorState, NavigatorView, PageRoute, type RouteSettings } from '../../platform/navigator';
-import { AccountService } from '../../service/AccountService';
-import { StorageManager } from '../../utils/StorageManager';
+import { AppConfig, Settings } from '@/config';
+import { Token } from '@/model/token';
+import { NavigatorState, NavigatorView, PageRoute, type RouteSettings } from '@/platform/navigator';
+import { AccountService } from '@/service/AccountService';
+import { StorageManager } from '@/utils/StorageManager';
 import { loadableUrl, mayReceiveToken } from './scriptChannel';
 import WebSiteView from './WebSiteView';
 

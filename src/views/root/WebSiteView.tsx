@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppConfig, ModeType, Settings } from '../../config';
-import { useNavigator } from '../../platform/navigator';
-import { AccountService } from '../../service/AccountService';
-import { ObjectUtil } from '../../utils/ObjectUtil';
-import { sp, sw } from '../../utils/ScreenUtil';
-import { Images } from '../../widgets/images';
-import { LoadingScreen } from '../../widgets/LoadingScreen';
-import { MyAppBar } from '../../widgets/MyAppBar';
+import { AppConfig, ModeType, Settings } from '@/config';
+import { useNavigator } from '@/platform/navigator';
+import { AccountService } from '@/service/AccountService';
+import { ObjectUtil } from '@/utils/ObjectUtil';
+import { sp, sw } from '@/utils/ScreenUtil';
+import { Images } from '@/widgets/images';
+import { LoadingScreen } from '@/widgets/LoadingScreen';
+import { MyAppBar } from '@/widgets/MyAppBar';
 import { fromHostedPage, loadableUrl, mayReceiveToken, parseChannelMessage } from './scriptChannel';
 
 /** A page that neither loads nor fails within this time counts as failed. */

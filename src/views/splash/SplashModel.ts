@@ -1,5 +1,5 @@
-import { StorageManager } from '../../utils/StorageManager';
-import { ViewStateModel } from '../../viewModel/ViewStateModel';
+import { StorageManager } from '@/utils/StorageManager';
+import { ViewStateModel } from '@/viewModel/ViewStateModel';
 
 export const KEY_GUIDE = 'key_guide';
 

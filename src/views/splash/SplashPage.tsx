@@ -1,11 +1,11 @@
 import { Button } from 'antd-mobile';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import guide1 from '../../assets/images/guide_page_1.svg';
-import guide2 from '../../assets/images/guide_page_2.svg';
-import guide3 from '../../assets/images/guide_page_3.svg';
-import { type NavigatorState, useNavigator, useWillPop } from '../../platform/navigator';
-import { ProviderWidget } from '../../provider/ProviderWidget';
-import { StorageManager } from '../../utils/StorageManager';
+import guide1 from '@/assets/images/guide_page_1.svg';
+import guide2 from '@/assets/images/guide_page_2.svg';
+import guide3 from '@/assets/images/guide_page_3.svg';
+import { type NavigatorState, useNavigator, useWillPop } from '@/platform/navigator';
+import { ProviderWidget } from '@/provider/ProviderWidget';
+import { StorageManager } from '@/utils/StorageManager';
 import { KEY_GUIDE, SplashModel, SplashViewState } from './SplashModel';
 
 // the guide's pictures are drawn as SVG; the model keeps their names in order

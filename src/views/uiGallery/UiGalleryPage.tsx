@@ -1,21 +1,21 @@
 import { type CSSProperties, useEffect, useMemo, useState } from 'react';
-import { useNavigator } from '../../platform/navigator';
-import { RefreshController } from '../../viewModel/RefreshController';
-import { AppVersion } from '../../widgets/AppVersion';
-import { Cell } from '../../widgets/Cell';
-import { ErrorScreen } from '../../widgets/ErrorScreen';
-import { imageCache } from '../../widgets/imageCache/ImageCache';
-import { LmrImg } from '../../widgets/LmrImg';
-import { showLoadingDialog } from '../../widgets/LoadingDialog';
-import { LoadingScreen } from '../../widgets/LoadingScreen';
-import { MyAppBar } from '../../widgets/MyAppBar';
-import { pickPhoto } from '../../widgets/PhotoPick';
-import { DateType, PickerTool } from '../../widgets/PickerTool';
-import { RefreshList } from '../../widgets/Refresh';
-import { SkeletonBox, SkeletonDecoration, SkeletonList } from '../../widgets/Skeleton';
-import { TextController } from '../../widgets/TextController';
-import { Toast } from '../../widgets/Toast';
-import { ViewStateWidget } from '../../widgets/ViewStateWidget';
+import { useNavigator } from '@/platform/navigator';
+import { RefreshController } from '@/viewModel/RefreshController';
+import { AppVersion } from '@/widgets/AppVersion';
+import { Cell } from '@/widgets/Cell';
+import { ErrorScreen } from '@/widgets/ErrorScreen';
+import { imageCache } from '@/widgets/imageCache/ImageCache';
+import { LmrImg } from '@/widgets/LmrImg';
+import { showLoadingDialog } from '@/widgets/LoadingDialog';
+import { LoadingScreen } from '@/widgets/LoadingScreen';
+import { MyAppBar } from '@/widgets/MyAppBar';
+import { pickPhoto } from '@/widgets/PhotoPick';
+import { DateType, PickerTool } from '@/widgets/PickerTool';
+import { RefreshList } from '@/widgets/Refresh';
+import { SkeletonBox, SkeletonDecoration, SkeletonList } from '@/widgets/Skeleton';
+import { TextController } from '@/widgets/TextController';
+import { Toast } from '@/widgets/Toast';
+import { ViewStateWidget } from '@/widgets/ViewStateWidget';
 
 interface GalleryArg {
   images?: string[];
