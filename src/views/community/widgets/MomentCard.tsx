@@ -1,0 +1,47 @@
+import type { MomentsItem } from '@/model/community';
+import { useNavigator } from '@/platform/navigator';
+import '../community.css';
+import { CommunityIcons } from './icons';
+import { MomentAvatar, MomentPicture } from './MomentPicture';
+
+/** A flag of the backend counts as set only at exactly 1. */
+export const isSet = (flag: number | undefined): boolean => flag === 1;
+
+/** "Status" 0 marks a moment that is no longer valid; any other value, or none, is valid. */
+export const isValidMoment = (item: MomentsItem): boolean => item.status !== 0;
+
+export interface MomentCardProps {
+  item: MomentsItem;
+  onLike?: () => void;
+  heroTag: string;
+}
+
+/** The waterfall tile of a moment: its first picture, its text, the author and the like count. */
+export function MomentCard({ item, onLike, heroTag }: MomentCardProps) {
+  const navigator = useNavigator();
+  const open = () => void navigator.pushNamed('commentDetial', { tag: heroTag, info: item });
+  const picture = item.imageArray[0];
+  return (
+    <div className="moment-card" data-post={item.postId}>
+      <div className="moment-card-body" onClick={open}>
+        {picture && <MomentPicture url={picture.cover} heroTag={heroTag} />}
+        {item.content ? <p className="moment-card-text">{item.content}</p> : <div style={{ height: 10 }} />}
+      </div>
+      <div className="moment-card-bottom" onClick={() => onLike?.()} data-testid="moment-like">
+        <div className="moment-card-author">
+          <MomentAvatar url={item.avatar} size={16} />
+          <span>{item.nickname}</span>
+        </div>
+        <div className="moment-card-likes">
+          <img
+            src={isSet(item.isLike) ? CommunityIcons.smallLike : CommunityIcons.smallNoLike}
+            alt={isSet(item.isLike) ? '已赞' : '点赞'}
+            width={13}
+            height={13}
+          />
+          <span>{item.likeCount ?? 0}</span>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,108 @@
+import type { MomentsItem } from '@/model/community';
+import { useNavigator } from '@/platform/navigator';
+import { Toast } from '@/widgets/Toast';
+import '../community.css';
+import { showActionSheet } from './ActionSheet';
+import { CommunityIcons } from './icons';
+import { isSet, isValidMoment } from './MomentCard';
+import { MomentAvatar, MomentPicture } from './MomentPicture';
+
+export const MSG_INVALID_DELETE = '该动态已失效，是否删除？';
+export const MSG_INVALID = '该动态已失效';
+
+export interface MomentCardBlockProps {
+  item: MomentsItem;
+  onLike?: () => unknown;
+  onCollect?: () => unknown;
+  onFollow?: () => unknown;
+  onTipOf?: () => unknown;
+  onDelete?: () => unknown;
+  /** The follow pill and the more button show only when this is exactly true. */
+  showBtn?: boolean;
+  heroTag: string;
+}
+
+/** The full-width card of a moment: head, first picture, text with tags and, for a valid moment, the action row. */
+export function MomentCardBlock({ item, onLike, onCollect, onFollow, onTipOf, onDelete, showBtn, heroTag }: MomentCardBlockProps) {
+  const navigator = useNavigator();
+  const valid = isValidMoment(item);
+  const openDetail = () => void navigator.pushNamed('commentDetial', { tag: heroTag, info: item });
+  const tapMiddle = () => {
+    if (valid) return openDetail();
+    // without a delete action there is nothing to confirm: say so instead of asking
+    if (!onDelete) return Toast.show(MSG_INVALID);
+    Toast.dailog(navigator, () => void onDelete(), MSG_INVALID_DELETE, { showCancel: false });
+  };
+  const picture = item.imageArray[0];
+  return (
+    <div className="moment-block" data-post={item.postId}>
+      <div className="moment-block-head">
+        <div className="moment-block-author" onClick={() => void navigator.pushNamed('personalShowScreen', item.uid)}>
+          <MomentAvatar url={item.avatar} size={42} failedSize={16} />
+          <div style={{ minWidth: 0 }}>
+            <div className="name">{item.nickname}</div>
+            <div className="time">{item.time}</div>
+          </div>
+        </div>
+        {showBtn === true && (
+          <div className="moment-block-actions">
+            <button type="button" className={`follow-pill ${isSet(item.isFollow) ? 'on' : 'off'}`} onClick={() => void onFollow?.()}>
+              {isSet(item.isFollow) ? '已关注' : '+ 关注'}
+            </button>
+            <button
+              type="button"
+              className="icon-button"
+              aria-label="更多"
+              onClick={() =>
+                showActionSheet(navigator, [{ text: '拉黑', onTap: () => void onTipOf?.() }, { text: '取消' }], 'momentMoreSheet')
+              }
+            >
+              <img src={CommunityIcons.iconMore} alt="" width={20} height={20} />
+            </button>
+          </div>
+        )}
+      </div>
+      <div className="moment-block-middle" onClick={tapMiddle}>
+        {picture && <MomentPicture url={picture.middle} heroTag={heroTag} />}
+        {item.content ? (
+          <div className="moment-block-text">
+            <p>{item.content}</p>
+            {item.tagArray.length > 0 && (
+              <div className="moment-block-tags">
+                {item.tagArray.map((t, i) => (
+                  <span key={`${i}-${t}`}>#{t}</span>
+                ))}
+              </div>
+            )}
+          </div>
+        ) : (
+          <div style={{ height: 10 }} />
+        )}
+      </div>
+      {valid && (
+        <div className="moment-block-bottom">
+          <div className="moment-block-group tap" role="button" aria-label="点赞" onClick={() => void onLike?.()}>
+            <img src={isSet(item.isLike) ? CommunityIcons.bigLike : CommunityIcons.bigNoLike} alt="" width={20} height={20} />
+            <span>{item.likeCount ?? 0}</span>
+          </div>
+          <div className="moment-block-group">
+            <img
+              src={CommunityIcons.messageIcon}
+              alt="评论"
+              role="button"
+              width={20}
+              height={20}
+              style={{ cursor: 'pointer' }}
+              onClick={openDetail}
+            />
+            <span>{item.commentCount ?? 0}</span>
+          </div>
+          <div className="moment-block-group tap" role="button" aria-label="收藏" onClick={() => void onCollect?.()}>
+            <img src={isSet(item.isFavorites) ? CommunityIcons.hasCollect : CommunityIcons.noCollect} alt="" width={20} height={20} />
+            <span>{item.favoritesCount ?? 0}</span>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

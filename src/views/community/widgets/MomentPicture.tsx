@@ -1,0 +1,56 @@
+import { useState } from 'react';
+import { Images } from '@/widgets/images';
+
+type Phase = 'loading' | 'shown' | 'failed';
+
+/**
+ * A card's picture at its own proportions, straight from the network (no disk
+ * cache): the default head while it loads, a grey box with "图片加载失败" when it fails.
+ */
+export function MomentPicture({ url, heroTag }: { url: string | undefined; heroTag: string }) {
+  const [phase, setPhase] = useState<Phase>(url ? 'loading' : 'failed');
+  const [shownUrl, setShownUrl] = useState(url);
+  if (shownUrl !== url) {
+    setShownUrl(url);
+    setPhase(url ? 'loading' : 'failed');
+  }
+  return (
+    <div className="moment-picture" data-hero={heroTag} data-phase={phase}>
+      {phase === 'loading' && (
+        <div className="moment-picture-loading">
+          <img src={Images.defaultHead} alt="" width={40} height={40} />
+        </div>
+      )}
+      {phase === 'failed' ? (
+        <div className="moment-picture-failed">
+          <img src={Images.fileError} alt="" width={36} />
+          <span>图片加载失败</span>
+        </div>
+      ) : (
+        <img
+          className="moment-picture-img"
+          src={url}
+          alt=""
+          decoding="async"
+          style={phase === 'loading' ? { position: 'absolute', opacity: 0 } : undefined}
+          onLoad={() => setPhase('shown')}
+          onError={() => setPhase('failed')}
+        />
+      )}
+    </div>
+  );
+}
+
+/** A small round avatar; a failed load shows the default head at the same size. */
+export function MomentAvatar({ url, size, failedSize = size }: { url: string | undefined; size: number; failedSize?: number }) {
+  const [failed, setFailed] = useState(false);
+  const [shownUrl, setShownUrl] = useState(url);
+  if (shownUrl !== url) {
+    setShownUrl(url);
+    setFailed(false);
+  }
+  if (failed || !url) {
+    return <img className="moment-avatar" src={Images.defaultHead} alt="" width={failedSize} height={failedSize} />;
+  }
+  return <img className="moment-avatar" src={url} alt="" width={size} height={size} loading="lazy" onError={() => setFailed(true)} />;
+}
