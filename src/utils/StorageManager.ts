@@ -5,6 +5,8 @@ interface Backing {
   read(key: string): string | null;
   write(key: string, text: string): void;
   remove(key: string): void;
+  /** Calls back when another tab changes an entry (null key: everything cleared). */
+  watch?(onChange: (key: string | null, text: string | null) => void): () => void;
 }
 
 class MemoryBacking implements Backing {
@@ -31,17 +33,50 @@ function browserBacking(): Backing | null {
       read: (k) => ls.getItem(k),
       write: (k, t) => ls.setItem(k, t),
       remove: (k) => ls.removeItem(k),
+      watch: (onChange) => {
+        if (typeof window === 'undefined') return () => {};
+        const listener = (e: StorageEvent) => {
+          if (e.storageArea === null || e.storageArea === ls) onChange(e.key, e.newValue);
+        };
+        window.addEventListener('storage', listener);
+        return () => window.removeEventListener('storage', listener);
+      },
     };
   } catch {
     return null;
   }
 }
 
-/** The app's key-value store: one JSON object, held in memory and written through whole. */
+/** Decodes a stored store text; anything but an object of texts is none. */
+function decodeStore(text: string): Record<string, string> | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return undefined;
+  const clean: Record<string, string> = {};
+  for (const [k, v] of Object.entries(parsed as Record<string, unknown>)) {
+    if (typeof v === 'string') clean[k] = v;
+  }
+  return clean;
+}
+
+export type StoreListener = (keys: readonly string[]) => void;
+
+/**
+ * The app's key-value store: one JSON object, held in memory. Other tabs of
+ * the app share the stored object, so a write merges its one key into what is
+ * stored now instead of writing this tab's copy over theirs, and their
+ * changes reach this tab's copy through the browser's storage event.
+ */
 export class LocalStorage {
   private data: Record<string, string> = {};
   private readonly backing: Backing;
   private readonly fileKey: string;
+  private readonly listeners = new Set<StoreListener>();
+  private unwatch: (() => void) | undefined;
 
   constructor(backing: Backing, fileKey: string) {
     this.backing = backing;
@@ -58,27 +93,27 @@ export class LocalStorage {
     }
     if (text === null) {
       this.data = {};
-      this.flush();
-      return;
-    }
-    try {
-      const parsed: unknown = JSON.parse(text);
-      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not an object');
-      const clean: Record<string, string> = {};
-      for (const [k, v] of Object.entries(parsed as Record<string, unknown>)) {
-        if (typeof v === 'string') clean[k] = v;
+      this.write(this.data);
+    } else {
+      const decoded = decodeStore(text);
+      if (decoded) {
+        this.data = decoded;
+      } else {
+        console.warn('local store damaged; set aside and starting empty');
+        try {
+          this.backing.write(this.fileKey + '.damaged', text);
+        } catch {
+          // nothing more to keep
+        }
+        this.data = {};
+        this.write(this.data);
       }
-      this.data = clean;
-    } catch (e) {
-      console.warn('local store damaged; set aside and starting empty', e);
-      try {
-        this.backing.write(this.fileKey + '.damaged', text);
-      } catch {
-        // nothing more to keep
-      }
-      this.data = {};
-      this.flush();
     }
+    this.unwatch?.();
+    this.unwatch = this.backing.watch?.((key, newText) => {
+      if (key === null) this.adopt({});
+      else if (key === this.fileKey) this.adopt(newText === null ? {} : decodeStore(newText));
+    });
   }
 
   getItem(key: string): string | undefined {
@@ -87,21 +122,66 @@ export class LocalStorage {
 
   setItem(key: string, text: string): Promise<void> {
     this.data[key] = text;
-    return this.flushLater();
+    this.change(key, text);
+    return Promise.resolve();
   }
 
   deleteItem(key: string): Promise<void> {
     delete this.data[key];
-    return this.flushLater();
+    this.change(key, undefined);
+    return Promise.resolve();
   }
 
-  private flushLater(): Promise<void> {
-    return Promise.resolve().then(() => this.flush());
+  /** Tells `listener` which keys another tab changed; answers the unsubscribe. */
+  subscribe(listener: StoreListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
-  private flush(): void {
+  /** Stops following other tabs. */
+  close(): void {
+    this.unwatch?.();
+    this.unwatch = undefined;
+    this.listeners.clear();
+  }
+
+  /** Writes one key into the object stored now, and takes the other tabs' keys from it. */
+  private change(key: string, text: string | undefined): void {
+    let stored: Record<string, string> | undefined;
     try {
-      this.backing.write(this.fileKey, JSON.stringify(this.data));
+      const current = this.backing.read(this.fileKey);
+      stored = current === null ? {} : decodeStore(current);
+    } catch {
+      stored = undefined;
+    }
+    // an unreadable stored object is replaced by this tab's copy
+    const next = { ...(stored ?? this.data) };
+    if (text === undefined) delete next[key];
+    else next[key] = text;
+    this.adopt(next, key);
+    this.write(next);
+  }
+
+  /** Makes `next` the memory copy and tells the listeners what changed, except `own`. */
+  private adopt(next: Record<string, string> | undefined, own?: string): void {
+    if (!next) return;
+    const before = this.data;
+    this.data = next;
+    const changed = new Set([...Object.keys(before), ...Object.keys(next)]);
+    const keys = [...changed].filter((k) => k !== own && before[k] !== next[k]);
+    if (keys.length === 0) return;
+    for (const l of [...this.listeners]) {
+      try {
+        l(keys);
+      } catch (e) {
+        console.warn('store listener failed', e);
+      }
+    }
+  }
+
+  private write(object: Record<string, string>): void {
+    try {
+      this.backing.write(this.fileKey, JSON.stringify(object));
     } catch (e) {
       console.warn('local store write failed', e);
     }

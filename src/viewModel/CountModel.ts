@@ -19,19 +19,44 @@ export class CountModel extends ViewStateModel {
   unDeliveryCount: number | undefined = 0;
   unEvaluateCount: number | undefined = 0;
 
+  private readonly unsubscribe: (() => void) | undefined;
+
   constructor() {
     super();
+    this.readStored();
+    // counters changed in another tab show here too
+    this.unsubscribe = StorageManager.localStorage?.subscribe((keys) => {
+      if (!keys.includes(K_COUNT)) return;
+      this.setZero();
+      this.readStored();
+      this.notifyListeners();
+    });
+  }
+
+  dispose(): void {
+    this.unsubscribe?.();
+    super.dispose();
+  }
+
+  private readStored(): void {
     const text = StorageManager.localStorage?.getItem(K_COUNT);
-    if (text) {
-      try {
-        const map: unknown = JSON.parse(text);
-        if (!map || typeof map !== 'object' || Array.isArray(map)) throw new Error('not a map');
-        this.fromJson(map as Record<string, unknown>);
-      } catch (e) {
-        console.warn('stored counters damaged; dropped', e);
-        void StorageManager.localStorage.deleteItem(K_COUNT);
-      }
+    if (!text) return;
+    try {
+      const map: unknown = JSON.parse(text);
+      if (!map || typeof map !== 'object' || Array.isArray(map)) throw new Error('not a map');
+      this.fromJson(map as Record<string, unknown>);
+    } catch (e) {
+      console.warn('stored counters damaged; dropped', e);
+      void StorageManager.localStorage.deleteItem(K_COUNT);
     }
+  }
+
+  private setZero(): void {
+    this.cartCount = 0;
+    this.waitingPayCount = 0;
+    this.unReceiveCount = 0;
+    this.unDeliveryCount = 0;
+    this.unEvaluateCount = 0;
   }
 
   fromJson(map: Record<string, unknown>): void {
@@ -74,11 +99,7 @@ export class CountModel extends ViewStateModel {
   }
 
   reset(): void {
-    this.cartCount = 0;
-    this.waitingPayCount = 0;
-    this.unReceiveCount = 0;
-    this.unDeliveryCount = 0;
-    this.unEvaluateCount = 0;
+    this.setZero();
     void StorageManager.localStorage.deleteItem(K_COUNT);
     this.notifyListeners();
   }

@@ -6,21 +6,38 @@ import { ViewStateModel } from './ViewStateModel';
 
 export const K_USER = 'kUser';
 
+/** The stored copy of the user; a damaged one is deleted. */
+function storedUser(): User | undefined {
+  const text = StorageManager.localStorage?.getItem(K_USER);
+  if (!text) return undefined;
+  try {
+    return User.fromJson(JSON.parse(text));
+  } catch (e) {
+    console.warn('stored user damaged; dropped', e);
+    void StorageManager.localStorage.deleteItem(K_USER);
+    return undefined;
+  }
+}
+
 /** The signed-in user, with a stored copy under "kUser". */
 export class UserModel extends ViewStateModel {
   user: User | undefined;
+  private readonly unsubscribe: (() => void) | undefined;
 
   constructor() {
     super();
-    const text = StorageManager.localStorage?.getItem(K_USER);
-    if (text) {
-      try {
-        this.user = User.fromJson(JSON.parse(text));
-      } catch (e) {
-        console.warn('stored user damaged; dropped', e);
-        void StorageManager.localStorage.deleteItem(K_USER);
-      }
-    }
+    this.user = storedUser();
+    // a sign-in or sign-out in another tab shows here too
+    this.unsubscribe = StorageManager.localStorage?.subscribe((keys) => {
+      if (!keys.includes(K_USER)) return;
+      this.user = storedUser();
+      this.notifyListeners();
+    });
+  }
+
+  dispose(): void {
+    this.unsubscribe?.();
+    super.dispose();
   }
 
   get isLogin(): boolean {
