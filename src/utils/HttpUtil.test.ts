@@ -1,4 +1,4 @@
-import { HttpResponse, http } from 'msw';
+import { delay, HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadConfig } from '@/config/LoadConfig';
@@ -6,6 +6,7 @@ import { getIt } from '@/config/locator';
 import { NavigateService } from '@/config/NavigateService';
 import { Token } from '@/model/token';
 import { AccountService } from '@/service/AccountService';
+import { holdsText } from '@/test/holdsText';
 import { HttpUtil, RequestError, redact } from './HttpUtil';
 import { StorageManager } from './StorageManager';
 
@@ -130,6 +131,46 @@ describe('failures', () => {
     expect(pushed).toEqual(['login']);
     service.key.current = undefined;
     reply = () => HttpResponse.json({ IsSuccess: true, Data: 1 });
+  });
+});
+
+describe('time-outs', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('a request that hears nothing fails after 20 s, not the two limits added up', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.use(http.all('*/api/v1/*', () => delay('infinite')));
+    let outcome: unknown;
+    void http$()
+      .request('/api/v1/x')
+      .then(
+        () => (outcome = 'replied'),
+        (e) => (outcome = e),
+      );
+    await vi.advanceTimersByTimeAsync(19_900);
+    expect(outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(outcome).toBeInstanceOf(RequestError);
+    expect((outcome as RequestError).message).toBe('请求失败，请检查网络');
+  });
+});
+
+describe('failures and the token', () => {
+  it.each([
+    ['IsSuccess false', () => HttpResponse.json({ IsSuccess: false, Message: '验证码错误' })],
+    ['status 204', () => new HttpResponse(null, { status: 204 })],
+    ['status 500', () => new HttpResponse('x', { status: 500 })],
+    ['no reply', () => HttpResponse.error()],
+  ])('a failure after %s holds no token', async (_n, r) => {
+    AccountService.saveToken(new Token('SECRET-T', 'o1'));
+    reply = r;
+    const err = await http$()
+      .request('/api/v1/x')
+      .catch((e) => e);
+    reply = () => HttpResponse.json({ IsSuccess: true, Data: 1 });
+    expect(err).toBeInstanceOf(RequestError);
+    expect(seen.at(-1)!.headers.get('Authorization')).toBe('Bearer SECRET-T');
+    expect(holdsText(err, 'SECRET-T')).toBe(false);
   });
 });
 

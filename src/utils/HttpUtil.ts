@@ -60,11 +60,21 @@ export class BaseResp<T = any> {
 
 export type RequestErrorKind = 'connectTimeout' | 'response';
 
+/**
+ * What a failure keeps of a reply: never the request it answered, whose
+ * headers hold the token, since failures end up in logs.
+ */
+export interface FailedReply {
+  readonly status: number;
+  readonly statusText: string;
+  readonly data: unknown;
+}
+
 /** The failure of every backend request; `message` is the user-facing text. */
 export class RequestError extends Error {
   readonly kind: RequestErrorKind;
   readonly error: unknown;
-  readonly response: AxiosResponse | undefined;
+  readonly response: FailedReply | undefined;
   /** HTTP status of a refused request, where one came back. */
   readonly status: number | undefined;
 
@@ -73,7 +83,7 @@ export class RequestError extends Error {
     this.name = 'RequestError';
     this.kind = kind;
     this.error = error;
-    this.response = response;
+    this.response = response && { status: response.status, statusText: response.statusText, data: response.data };
     this.status = status ?? response?.status;
   }
 
@@ -173,8 +183,8 @@ export class HttpUtil {
     const o = this.options;
     const d = this.client.defaults;
     d.baseURL = o.baseURL;
-    // XHR has one time-out for the whole exchange: connect and receive together.
-    d.timeout = (o.connectTimeout ?? 0) + (o.receiveTimeout ?? 0);
+    // the time-outs are kept by `request` itself (see `watchdog`)
+    d.timeout = 0;
     d.responseType = o.responseType ?? 'json';
     d.validateStatus = o.validateStatus ?? ((s) => (s >= 200 && s < 300) || s === 304);
     d.headers.common = { ...(d.headers.common as object), ...(o.headers as object) } as any;
@@ -198,6 +208,7 @@ export class HttpUtil {
     }
     debugLog('request', method.toUpperCase(), path, redact(data), redact(queryParameters));
     let reply: AxiosResponse;
+    const watch = this.watchdog();
     try {
       reply = await this.client.request({
         url: path,
@@ -205,10 +216,17 @@ export class HttpUtil {
         data,
         params: queryParameters,
         headers: headers as any,
-        onDownloadProgress: onReceiveProgress ? (e: AxiosProgressEvent) => onReceiveProgress(e.loaded, e.total ?? -1) : undefined,
+        signal: watch.signal,
+        onUploadProgress: () => watch.progress(),
+        onDownloadProgress: (e: AxiosProgressEvent) => {
+          watch.progress();
+          onReceiveProgress?.(e.loaded, e.total ?? -1);
+        },
       });
     } catch (e) {
       throw this.failure(e);
+    } finally {
+      watch.stop();
     }
     this._printHttpLog(reply);
     if (reply.status !== 200) throw new RequestError('response', undefined, reply);
@@ -228,6 +246,33 @@ export class HttpUtil {
       throw new RequestError('response', msg ?? undefined, reply);
     }
     return new BaseResp<T>(true, code ?? undefined, msg ?? undefined, body.Data as T);
+  }
+
+  /**
+   * Aborts a request that hears nothing for the receive time-out. A browser
+   * does not tell the connect phase apart from the wait for the reply (it
+   * fails an unreachable host on its own), so the wait for the first answer
+   * is bounded by the receive limit, never by the two limits added up; after
+   * that, every chunk sent or received starts the limit again, so a long
+   * upload or download that keeps moving is not cut off.
+   */
+  private watchdog() {
+    const controller = new AbortController();
+    const limit = Math.max(this.options.connectTimeout ?? 0, this.options.receiveTimeout ?? 0);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = limit > 0 ? setTimeout(() => controller.abort(), limit) : undefined;
+    };
+    arm();
+    return {
+      signal: controller.signal,
+      progress: arm,
+      stop: () => {
+        if (timer !== undefined) clearTimeout(timer);
+        timer = undefined;
+      },
+    };
   }
 
   private failure(e: unknown): RequestError {
