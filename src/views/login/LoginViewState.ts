@@ -6,6 +6,7 @@ import { messageOf } from '@/viewModel/errors';
 import type { UserModel } from '@/viewModel/UserModel';
 import { ViewStateModel } from '@/viewModel/ViewStateModel';
 import { Toast } from '@/widgets/Toast';
+import { adoptSignIn } from './adoptSignIn';
 
 /** What the login page does once a WeChat sign-in has refreshed the user. */
 export type WxContinuation = (openId: string) => void;
@@ -49,15 +50,8 @@ export class LoginViewState extends ViewStateModel {
     this.notifyListeners();
     try {
       const token = await AccountService.wxLogin(r.code);
-      AccountService.saveToken(token);
-      const refreshed = await this.userModel.updateUser();
-      this.countModel.updateCount().catch((e) => console.warn('counter refresh failed', e));
-      if (!refreshed || !this.userModel.user?.member) {
-        // without the user record there is no phone to decide on: sign out again
-        void this.userModel.loginOut();
-        Toast.show('获取用户信息失败，请重试');
-        return;
-      }
+      // without the user record there is no phone to decide on
+      if (!(await adoptSignIn(token, this.userModel, this.countModel))) return;
       if (!this.disposed) continuation(token.openId ?? '');
     } catch (e) {
       Toast.show(messageOf(e));

@@ -3,6 +3,7 @@ import { LoadConfig } from '@/config/LoadConfig';
 import { Token } from '@/model/token';
 import { LocationService } from '@/platform/location';
 import { AccountService } from '@/service/AccountService';
+import { holdsText } from '@/test/holdsText';
 import { StorageManager } from '@/utils/StorageManager';
 import { CountModel } from '@/viewModel/CountModel';
 import { UserModel } from '@/viewModel/UserModel';
@@ -138,10 +139,50 @@ describe('sign-in with the code', () => {
   it('a successful binding replaces the stored token with its own', async () => {
     AccountService.saveToken(new Token('WX', 'oid-9'));
     backend.replies['Account/WxBind'] = { ok: true, data: tokenReply('BOUND', 'oid-9') };
+    backend.replies['Account/Details'] = { ok: true, data: userReply('13800000000') };
     const m = await onCodeStep(bindModel());
     expect(await m.bindWxPhone('123456', 'oid-9')).toBe(true);
     expect((await AccountService.getToken()).accessToken).toBe('BOUND');
   });
+});
+
+describe('the user after a sign-in', () => {
+  const signIns: [string, () => LoginByPhoneModel | BindWxPhoneView, (m: any) => Promise<boolean>, string][] = [
+    ['phone login', phoneModel, (m: LoginByPhoneModel) => m.loginByPhone('123456'), 'Account/Login'],
+    ['binding', bindModel, (m: BindWxPhoneView) => m.bindWxPhone('123456', 'oid-9'), 'Account/WxBind'],
+  ];
+
+  it.each(signIns)(
+    '%s: a failed user refresh undoes the sign-in, logs no token and never shows the previous user',
+    async (_n, make, submit, path) => {
+      // the previous account, still stored
+      AccountService.saveToken(new Token('OLD', 'oid-0'));
+      void StorageManager.localStorage.setItem('kUser', JSON.stringify({ Member: { Uid: 7, Name: '旧账号' } }));
+      const logged = [vi.spyOn(console, 'error'), vi.spyOn(console, 'info'), vi.spyOn(console, 'debug')];
+      for (const l of logged) l.mockImplementation(() => {});
+      backend.replies[path] = { ok: true, data: tokenReply('NEW-SECRET', 'oid-9') };
+      backend.replies['Account/Details'] = { ok: false, message: '服务器繁忙' };
+      const m = make();
+      await m.submitPhone('13800000000');
+      m.dispose();
+      expect(m.userModel.user?.member?.name).toBe('旧账号');
+      const release = backend.hold('Account/Details');
+      const done = submit(m);
+      await vi.waitFor(() => expect(backend.callsTo('Account/Details')).toHaveLength(1));
+      // the new token is on its way: the previous user is already gone
+      expect((await AccountService.getToken()).accessToken).toBe('NEW-SECRET');
+      expect(m.userModel.user).toBeUndefined();
+      release();
+      expect(await done).toBe(false);
+      expect(toast).toHaveBeenCalledWith('获取用户信息失败，请重试');
+      expect(AccountService.hasToken()).toBe(false);
+      expect(StorageManager.localStorage.getItem('kUser')).toBeUndefined();
+      expect(backend.callsTo('Home/UserActivityData')).toHaveLength(0);
+      const calls = [console.warn as unknown as (typeof logged)[0], ...logged].flatMap((l) => l.mock.calls);
+      expect(calls.length).toBeGreaterThan(0);
+      expect(holdsText(calls, 'NEW-SECRET')).toBe(false);
+    },
+  );
 });
 
 describe('location report', () => {

@@ -6,6 +6,7 @@ import { messageOf } from '@/viewModel/errors';
 import type { UserModel } from '@/viewModel/UserModel';
 import { ViewStateModel } from '@/viewModel/ViewStateModel';
 import { Toast } from '@/widgets/Toast';
+import { adoptSignIn } from './adoptSignIn';
 
 export const CODE_LENGTH = 6;
 const COUNT_FROM = 60;
@@ -92,9 +93,9 @@ export abstract class SmsCodeModel extends ViewStateModel {
   protected abstract signIn(code: string): Promise<Token>;
 
   /**
-   * Signs in with the code: true once the token is stored and the refreshes
-   * have started; false when it failed (its message shown) or another
-   * submit is still on its way.
+   * Signs in with the code: true once the token is stored and its user read;
+   * false when it failed (its message shown) or another submit is still on
+   * its way.
    */
   protected async submitCode(code: string): Promise<boolean> {
     if (this.submitting) return false;
@@ -102,10 +103,7 @@ export abstract class SmsCodeModel extends ViewStateModel {
     this.notifyListeners();
     try {
       const token = await this.signIn(code);
-      AccountService.saveToken(token);
-      void this.userModel.updateUser();
-      this.countModel.updateCount().catch((e) => console.warn('counter refresh failed', e));
-      return true;
+      return await adoptSignIn(token, this.userModel, this.countModel);
     } catch (e) {
       Toast.show(messageOf(e));
       return false;
