@@ -94,10 +94,13 @@ describe('double back to leave', () => {
     expect(exit).not.toHaveBeenCalled();
   });
 
-  it('a frame higher up the stack simply closes', async () => {
-    const { nav } = mount(0, ['invitedCode']);
+  it('guards a frame above another route too: the second press closes it', async () => {
+    const { nav, exit } = mount(0, ['invitedCode']);
     await act(() => nav.handleBack());
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith(MSG_EXIT);
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['invitedCode', '/']);
+    await act(() => nav.handleBack());
     expect(nav.routes.map((r) => r.settings.name)).toEqual(['invitedCode']);
+    expect(exit).not.toHaveBeenCalled();
   });
 });

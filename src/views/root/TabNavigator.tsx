@@ -1,7 +1,7 @@
 import { type ComponentType, lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { LoadingFallback } from '@/config/LoadingFallback';
 import { useCountModel } from '@/config/providerManager';
-import { type NavigatorState, useNavigator, useRoute, useWillPop } from '@/platform/navigator';
+import { type NavigatorState, useNavigator, useWillPop } from '@/platform/navigator';
 import { AppVersion } from '@/widgets/AppVersion';
 import { Toast } from '@/widgets/Toast';
 import { AppBottomNav } from './AppBottomNav';
@@ -60,7 +60,6 @@ function runVersionCheck(navigator: NavigatorState): void {
 /** Route "/": five pages switched by the bottom bar; each page stays mounted once shown. */
 export default function TabNavigator({ arg }: { arg?: unknown }) {
   const navigator = useNavigator();
-  const route = useRoute();
   const counts = useCountModel();
   const [start] = useState(() => initialTab(arg));
   const [index, setIndex] = useState(start ?? 0);
@@ -77,8 +76,8 @@ export default function TabNavigator({ arg }: { arg?: unknown }) {
 
   useEffect(() => () => exit.current?.dispose(), []);
 
-  // only the bottom frame guards leaving the app; a frame higher up just closes
-  useWillPop(() => (route && navigator.routes[0] !== route ? true : exit.current!.press()));
+  // runs whenever the frame is on top, also above another route (a hosted page opening "/")
+  useWillPop(() => exit.current!.press());
 
   const jump = (i: number) => {
     setIndex(i);
