@@ -74,7 +74,7 @@ async function timeToShow(page, urls) {
   );
 }
 
-const server = await startPreview({ outDir: 'dist-e2e', mode: 'e2e', port: 4466, env: { LOCAL_API_DEV: '1' } });
+const server = await startPreview({ outDir: 'dist-e2e', mode: 'e2e', env: { LOCAL_API_DEV: '1' } });
 const browser = await launch();
 const uncached = [];
 const cached = [];

@@ -4,43 +4,47 @@ import { chromium } from '@playwright/test';
 
 export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
+/** kB as 1000 bytes, one decimal. */
+export const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+
 export function median(xs) {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-/** Starts `vite preview` on a build folder and resolves once it answers. */
-export async function startPreview({ outDir = 'dist', port = 4455, mode = 'production', env = {} } = {}) {
-  const child = spawn(
-    'npx',
-    ['vite', 'preview', '--mode', mode, '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
-    {
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, ...env },
-      detached: true,
-    },
-  );
-  const base = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 100; i++) {
+/**
+ * Serves a build folder through bench/serve.mjs on a free port and resolves once it
+ * answers; `stop()` ends the server.
+ */
+export async function startPreview({ outDir = 'dist', mode = 'production', env = {} } = {}) {
+  const child = spawn('node', ['bench/serve.mjs', outDir, mode], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...env },
+    detached: true,
+  });
+  const stop = () => {
     try {
-      const r = await fetch(`${base}/api/v1/health`);
-      if (r.ok) break;
+      process.kill(-child.pid, 'SIGTERM');
     } catch {
-      // not up yet
+      // already gone
     }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  return {
-    base,
-    stop() {
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    },
   };
+  process.once('exit', stop);
+  const base = await new Promise((ok, fail) => {
+    let out = '';
+    const timer = setTimeout(() => fail(new Error(`preview of ${outDir} did not start`)), 60_000);
+    child.stdout.on('data', (d) => {
+      out += d;
+      const m = out.match(/ready (http:\S+)/);
+      if (m) {
+        clearTimeout(timer);
+        ok(m[1]);
+      }
+    });
+    child.once('exit', (code) => fail(new Error(`preview of ${outDir} ended with ${code}`)));
+  });
+  return { base, stop };
 }
 
 export async function launch() {
@@ -57,7 +61,7 @@ export async function launch() {
   });
 }
 
-/** A fresh phone-sized page with 4x CPU throttling and a slow network (150 ms RTT, 1.6 Mbps). */
+/** A fresh phone-sized page with 4x CPU throttling and a slow network (150 ms RTT, 1.6 Mbps), cache off. */
 export async function throttledPage(browser) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
   const page = await context.newPage();
@@ -67,8 +71,8 @@ export async function throttledPage(browser) {
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
+    downloadThroughput: 1_600_000 / 8,
+    uploadThroughput: 750_000 / 8,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return { context, page };

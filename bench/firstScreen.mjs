@@ -1,0 +1,145 @@
+// The first screen against the floor app (bench/floor): both served the same way, loaded
+// cold and alternately on a throttled phone, and compared figure by figure.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { kB, launch, median, startPreview, throttledPage } from './lib.mjs';
+
+const RUNS = 5;
+
+/**
+ * Where each build shows its tab bar and its first page. A page's content is its first
+ * visible text or picture outside a loading spinner or a placeholder.
+ */
+const TARGETS = {
+  floor: { outDir: 'bench/floor/dist', tabBar: '.adm-tab-bar', content: '.adm-list' },
+  app: { outDir: 'dist', tabBar: '[data-testid="tab-frame"] [role="tablist"]', content: '[data-testid="tab-frame"] [data-page="0"]' },
+};
+
+/** Runs in the page from its first script on: the frame times at which each target is seen. */
+function probe({ tabBar, content }) {
+  const seen = {};
+  window.__bench = seen;
+  const WAITING = '.loading-fallback, .skeleton-list, .skeleton-box, [aria-busy="true"], [role="status"]';
+  const shows = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.getClientRects().length > 0;
+  const ownContent = (rootSel) => {
+    const root = document.querySelector(rootSel);
+    if (!root) return false;
+    for (const el of root.querySelectorAll('*')) {
+      if (el.closest(WAITING)) continue;
+      const picture = /^(IMG|SVG|CANVAS|VIDEO)$/i.test(el.tagName);
+      const text = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() !== '');
+      if ((picture || text) && shows(el)) return true;
+    }
+    return false;
+  };
+  const tick = () => {
+    if (seen.tabBar === undefined) {
+      const bar = document.querySelector(tabBar);
+      if (bar && shows(bar)) seen.tabBar = performance.now();
+    }
+    if (seen.content === undefined && ownContent(content)) seen.content = performance.now();
+    if (seen.tabBar === undefined || seen.content === undefined) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+const gzCache = new Map();
+function gzipSize(outDir, pathname) {
+  const key = outDir + pathname;
+  if (!gzCache.has(key)) {
+    const file = outDir + pathname;
+    gzCache.set(key, existsSync(file) ? gzipSync(readFileSync(file)).length : 0);
+  }
+  return gzCache.get(key);
+}
+
+async function load(browser, base, target) {
+  const { context, page } = await throttledPage(browser);
+  try {
+    let requests = 0;
+    page.on('request', () => requests++);
+    await page.addInitScript(probe, { tabBar: target.tabBar, content: target.content });
+    await page.goto(base + '/');
+    await page.waitForFunction(() => window.__bench?.tabBar !== undefined && window.__bench?.content !== undefined, null, {
+      timeout: 60_000,
+    });
+    await page.waitForLoadState('networkidle');
+    const m = await page.evaluate(() => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      ...window.__bench,
+      files: performance
+        .getEntriesByType('resource')
+        .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd }))
+        .filter((e) => /\.(js|css)$/.test(e.path)),
+    }));
+    const early = m.files.filter((f) => f.start < m.fcp);
+    // fetches that only start once the entry has run stand in line before the tab bar
+    const entryEnd = Math.min(...m.files.filter((f) => f.path.endsWith('.js')).map((f) => f.end));
+    const serial = m.files.filter((f) => f.start > entryEnd && f.start < m.tabBar).length;
+    return {
+      bytes: early.reduce((n, f) => n + gzipSize(target.outDir, f.path), 0),
+      files: early.length,
+      requests,
+      fcp: m.fcp,
+      tabBar: m.tabBar,
+      content: m.content,
+      serial,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The largest JS file of a build that its HTML neither loads nor preloads. */
+function largestLazyChunk(outDir) {
+  const html = readFileSync(`${outDir}/index.html`, 'utf8');
+  let best = { name: '-', bytes: 0 };
+  for (const f of readdirSync(`${outDir}/assets`)) {
+    if (!f.endsWith('.js') || html.includes(`/assets/${f}`)) continue;
+    const bytes = gzipSize(outDir, `/assets/${f}`);
+    if (bytes > best.bytes) best = { name: f, bytes };
+  }
+  return best;
+}
+
+export async function firstScreen() {
+  const servers = {};
+  const results = { floor: [], app: [] };
+  const browser = await launch();
+  try {
+    for (const name of Object.keys(TARGETS)) servers[name] = await startPreview({ outDir: TARGETS[name].outDir });
+    // one load each to warm the servers, then the measured loads in turn
+    for (const name of Object.keys(TARGETS)) await load(browser, servers[name].base, TARGETS[name]);
+    for (let i = 0; i < RUNS; i++) {
+      for (const name of Object.keys(TARGETS)) results[name].push(await load(browser, servers[name].base, TARGETS[name]));
+    }
+  } finally {
+    await browser.close();
+    for (const s of Object.values(servers)) s.stop();
+  }
+
+  const med = (name, key) => median(results[name].map((r) => r[key]));
+  const span = (name, key) => {
+    const xs = results[name].map((r) => r[key]);
+    return `${med(name, key).toFixed(0)} ms [${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)}]`;
+  };
+  const ratio = (key) => (med('app', key) / med('floor', key)).toFixed(2);
+  const rows = [
+    [
+      'JS+CSS gzip fetched before first contentful paint',
+      ...['floor', 'app'].map((n) => `${kB(med(n, 'bytes'))} in ${med(n, 'files')} files`),
+      ratio('bytes'),
+    ],
+    ['requests until settled', med('floor', 'requests'), med('app', 'requests'), ratio('requests')],
+    ['first contentful paint', span('floor', 'fcp'), span('app', 'fcp'), ratio('fcp')],
+    ['tab bar visible', span('floor', 'tabBar'), span('app', 'tabBar'), ratio('tabBar')],
+    ['first page content visible', span('floor', 'content'), span('app', 'content'), ratio('content')],
+    ['JS/CSS fetches started after the entry, before the tab bar', med('floor', 'serial'), med('app', 'serial'), '-'],
+  ];
+  console.log(`first screen: median of ${RUNS} cold loads each, alternating (375x812, 4x CPU, 150 ms RTT, 1.6 Mbps; kB = 1000 bytes)`);
+  console.log('| figure | floor | app | app/floor |');
+  console.log('|---|---|---|---|');
+  for (const r of rows) console.log(`| ${r.join(' | ')} |`);
+  const lazy = largestLazyChunk(TARGETS.app.outDir);
+  console.log(`largest lazy chunk of the app: ${kB(lazy.bytes)} gzip (${lazy.name})`);
+}
