@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { fail, ok } from './envelope';
 import { h5Routes } from './h5';
 import { InputError } from './lib/validate';
@@ -15,13 +16,22 @@ export interface AppOptions {
   devRoutes?: boolean;
 }
 
-function devRoutesByDefault(): boolean {
-  return process.env.NODE_ENV !== 'production' || process.env.LOCAL_API_DEV === '1';
+/**
+ * The development helpers are served only when LOCAL_API_DEV=1 asks for them (`npm start`, the
+ * journeys), and never beside a production build served for preview.
+ */
+export function devRoutesEnabled(env: Record<string, string | undefined>, server: { mode: string; preview: boolean }): boolean {
+  if (env.LOCAL_API_DEV !== '1') return false;
+  return !(server.preview && server.mode === 'production');
 }
+
+/** Bytes a request body may hold; the upload route sets its own larger limit. */
+export const BODY_LIMIT = 64 * 1024;
+const OWN_BODY_LIMIT = new Set(['/api/v1/File/Upload']);
 
 /** The local backend: every route lives under /api/v1/. */
 export function createApp(store: Store = createStore(), options: AppOptions = {}) {
-  const devRoutes = options.devRoutes ?? devRoutesByDefault();
+  const devRoutes = options.devRoutes ?? false;
   const app = new Hono<AppEnv>();
   app.use('*', async (c, next) => {
     c.set('store', store);
@@ -31,16 +41,19 @@ export function createApp(store: Store = createStore(), options: AppOptions = {}
     await next();
   });
   const api = new Hono<AppEnv>();
+  // Refused from the declared length before anything is read; a body without one is counted as it streams.
+  const limit = bodyLimit({ maxSize: BODY_LIMIT, onError: (c) => fail(c, '请求数据过大', 'PayloadTooLarge', 413) });
+  api.use('*', (c, next) => (OWN_BODY_LIMIT.has(c.req.path) ? next() : limit(c, next)));
   api.get('/health', (c) => ok(c, { status: 'up' }));
   registerDomainRoutes(api, { devRoutes });
   app.route('/api/v1', api);
   app.route('/h5', h5Routes());
   registerHostedPages(app);
-  app.notFound((c) => (c.req.path.startsWith('/api/') ? fail(c, '接口不存在', 'NotFound') : c.text('Not found', 404)));
+  app.notFound((c) => (c.req.path.startsWith('/api/') ? fail(c, '接口不存在', 'NotFound', 404) : c.text('Not found', 404)));
   app.onError((err, c) => {
-    if (err instanceof InputError) return fail(c, err.message, 'BadRequest');
+    if (err instanceof InputError) return fail(c, err.message);
     console.error('server error', err);
-    return fail(c, '服务器开小差了，请稍后再试', 'ServerError');
+    return fail(c, '服务器开小差了，请稍后再试', 'ServerError', 500);
   });
   return app;
 }

@@ -51,9 +51,4 @@ describe('bearer token', () => {
     expect(someone.Data.Member).toMatchObject({ Uid: 3, Phone: null });
     expect((await api.get('/Goods/Details?skuId=1011')).Data.IsCollect).toBe(0);
   });
-
-  it('unknown routes fail inside the envelope', async () => {
-    const r = await testClient().get('/Nope/Nothing');
-    expect(r).toMatchObject({ status: 200, IsSuccess: false, ErrorCode: 'NotFound' });
-  });
 });

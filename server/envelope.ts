@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 /** The backend's reply envelope. */
 export interface Envelope<T = unknown> {
@@ -12,9 +13,12 @@ export function ok<T>(c: Context, data: T, message: string | null = null) {
   return c.json({ IsSuccess: true, ErrorCode: null, Message: message, Data: data } satisfies Envelope<T>);
 }
 
-/** A refused request: still HTTP 200, as the client reads failures from the envelope. */
-export function fail(c: Context, message: string, code = 'BadRequest') {
-  return c.json({ IsSuccess: false, ErrorCode: code, Message: message, Data: null } satisfies Envelope);
+/**
+ * A refused request: HTTP 200 when the user should read the message (the client shows an
+ * envelope's "Message"), another status where monitoring should see it (unknown route, server fault).
+ */
+export function fail(c: Context, message: string, code = 'BadRequest', status: ContentfulStatusCode = 200) {
+  return c.json({ IsSuccess: false, ErrorCode: code, Message: message, Data: null } satisfies Envelope, status);
 }
 
 export function unauthorized(c: Context) {

@@ -111,6 +111,7 @@ describe('WeChat sign-in', () => {
     const api = testClient();
     const { Code } = (await api.post('/dev/wx/code', { bound: false })).Data;
     const r = await api.post('/Account/Login', { WxCode: Code, Type: 2 });
+    api.setToken(r.Data.Token.AccessToken);
     const code = await codeFor(api, '13900139000');
     const bound = await api.post('/Account/WxBind', { OpenId: r.Data.OpenId, Mobile: '13900139000', VerifyCode: code });
     api.setToken(bound.Data.Token.AccessToken);

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+import { DAY } from './lib/time';
 import { seed } from './seed';
 import type {
   AddressRow,
@@ -35,13 +37,23 @@ export interface SmsCode {
   used: boolean;
 }
 
+/** How long a sign-in token stays valid; sign-in replies state it as "ExpiresIn". */
+export const TOKEN_TTL = 30 * DAY;
+
+export interface Session {
+  uid: number;
+  expires: number;
+}
+
 /** The in-memory, deterministic demo store. */
 export interface Store {
-  /** The signed-in user's id for a bearer token, or undefined. */
+  /** The signed-in user's id for a bearer token that has not expired, or undefined. */
   userIdForToken(token: string): number | undefined;
-  /** Issues a new token for a user. */
+  /** Issues a new token for a user: 128 random bits, nothing of the user in it. */
   issueToken(userId: number): string;
-  tokens: Map<string, number>;
+  /** Ends every session of a user. */
+  revokeTokens(userId: number): void;
+  tokens: Map<string, Session>;
 
   /** The clock every time-dependent rule reads; replaceable in tests. */
   now(): number;
@@ -105,17 +117,29 @@ export interface StoreOptions {
 
 export function createStore(options: StoreOptions = {}): Store {
   const now = options.now ?? Date.now;
-  const tokens = new Map<string, number>();
+  const tokens = new Map<string, Session>();
   const seqs = new Map<string, number>();
-  let tokenSeq = 0;
   const store: Store = {
     tokens,
-    userIdForToken: (t) => tokens.get(t),
+    userIdForToken(t) {
+      const session = tokens.get(t);
+      if (!session) return undefined;
+      if (now() >= session.expires) {
+        tokens.delete(t);
+        return undefined;
+      }
+      return session.uid;
+    },
     issueToken(userId) {
-      tokenSeq++;
-      const token = `tk-${userId}-${tokenSeq.toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
-      tokens.set(token, userId);
+      const t = now();
+      // Expired sessions are dropped as new ones start, so the table stays bounded by use.
+      for (const [key, session] of tokens) if (t >= session.expires) tokens.delete(key);
+      const token = randomBytes(16).toString('base64url');
+      tokens.set(token, { uid: userId, expires: t + TOKEN_TTL });
       return token;
+    },
+    revokeTokens(userId) {
+      for (const [key, session] of tokens) if (session.uid === userId) tokens.delete(key);
     },
     now,
     t0: now(),

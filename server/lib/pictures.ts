@@ -1,4 +1,5 @@
 /** Pictures drawn by code: a coloured card with a paw and a short label. */
+import { lookup } from './keys';
 
 const PALETTES: Record<string, [string, string][]> = {
   goods: [
@@ -54,9 +55,9 @@ function escapeXml(text: string): string {
 /** The SVG for a generated picture name like "goods-12.svg"; `width` scales the output. */
 export function drawPicture(name: string, label: string | undefined, width?: number): string {
   const kind = name.replace(/\.svg$/, '').split('-')[0] ?? 'default';
-  const palette = PALETTES[kind] ?? PALETTES.default;
+  const palette = lookup(PALETTES, kind) ?? PALETTES.default;
   const [bg, fg] = palette[hash(name) % palette.length];
-  const [w, h] = SHAPES[kind] ?? [400, 400];
+  const [w, h] = lookup(SHAPES, kind) ?? [400, 400];
   const text = escapeXml((label ?? name.replace(/\.svg$/, '')).slice(0, 14));
   const s = Math.min(w, h) / 400;
   const cx = w / 2;

@@ -18,8 +18,13 @@ export class Params {
     private readonly fromQuery: boolean,
   ) {}
 
+  /** The request's own value under a key: names such as "constructor" never reach the prototype. */
+  private value(key: string): unknown {
+    return Object.hasOwn(this.src, key) ? this.src[key] : undefined;
+  }
+
   has(key: string): boolean {
-    const v = this.src[key];
+    const v = this.value(key);
     return v !== undefined && v !== null && !(this.fromQuery && v === '');
   }
 
@@ -33,7 +38,7 @@ export class Params {
 
   optInt(key: string, range?: { min?: number; max?: number }): number | undefined {
     if (!this.has(key)) return undefined;
-    const v = this.src[key];
+    const v = this.value(key);
     let n: number;
     if (typeof v === 'number' && Number.isSafeInteger(v)) n = v;
     else if (this.fromQuery && typeof v === 'string' && INT_TEXT.test(v)) n = Number(v);
@@ -50,7 +55,7 @@ export class Params {
   /** A number; a numeric text is accepted too where the client may send either. */
   optNum(key: string, acceptText = this.fromQuery): number | undefined {
     if (!this.has(key)) return undefined;
-    const v = this.src[key];
+    const v = this.value(key);
     if (typeof v === 'number' && Number.isFinite(v)) return v;
     if (acceptText && typeof v === 'string' && NUM_TEXT.test(v.trim())) return Number(v.trim());
     this.wrong(key);
@@ -62,7 +67,7 @@ export class Params {
 
   optStr(key: string, maxLength = 2000): string | undefined {
     if (!this.has(key)) return undefined;
-    const v = this.src[key];
+    const v = this.value(key);
     if (typeof v !== 'string') this.wrong(key);
     if (v.length > maxLength) throw new InputError(`参数${key}过长`);
     return v;
@@ -82,7 +87,7 @@ export class Params {
   /** A yes/no flag given as 1/0 or true/false. */
   optFlag(key: string): boolean | undefined {
     if (!this.has(key)) return undefined;
-    const v = this.src[key];
+    const v = this.value(key);
     if (v === true || v === 1 || v === '1' || v === 'true') return true;
     if (v === false || v === 0 || v === '0' || v === 'false') return false;
     this.wrong(key);
@@ -90,7 +95,7 @@ export class Params {
 
   optList(key: string, maxItems = 50): unknown[] | undefined {
     if (!this.has(key)) return undefined;
-    const v = this.src[key];
+    const v = this.value(key);
     if (!Array.isArray(v)) this.wrong(key);
     if (v.length > maxItems) throw new InputError(`参数${key}数量过多`);
     return v;
@@ -127,10 +132,32 @@ export function query(c: Context): Params {
   return new Params(c.req.query(), true);
 }
 
+/** How deeply arrays and objects may nest in a request body; the app's own bodies need two levels. */
+export const MAX_DEPTH = 16;
+
+/** Whether a JSON text nests deeper than `max`, found by one scan before parsing. */
+export function nestsDeeper(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i);
+    if (inString) {
+      if (ch === 0x5c)
+        i++; // backslash: skip the escaped character
+      else if (ch === 0x22) inString = false;
+    } else if (ch === 0x22) inString = true;
+    else if (ch === 0x5b || ch === 0x7b) {
+      if (++depth > max) return true;
+    } else if (ch === 0x5d || ch === 0x7d) depth--;
+  }
+  return false;
+}
+
 /** The JSON body as an object; an absent body counts as an empty one. */
 export async function body(c: Context): Promise<Params> {
   const raw = await c.req.text();
   if (raw.trim() === '') return new Params({}, false);
+  if (nestsDeeper(raw, MAX_DEPTH)) throw new InputError('请求数据层级过深');
   let parsed: unknown;
   try {
     parsed = JSON.parse(raw);

@@ -6,7 +6,7 @@ import { pic } from '../lib/pictures';
 import { HOUR, MINUTE, parseDate } from '../lib/time';
 import { body, paged, query } from '../lib/validate';
 import { DEMO } from '../seed';
-import type { Store } from '../store';
+import { type Store, TOKEN_TTL } from '../store';
 import type { UserRow } from '../types';
 import { fansOf, fmt, maskPhone, memberJson, ownCouponJson, userCardJson, userJson } from '../views';
 import { auth, found, me, refuse, st, viewer } from './shared';
@@ -72,9 +72,37 @@ function newUser(s: Store, fields: Partial<UserRow>): UserRow {
   return u;
 }
 
+/** Whether anything besides the bare profile refers to a user: such an account cannot be merged away. */
+export function holdsData(s: Store, u: UserRow): boolean {
+  const id = u.id;
+  if (u.plusExpire !== undefined || u.firstPlus !== undefined || u.saveMoney !== 0) return true;
+  const owned: Map<unknown, { uid: number }>[] = [
+    s.posts,
+    s.comments,
+    s.launches,
+    s.ownCoupons,
+    s.reviews,
+    s.addresses,
+    s.orders,
+    s.payments,
+    s.plusOrders,
+    s.returns,
+    s.messages,
+    s.pets,
+  ];
+  if (owned.some((table) => [...table.values()].some((row) => row.uid === id))) return true;
+  if ([...s.messages.values()].some((m) => m.fromUid === id)) return true;
+  if ([...s.comments.values()].some((m) => m.replyUid === id || m.likes.has(id))) return true;
+  if ([...s.posts.values()].some((p) => p.likes.has(id) || p.favorites.has(id))) return true;
+  if ([...s.knowledge.values()].some((k) => k.likes.has(id))) return true;
+  if ([...s.follows.values()].some((set) => set.has(id))) return true;
+  const sets = [s.follows.get(id), s.blocked.get(id), s.collections.get(id)];
+  return sets.some((set) => set !== undefined && set.size > 0) || (s.carts.get(id) ?? []).length > 0;
+}
+
 function tokenReply(s: Store, u: UserRow) {
   return {
-    Token: { AccessToken: s.issueToken(u.id), TokenType: 'Bearer', ExpiresIn: 30 * 24 * 3600 },
+    Token: { AccessToken: s.issueToken(u.id), TokenType: 'Bearer', ExpiresIn: TOKEN_TTL / 1000 },
     OpenId: u.wxOpenId ?? `oid-${u.id}`,
     Uid: u.id,
   };
@@ -112,28 +140,31 @@ export function registerAccount(api: Hono<AppEnv>, devRoutes: boolean) {
     return refuse('不支持的登录方式');
   });
 
-  api.post('/Account/WxBind', async (c) => {
+  // Binding acts for the account of the WeChat sign-in, whose token the app holds by then.
+  api.post('/Account/WxBind', auth, async (c) => {
     const s = st(c);
     const b = await body(c);
     const openId = b.text('OpenId', 100);
     const phone = phoneOf(b.str('Mobile', 20));
     const code = b.text('VerifyCode', 10);
-    const wxUser = found(
-      [...s.users.values()].find((x) => x.wxOpenId === openId),
-      '微信账号',
-    );
+    // The code first: nothing about accounts is told before the phone is proven.
     spendCode(s, phone, code);
+    const wxUser = s.users.get(me(c))!;
+    if (wxUser.wxOpenId === undefined || wxUser.wxOpenId !== openId) refuse('微信账号与当前登录账号不符');
     const phoneUser = [...s.users.values()].find((x) => x.phone === phone);
-    if (phoneUser && phoneUser !== wxUser) {
-      if (phoneUser.wxOpenId && phoneUser.wxOpenId !== openId) refuse('该手机号已绑定其他微信账号');
-      // The phone account takes over the WeChat sign-in; the empty WeChat-only account goes.
-      phoneUser.wxOpenId = openId;
-      s.users.delete(wxUser.id);
-      for (const [t, uid] of s.tokens) if (uid === wxUser.id) s.tokens.set(t, phoneUser.id);
-      return ok(c, tokenReply(s, phoneUser));
+    if (!phoneUser) {
+      if (wxUser.phone !== undefined) refuse('该微信账号已绑定手机号');
+      wxUser.phone = phone;
+      return ok(c, tokenReply(s, wxUser));
     }
-    wxUser.phone = phone;
-    return ok(c, tokenReply(s, wxUser));
+    if (phoneUser === wxUser) return ok(c, tokenReply(s, wxUser));
+    if (phoneUser.wxOpenId !== undefined) refuse('该手机号已绑定其他微信账号');
+    // The phone account takes over the WeChat sign-in only when the WeChat account holds nothing.
+    if (holdsData(s, wxUser)) refuse('该微信账号已有订单或内容，无法绑定已注册的手机号');
+    s.users.delete(wxUser.id);
+    s.revokeTokens(wxUser.id);
+    phoneUser.wxOpenId = openId;
+    return ok(c, tokenReply(s, phoneUser));
   });
 
   api.get('/Account/Update', auth, (c) => {

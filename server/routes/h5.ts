@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { AppEnv } from '../app';
+import { lookup } from '../lib/keys';
 import type { Store } from '../store';
 
 function escapeHtml(text: string): string {
@@ -41,7 +42,7 @@ export function registerHostedPages(app: Hono<AppEnv>) {
     return c.html(page(`帮我砍一刀：${s.spus.get(sku.spuId)!.name}`, [`已有${l.partakes.length}位好友帮忙砍价`], sku.image));
   });
   app.get('/h5/:name', (c) => {
-    const entry = STATIC[c.req.param('name').toLowerCase()];
+    const entry = lookup(STATIC, c.req.param('name').toLowerCase());
     if (!entry) return c.html(page('页面不存在', []), 404);
     return c.html(page(entry[0], entry[1]));
   });
