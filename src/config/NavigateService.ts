@@ -1,4 +1,5 @@
 import type { NavigatorState } from '@/platform/navigator';
+import type { RouteArgs, RouteName } from './routeArgs';
 
 /** A global handle to a navigator, filled in when the navigator view mounts. */
 export class NavigatorKey {
@@ -19,7 +20,7 @@ export class NavigateService {
     return this.key.current;
   }
 
-  get pushNamed(): (name: string, args?: unknown) => Promise<unknown> {
+  get pushNamed(): <N extends RouteName>(name: N, args?: RouteArgs[N]) => Promise<unknown> {
     return (name, args) => this.navigator?.pushNamed(name, args) ?? Promise.resolve(undefined);
   }
 

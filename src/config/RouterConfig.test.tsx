@@ -1,31 +1,20 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Token } from '@/model/token';
-import { NavigatorState, NavigatorView, NoAnimRoute, PageRoute } from '@/platform/navigator';
+import { NavigatorState, NoAnimRoute, PageRoute } from '@/platform/navigator';
 import { AccountService } from '@/service/AccountService';
-import { StorageManager } from '@/utils/StorageManager';
+import { renderRoutes, resetApp } from '@/test/render';
 import { AppVersion } from '@/widgets/AppVersion';
-import { AppModelsProvider, providers, resetProviders } from './providerManager';
 import { Router } from './RouterConfig';
 
-beforeEach(async () => {
-  await StorageManager.init();
-  resetProviders();
+beforeEach(() => {
+  resetApp();
   // the tab frame at the bottom checks for a new version
   vi.spyOn(AppVersion, 'checkVersion').mockResolvedValue('');
 });
 
-function show(name: string, args?: unknown) {
-  const nav = new NavigatorState(Router.generateRoute);
-  void nav.pushNamed('/');
-  void nav.pushNamed(name, args);
-  render(
-    <AppModelsProvider value={providers()}>
-      <NavigatorView navigator={nav} />
-    </AppModelsProvider>,
-  );
-  return nav;
-}
+/** `name` above the tab frame; the argument may be anything a hosted page could send. */
+const show = (name: string, args?: unknown) => renderRoutes(['/', [name, args]]).nav;
 
 describe('route table', () => {
   it('has 48 routes, 25 behind login, all of those animated; only splash and test are not', () => {
@@ -60,6 +49,18 @@ describe('route table', () => {
     expect(Router.generateRoute({ name: 'splash' })).toBeInstanceOf(NoAnimRoute);
     expect(Router.generateRoute({ name: 'test' })).toBeInstanceOf(NoAnimRoute);
     expect(Router.generateRoute({ name: '/' })).toBeInstanceOf(PageRoute);
+  });
+
+  it('pushes by name are typed by the route map', () => {
+    const nav = new NavigatorState(Router.generateRoute);
+    void nav.pushNamed('orderScreen', 2);
+    // @ts-expect-error an order tab is a number
+    void nav.pushNamed('orderScreen', '2');
+    // @ts-expect-error a route outside the table
+    void nav.pushNamed('nope');
+    // names from outside the code still reach the table, which checks them
+    void nav.pushNamedUntyped('nope', 1);
+    expect(nav.routes).toHaveLength(2);
   });
 
   it('a name outside the table gives no route', () => {

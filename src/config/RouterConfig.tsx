@@ -1,11 +1,12 @@
 import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode, Suspense } from 'react';
 import { OrderConfrimModel, OrderParams } from '@/model/order';
 import { Pet } from '@/model/pet';
-import { PageRoute, PopupRoute, type Route, type RouteSettings } from '@/platform/navigator';
+import { PageRoute, type Route, type RouteSettings } from '@/platform/navigator';
 import { AccountService } from '@/service/AccountService';
 import NotFoundPage from '@/views/NotFoundPage';
 import { NoAnimRouteBuilder } from '@/widgets/NoAnimRouteBuilder';
 import { LoadingFallback } from './LoadingFallback';
+import { type RedirectMap, type RouteName, readRedirect, type ScreenProps } from './routeArgs';
 
 /** One entry of the route table. */
 export class RouteModel {
@@ -17,12 +18,6 @@ export class RouteModel {
     this.animated = animated;
     this.builder = builder;
   }
-}
-
-/** Handed to the login page by the gate, and on after sign-in. */
-export interface RedirectMap {
-  redirect: string;
-  arguments?: unknown;
 }
 
 /** What a route accepts as its argument; absent is always accepted. */
@@ -53,6 +48,8 @@ export const Args = {
 };
 
 type Screen = LazyExoticComponent<ComponentType<any>> | ComponentType<any>;
+/** A screen of route N: it takes the argument that `RouteArgs` gives N. */
+type ScreenOf<N extends RouteName> = LazyExoticComponent<ComponentType<ScreenProps<N>>> | ComponentType<ScreenProps<N>>;
 
 /** A screen of the table: its component, what it accepts and how it gets its argument. */
 export interface ScreenEntry {
@@ -86,11 +83,11 @@ function placeholder(title: string): Screen {
 
 /** Screens by route name, in table order. */
 const screens: ScreenEntry[] = [];
-function route(
-  name: string,
+function route<N extends RouteName>(
+  name: N,
   auth: boolean,
   animated: boolean,
-  component: Screen,
+  component: ScreenOf<N>,
   check: ArgCheck = Args.any,
   more: Pick<ScreenEntry, 'convert' | 'props'> = {},
 ) {
@@ -101,6 +98,9 @@ function route(
 const digitsToInt = (v: unknown) => (typeof v === 'string' && /^\d{1,15}$/.test(v) ? Number(v) : v);
 /** Order tabs run from 0 to 4. */
 const clampTab = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? Math.min(4, Math.max(0, v)) : v);
+/** The login pages take a redirect map; a map without a usable one counts as none. */
+const toRedirect = (v: unknown) => (isPlainMap(v) ? readRedirect(v) : v);
+const isRedirect: ArgCheck = (v) => isPlainMap(v) && typeof v.redirect === 'string';
 /** A pet from a hosted page arrives as plain JSON: read it as a pet record. */
 const toPet = (v: unknown) => (v instanceof Pet ? v : Pet.fromJson(v));
 /** Order confirmation needs the two records the goods page built, never look-alike JSON. */
@@ -137,14 +137,16 @@ route(
   false,
   true,
   lazy(() => import('@/views/login/LoginPage')),
-  Args.map,
+  isRedirect,
+  { convert: toRedirect },
 );
 route(
   'loginByPhone',
   false,
   true,
   lazy(() => import('@/views/login/LoginByPhone')),
-  Args.map,
+  isRedirect,
+  { convert: toRedirect },
 );
 route(
   'invitedCode',
@@ -267,12 +269,5 @@ export class Router {
     }
     if (!entry.animated) return new NoAnimRouteBuilder(entry.builder(settings.arguments), settings);
     return new PageRoute(() => entry.builder(settings.arguments), settings);
-  }
-}
-
-/** The popup route of the bottom input sheets. */
-export class PopRoute<T = unknown> extends PopupRoute<T> {
-  constructor(view: ReactNode) {
-    super(view);
   }
 }

@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { ok, raw, startFakeBackend } from '@/test/backend';
 import { AccountService } from './AccountService';
 import { AddressService } from './AddressService';
 import { AppService } from './AppService';
@@ -8,12 +9,8 @@ import { MallService } from './MallService';
 import { OrderService } from './OrderService';
 import { PetService } from './PetService';
 import { PlusService } from './PlusService';
-import { recordingBackend } from './testServer';
 
-const backend = recordingBackend();
-beforeAll(() => backend.start());
-afterEach(() => backend.reset());
-afterAll(() => backend.stop());
+const backend = startFakeBackend();
 
 interface Row {
   op: string;
@@ -547,7 +544,7 @@ const asQuery = (q: Record<string, unknown> = {}) => Object.fromEntries(Object.e
 
 describe('every service operation sends exactly its request', () => {
   it.each(table)('$op', async (row) => {
-    backend.reply.data = row.data ?? {};
+    backend.on('*', ok(row.data ?? {}));
     await row.call();
     expect(backend.calls).toHaveLength(1);
     const got = backend.last();
@@ -581,14 +578,14 @@ describe('every service operation sends exactly its request', () => {
 
 describe('operations hand back the reply data', () => {
   it('passes the data part through unchanged', async () => {
-    backend.reply.data = { List: [{ Id: 1 }], Total: 1 };
+    backend.on('*', ok({ List: [{ Id: 1 }], Total: 1 }));
     await expect(MallService.fetchGoods({ PageIndex: 1 })).resolves.toEqual({ List: [{ Id: 1 }], Total: 1 });
-    backend.reply.data = [1, 2];
+    backend.on('*', ok([1, 2]));
     await expect(MallService.fetchGoods({ PageIndex: 1 })).resolves.toEqual([1, 2]);
   });
 
   it('passes the RequestError of the client on unchanged', async () => {
-    backend.reply.raw = { IsSuccess: false, ErrorCode: 'E1', Message: '优惠券已领完', Data: null };
+    backend.on('*', raw({ IsSuccess: false, ErrorCode: 'E1', Message: '优惠券已领完', Data: null }));
     await expect(MallService.receiveCoupon(2)).rejects.toMatchObject({ name: 'RequestError', message: '优惠券已领完' });
   });
 });

@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { JsonReadError } from '@/model/json';
+import { ok, startFakeBackend } from '@/test/backend';
 import { HttpUtil, RequestError } from '@/utils/HttpUtil';
 import { AccountService } from './AccountService';
 import { AppService, uploadFileName } from './AppService';
@@ -8,19 +9,12 @@ import { CommunityService } from './CommunityService';
 import { MallService } from './MallService';
 import { OrderService } from './OrderService';
 import { PetService } from './PetService';
-import { recordingBackend } from './testServer';
 
-const backend = recordingBackend();
-beforeAll(() => backend.start());
-afterEach(() => {
-  backend.reset();
-  HttpUtil.instance().connectivity = async () => true;
-});
-afterAll(() => backend.stop());
+const backend = startFakeBackend();
 
 describe('sign-in replies', () => {
   it('builds the token from "Token"."AccessToken" and "OpenId"', async () => {
-    backend.reply.data = { Token: { AccessToken: 'at-1', Expires: 3600 }, OpenId: 'oid-1', Other: 1 };
+    backend.on('*', ok({ Token: { AccessToken: 'at-1', Expires: 3600 }, OpenId: 'oid-1', Other: 1 }));
     const token = await AccountService.smsLogin('13800000000', '1234');
     expect(token).toMatchObject({ accessToken: 'at-1', openId: 'oid-1' });
     // storing is the caller's step
@@ -34,7 +28,7 @@ describe('sign-in replies', () => {
     ['Token without AccessToken', { Token: {}, OpenId: 'oid' }],
     ['data a list', [1]],
   ])('fails as a failed request with %s', async (_, data) => {
-    backend.reply.data = data;
+    backend.on('*', ok(data));
     const err = await AccountService.wxLogin('code').catch((e) => e);
     expect(err).toBeInstanceOf(RequestError);
     expect(err.message).toBe('请求失败，请检查网络');
@@ -53,17 +47,17 @@ describe('reply kinds', () => {
     ['cartList', () => CartService.cartList()],
     ['checkAllCart', () => CartService.checkAllCart({ isChecked: 1 })],
   ])('%s: data that is a list fails with a reading error; no data gives none', async (_, call) => {
-    backend.reply.data = [1];
+    backend.on('*', ok([1]));
     await expect(call()).rejects.toBeInstanceOf(JsonReadError);
-    backend.reply.data = null;
+    backend.on('*', ok(null));
     await expect(call()).resolves.toBeUndefined();
   });
 
   it('advList wants a list; the pass-through operations take any data', async () => {
-    backend.reply.data = { List: [] };
+    backend.on('*', ok({ List: [] }));
     await expect(CommunityService.advList()).rejects.toBeInstanceOf(JsonReadError);
     await expect(CommunityService.getCommentsList({})).resolves.toEqual({ List: [] });
-    backend.reply.data = [1];
+    backend.on('*', ok([1]));
     await expect(MallService.fetchGoods({})).resolves.toEqual([1]);
     await expect(CommunityService.keywordsList()).resolves.toEqual([1]);
   });
@@ -104,7 +98,7 @@ describe('bodies', () => {
 
 describe('fileUpload', () => {
   it('sends one multipart request with a "files" part per image, in order', async () => {
-    backend.reply.data = ['http://x/1.png', 'http://x/2.png', 'http://x/3.png'];
+    backend.on('*', ok(['http://x/1.png', 'http://x/2.png', 'http://x/3.png']));
     const images = [new Uint8Array([1]), new Uint8Array([2, 2]), new Blob([new Uint8Array([3, 3, 3])])];
     // the test environment's XHR re-encodes a form without its file contents, so the form is read where it is sent
     const send = vi.spyOn(HttpUtil.instance().client, 'request');

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { HttpUtil } from '@/utils/HttpUtil';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ok, startFakeBackend } from '@/test/backend';
+import { flush, mountNav, names } from '@/test/render';
 import { AppVersion, HAS_UPDATE, NO_INFO, packageFileName, parseBuild, progressText, readOffer, UP_TO_DATE } from './AppVersion';
-import { flush, mountNav, names } from './testNav';
 
 const opened = vi.hoisted(() => [] as { file: Blob; name: string }[]);
 vi.mock('@/platform/fileOpener', () => ({
@@ -14,25 +13,16 @@ vi.mock('@/platform/fileOpener', () => ({
   },
 }));
 
-let versionData: unknown = null;
-const server = setupServer(
-  http.get('*/api/v1/Home/Version', () => HttpResponse.json({ IsSuccess: true, ErrorCode: null, Message: null, Data: versionData })),
+const backend = startFakeBackend(
   http.get(
     '*/pkg/app-release.apk',
     () => new HttpResponse(new Uint8Array(1024), { headers: { 'content-type': 'application/octet-stream' } }),
   ),
   http.get('*/pkg/missing.apk', () => new HttpResponse(null, { status: 404 })),
 );
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-  HttpUtil.instance().client.defaults.baseURL = 'http://localhost';
-  HttpUtil.instance().connectivity = async () => true;
-});
 afterEach(() => {
-  server.resetHandlers();
   opened.length = 0;
 });
-afterAll(() => server.close());
 
 describe('version comparison', () => {
   it.each([
@@ -85,16 +75,16 @@ describe('version comparison', () => {
 describe('AppVersion.checkVersion', () => {
   it('answers without a dialog when there is nothing newer', async () => {
     const nav = mountNav();
-    versionData = null;
+    backend.on('Home/Version', ok(null));
     expect(await AppVersion.checkVersion(nav, 5)).toBe(NO_INFO);
-    versionData = { Version: '4', Path: 'https://x/a.apk', IsForce: 1 };
+    backend.on('Home/Version', ok({ Version: '4', Path: 'https://x/a.apk', IsForce: 1 }));
     expect(await AppVersion.checkVersion(nav, 5)).toBe(UP_TO_DATE);
     expect(names(nav)).toEqual(['/', 'caller']);
   });
 
   it('a forced update has no close and refuses back; an optional one closes with back', async () => {
     const nav = mountNav();
-    versionData = { Version: '6', Path: 'https://x/a.apk', IsForce: 1, Note: '重要更新' };
+    backend.on('Home/Version', ok({ Version: '6', Path: 'https://x/a.apk', IsForce: 1, Note: '重要更新' }));
     await act(async () => expect(await AppVersion.checkVersion(nav, 5)).toBe(HAS_UPDATE));
     expect(screen.getByText('重要更新')).toBeInTheDocument();
     expect(screen.queryByLabelText('关闭')).toBeNull();
@@ -102,7 +92,7 @@ describe('AppVersion.checkVersion', () => {
     expect(names(nav)).toContain('versionDailog');
 
     act(() => nav.removeRoute(nav.topRoute!));
-    versionData = { Version: '6', Path: 'https://x/a.apk' };
+    backend.on('Home/Version', ok({ Version: '6', Path: 'https://x/a.apk' }));
     await act(async () => void (await AppVersion.checkVersion(nav, 5)));
     expect(screen.getByLabelText('关闭')).toBeInTheDocument();
     await act(() => nav.handleBack());

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { ScreenUtil, sp, sw } from '@/utils/ScreenUtil';
 import { Images } from './images';
+import './widgets.css';
 
 /** Full-screen error view: the picture, the message on one line and, with a retry, "点击重试". */
 export function ErrorScreen({ message, retry }: { message: string; retry?: () => void }) {
@@ -10,7 +11,7 @@ export function ErrorScreen({ message, retry }: { message: string; retry?: () =>
       <img src={Images.errorIcon} alt="" style={{ width: sw(123) }} />
       <div style={{ ...line, fontSize: sp(12), minHeight: sp(12) * 1.5 }}>{message}</div>
       {retry && (
-        <button type="button" className="error-retry" style={{ ...pill, width: sw(100), height: sw(30), fontSize: sp(12) }} onClick={retry}>
+        <button type="button" className="error-retry lmr-pill" style={{ width: sw(100), height: sw(30), fontSize: sp(12) }} onClick={retry}>
           点击重试
         </button>
       )}
@@ -34,12 +35,4 @@ const line: CSSProperties = {
   whiteSpace: 'nowrap',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
-};
-
-const pill: CSSProperties = {
-  border: 0,
-  borderRadius: 999,
-  color: '#fff',
-  background: 'linear-gradient(90deg, #ff8a7a, #ff5265)',
-  padding: 0,
 };

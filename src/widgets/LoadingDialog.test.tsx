@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PageRoute } from '@/platform/navigator';
+import { flush, mountNav, names } from '@/test/render';
 import { showLoadingDialog } from './LoadingDialog';
-import { flush, mountNav, names } from './testNav';
 
 describe('showLoadingDialog', () => {
   it('is shown before a task that has already ended closes it, then calls onSuccess once', async () => {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { flush, mountNav, names } from '@/test/render';
 import { TextController } from './TextController';
 import { Toast } from './Toast';
-import { flush, mountNav, names } from './testNav';
 
 describe('Toast.dailog', () => {
   it('closes itself before running the chosen callback, and only once on a double tap', () => {

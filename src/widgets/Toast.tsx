@@ -1,7 +1,6 @@
 import { Toast as AdmToast } from 'antd-mobile';
 import { lazy, Suspense } from 'react';
-import { PopRoute } from '@/config/RouterConfig';
-import { DialogRoute, type NavigatorState } from '@/platform/navigator';
+import { DialogRoute, type NavigatorState, PopRoute } from '@/platform/navigator';
 import { BottomInputDialog, type KeyboardType } from './BottomInputDialog';
 import { CommentTextAreaDialog } from './CommentTextAreaDialog';
 import { ConfirmDailog } from './ConfirmDailog';

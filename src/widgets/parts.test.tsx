@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { NavigatorState, NavigatorView, PageRoute } from '@/platform/navigator';
+import { type AnyRoutes, NavigatorState, NavigatorView, PageRoute } from '@/platform/navigator';
 import { RefreshController } from '@/viewModel/RefreshController';
 import { ErrorScreen } from './ErrorScreen';
 import { LmrImg } from './LmrImg';
@@ -58,7 +58,7 @@ describe('ErrorScreen', () => {
 
 describe('MyAppBar', () => {
   const mount = (onBack?: () => void) => {
-    const nav = new NavigatorState((s) => new PageRoute(() => <MyAppBar title={`标题${s.name}`} onBack={onBack} />, s));
+    const nav = new NavigatorState<AnyRoutes>((s) => new PageRoute(() => <MyAppBar title={`标题${s.name}`} onBack={onBack} />, s));
     void nav.pushNamed('/');
     void nav.pushNamed('page');
     render(<NavigatorView navigator={nav} />);

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { mountNav, names } from '@/test/render';
 import { chipRect, frameAspect, isUnedited, rotateSize } from './imageEdit';
 import { showPhotoPick } from './PhotoPick';
 import { DateType, dateDisplayText, dateTimeText, PickerTool, pickedMoment } from './PickerTool';
 import { fitWithin, isPictureFile, MAX_PIXELS, MAX_SIDE, NotPictureError, preparePicture } from './photo';
-import { mountNav, names } from './testNav';
 
 describe('date texts', () => {
   const d = new Date(2024, 2, 5, 15, 15, 7, 123);

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView, useNavigator } from './Navigator';
 import { NavigatorState, withName } from './NavigatorState';
-import { NoAnimRoute, PageRoute, type RouteSettings } from './routes';
+import { type AnyRoutes, NoAnimRoute, PageRoute, type RouteSettings } from './routes';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -28,7 +28,7 @@ const factory = (settings: RouteSettings) => {
 };
 
 function mount(withHistory = false) {
-  const nav = new NavigatorState(factory);
+  const nav = new NavigatorState<AnyRoutes>(factory);
   void nav.pushNamed('/');
   render(<NavigatorView navigator={nav} useHistory={withHistory} />);
   return nav;

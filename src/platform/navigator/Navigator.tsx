@@ -3,7 +3,7 @@ import { useListenable } from '@/utils/useListenable';
 import type { Layer, NavigatorState } from './NavigatorState';
 import type { Route, WillPopCallback } from './routes';
 
-const NavigatorContext = createContext<NavigatorState | null>(null);
+const NavigatorContext = createContext<NavigatorState<any> | null>(null);
 const RouteContext = createContext<Route<any> | null>(null);
 
 /** The navigator that holds the calling screen. */
@@ -33,7 +33,7 @@ export function useWillPop(cb: WillPopCallback): void {
 const EDGE = 24;
 
 interface NavigatorViewProps {
-  navigator: NavigatorState;
+  navigator: NavigatorState<any>;
   /** Binds the stack to the browser history (the app's root navigator). */
   useHistory?: boolean;
 }
@@ -89,7 +89,7 @@ const rootStyle: CSSProperties = {
 interface RouteLayerProps {
   layer: Layer;
   index: number;
-  navigator: NavigatorState;
+  navigator: NavigatorState<any>;
   hidden: boolean;
   interactive: boolean;
   animateOut: boolean;

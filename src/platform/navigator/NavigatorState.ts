@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
-import type { Route, RouteSettings } from './routes';
+import type { Route, RouteArgumentMap, RouteSettings } from './routes';
 
 export type RouteFactory = (settings: RouteSettings) => Route<any> | null;
 export type RoutePredicate = (route: Route<any>) => boolean;
@@ -34,7 +34,7 @@ export function withName(name: string): RoutePredicate {
  * bound to the browser history, each route owns one history entry above a
  * guard entry, so the back button and the back gesture pop the top route.
  */
-export class NavigatorState extends ChangeNotifier {
+export class NavigatorState<R extends object = RouteArgumentMap> extends ChangeNotifier {
   private _routes: Route<any>[] = [];
   private _layers: Layer[] = [];
   private readonly onGenerateRoute: RouteFactory;
@@ -86,7 +86,16 @@ export class NavigatorState extends ChangeNotifier {
     return route;
   }
 
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  /** Pushes the route `name` with its typed argument. */
+  pushNamed<T = unknown, N extends keyof R & string = keyof R & string>(name: N, args?: R[N]): Promise<T | undefined> {
+    return this.pushNamedUntyped<T>(name, args);
+  }
+
+  /**
+   * Pushes a name and argument that come from outside the code (a hosted
+   * page, a redirect map); the route table still checks them at run time.
+   */
+  pushNamedUntyped<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const route = this.generate(name, args);
     if (!route) return Promise.resolve(undefined);
     return this.push<T>(route as Route<T>);
@@ -102,7 +111,11 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /** Pushes `name` and removes the routes above the first one that satisfies `predicate`. */
-  pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate, args?: unknown): Promise<T | undefined> {
+  pushNamedAndRemoveUntil<T = unknown, N extends keyof R & string = keyof R & string>(
+    name: N,
+    predicate: RoutePredicate,
+    args?: R[N],
+  ): Promise<T | undefined> {
     const route = this.generate(name, args);
     if (!route) return Promise.resolve(undefined);
     return this.pushAndRemoveUntil<T>(route as Route<T>, predicate);
@@ -119,7 +132,11 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /** Replaces the top route with `name`; the old one completes with `result`. */
-  pushReplacementNamed<T = unknown>(name: string, result?: unknown, args?: unknown): Promise<T | undefined> {
+  pushReplacementNamed<T = unknown, N extends keyof R & string = keyof R & string>(
+    name: N,
+    result?: unknown,
+    args?: R[N],
+  ): Promise<T | undefined> {
     const route = this.generate(name, args);
     if (!route) return Promise.resolve(undefined);
     return this.pushReplacement<T>(route as Route<T>, result);

@@ -1,3 +1,13 @@
 export { NavigatorView, useNavigator, useRoute, useWillPop } from './Navigator';
 export { NavigatorState, type RouteFactory, type RoutePredicate, withName } from './NavigatorState';
-export { DialogRoute, NoAnimRoute, PageRoute, PopupRoute, Route, type RouteSettings } from './routes';
+export {
+  type AnyRoutes,
+  DialogRoute,
+  NoAnimRoute,
+  PageRoute,
+  PopRoute,
+  PopupRoute,
+  Route,
+  type RouteArgumentMap,
+  type RouteSettings,
+} from './routes';

@@ -1,5 +1,16 @@
 import type { ReactNode } from 'react';
 
+/**
+ * Route names with the argument each one takes. Empty here: the app lists its
+ * routes by merging into this interface (see `src/config/routeArgs.ts`), so
+ * every push by name is typed without this layer knowing any screen.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by declaration merging
+export interface RouteArgumentMap {}
+
+/** A route map that accepts any name and argument (navigators built by tests); such a navigator stands in for any other. */
+export type AnyRoutes = any;
+
 export interface RouteSettings {
   name?: string;
   arguments?: unknown;
@@ -138,6 +149,9 @@ export class PopupRoute<T = unknown> extends Route<T> {
     return this.view;
   }
 }
+
+/** The popup route of the bottom input sheets: the screen below stays visible; 300 ms each way. */
+export class PopRoute<T = unknown> extends PopupRoute<T> {}
 
 export interface DialogRouteOptions {
   barrierDismissible?: boolean;

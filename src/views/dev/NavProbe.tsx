@@ -1,11 +1,12 @@
 import { useState } from 'react';
+import type { ScreenProps } from '@/config/routeArgs';
 import { useNavigator } from '@/platform/navigator';
 
 /** A development page for checking that covered pages keep their state and scroll position. */
-export default function NavProbe({ arg }: { arg?: unknown }) {
+export default function NavProbe({ arg }: ScreenProps<'navProbe'>) {
   const nav = useNavigator();
   const [n, setN] = useState(0);
-  const depth = typeof arg === 'number' ? arg : 1;
+  const depth = arg ?? 1;
   return (
     <div
       data-testid={`probe-${depth}`}

@@ -1,5 +1,5 @@
 import { useCountModel, useUserModel } from '@/config/providerManager';
-import type { RedirectMap } from '@/config/RouterConfig';
+import type { RedirectMap } from '@/config/routeArgs';
 import { useProviderModel } from '@/provider/ProviderWidget';
 import { BindWxPhoneView } from './SmsCodeModel';
 import { SmsSteps } from './SmsSteps';

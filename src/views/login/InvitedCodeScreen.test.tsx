@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorState, PageRoute, type RouteSettings } from '@/platform/navigator';
+import { type AnyRoutes, NavigatorState, PageRoute, type RouteSettings } from '@/platform/navigator';
 import { Toast } from '@/widgets/Toast';
 import { submitInvitedCode } from './InvitedCodeScreen';
 
 afterEach(() => vi.restoreAllMocks());
 
 const stack = (...names: string[]) => {
-  const nav = new NavigatorState((s: RouteSettings) => new PageRoute(() => null, s));
+  const nav = new NavigatorState<AnyRoutes>((s: RouteSettings) => new PageRoute(() => null, s));
   for (const n of names) void nav.pushNamed(n);
   return nav;
 };

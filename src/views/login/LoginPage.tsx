@@ -1,12 +1,12 @@
 import logo from '@/assets/images/login/logo.svg';
 import { AppConfig } from '@/config';
 import { useCountModel, useUserModel } from '@/config/providerManager';
-import type { RedirectMap } from '@/config/RouterConfig';
+import type { RedirectMap, ScreenProps } from '@/config/routeArgs';
 import { type NavigatorState, PageRoute, useNavigator } from '@/platform/navigator';
 import { useProviderModel } from '@/provider/ProviderWidget';
 import { LoadingDialog } from '@/widgets/LoadingDialog';
 import { MyAppBar } from '@/widgets/MyAppBar';
-import { continueAfterLogin, readRedirect } from './afterLogin';
+import { continueAfterLogin } from './afterLogin';
 import { BindWxPhone } from './BindWxPhone';
 import { LoginViewState } from './LoginViewState';
 import './login.css';
@@ -25,14 +25,13 @@ export function wxContinuation(
     return;
   }
   // the wanted screen opens above the login page, as a back step returns to it
-  if (redirect) void navigator.pushNamed(redirect.redirect, redirect.arguments);
+  if (redirect) void navigator.pushNamedUntyped(redirect.redirect, redirect.arguments);
   else continueAfterLogin(navigator, undefined);
 }
 
 /** Where every sign-in starts. */
-export default function LoginPage({ arg }: { arg?: unknown }) {
+export default function LoginPage({ arg: redirect }: ScreenProps<'login'>) {
   const navigator = useNavigator();
-  const redirect = readRedirect(arg);
   const userModel = useUserModel();
   const countModel = useCountModel();
   const model = useProviderModel(

@@ -1,33 +1,30 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadConfig } from '@/config/LoadConfig';
-import { NavigatorState, PageRoute, type RouteSettings } from '@/platform/navigator';
+import { readRedirect } from '@/config/routeArgs';
+import { type AnyRoutes, NavigatorState, PageRoute, type RouteSettings } from '@/platform/navigator';
 import { WechatSimulator } from '@/platform/wechat';
 import { AccountService } from '@/service/AccountService';
+import { fail, ok, startFakeBackend } from '@/test/backend';
+import { tokenReply, userReply } from '@/test/fixtures';
 import { StorageManager } from '@/utils/StorageManager';
 import { CountModel } from '@/viewModel/CountModel';
 import { UserModel } from '@/viewModel/UserModel';
 import { Toast } from '@/widgets/Toast';
-import { continueAfterLogin, readRedirect } from './afterLogin';
+import { continueAfterLogin } from './afterLogin';
 import { wxContinuation } from './LoginPage';
 import { LoginViewState } from './LoginViewState';
-import { accountBackend, tokenReply, userReply } from './testBackend';
 
-const backend = accountBackend();
+const backend = startFakeBackend();
 let toast: ReturnType<typeof vi.spyOn>;
 
-beforeAll(async () => {
-  await LoadConfig.initHttp();
-  backend.start();
-});
+beforeAll(() => LoadConfig.initHttp());
 beforeEach(() => {
   StorageManager.initInMemory();
-  backend.reset();
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
-afterAll(() => backend.stop());
 
 function setUp() {
   const sdk = new WechatSimulator();
@@ -52,8 +49,8 @@ describe('WeChat sign-in response', () => {
   });
 
   it('signs in, refreshes the user and goes on with the open id; a second response meanwhile is dropped', async () => {
-    backend.replies['Account/Login'] = { ok: true, data: tokenReply('WXT', 'oid-7') };
-    backend.replies['Account/Details'] = { ok: true, data: userReply(null) };
+    backend.on('Account/Login', ok(tokenReply('WXT', 'oid-7')));
+    backend.on('Account/Details', ok(userReply(null)));
     const { model, continuation } = setUp();
     const release = backend.hold('Account/Login');
     const a = model.onAuthResponse({ type: 'auth', errCode: 0, code: 'c1' }, continuation);
@@ -66,7 +63,7 @@ describe('WeChat sign-in response', () => {
   });
 
   it('a failed login shows its message and goes nowhere', async () => {
-    backend.replies['Account/Login'] = { ok: false, message: '微信授权已失效，请重新授权' };
+    backend.on('Account/Login', fail('微信授权已失效，请重新授权'));
     const { model, continuation } = setUp();
     await model.onAuthResponse({ type: 'auth', errCode: 0, code: 'old' }, continuation);
     expect(toast).toHaveBeenCalledWith('微信授权已失效，请重新授权');
@@ -75,8 +72,8 @@ describe('WeChat sign-in response', () => {
   });
 
   it('a failed user refresh shows a message, signs out again and stays', async () => {
-    backend.replies['Account/Login'] = { ok: true, data: tokenReply('WXT') };
-    backend.replies['Account/Details'] = { ok: false, message: '服务器开小差了' };
+    backend.on('Account/Login', ok(tokenReply('WXT')));
+    backend.on('Account/Details', fail('服务器开小差了'));
     const { model, continuation } = setUp();
     await model.onAuthResponse({ type: 'auth', errCode: 0, code: 'c' }, continuation);
     expect(toast).toHaveBeenCalledWith('获取用户信息失败，请重试');
@@ -98,7 +95,7 @@ describe('WeChat sign-in response', () => {
 describe('continuation after login', () => {
   const factory = (s: RouteSettings) => new PageRoute(() => null, s);
   const stack = (...names: string[]) => {
-    const nav = new NavigatorState(factory);
+    const nav = new NavigatorState<AnyRoutes>(factory);
     for (const n of names) void nav.pushNamed(n);
     return nav;
   };

@@ -1,26 +1,23 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadConfig } from '@/config/LoadConfig';
 import { Token } from '@/model/token';
 import { LocationService } from '@/platform/location';
 import { AccountService } from '@/service/AccountService';
+import { fail, ok, startFakeBackend } from '@/test/backend';
+import { tokenReply, userReply } from '@/test/fixtures';
 import { holdsText } from '@/test/holdsText';
 import { StorageManager } from '@/utils/StorageManager';
 import { CountModel } from '@/viewModel/CountModel';
 import { UserModel } from '@/viewModel/UserModel';
 import { Toast } from '@/widgets/Toast';
 import { BindWxPhoneView, LoginByPhoneModel } from './SmsCodeModel';
-import { accountBackend, tokenReply, userReply } from './testBackend';
 
-const backend = accountBackend();
+const backend = startFakeBackend();
 let toast: ReturnType<typeof vi.spyOn>;
 
-beforeAll(async () => {
-  await LoadConfig.initHttp();
-  backend.start();
-});
+beforeAll(() => LoadConfig.initHttp());
 beforeEach(() => {
   StorageManager.initInMemory();
-  backend.reset();
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -28,7 +25,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
-afterAll(() => backend.stop());
 
 const phoneModel = () => new LoginByPhoneModel(new UserModel(), new CountModel());
 const bindModel = () => new BindWxPhoneView(new UserModel(), new CountModel());
@@ -41,7 +37,7 @@ describe('code request', () => {
     const second = m.submitPhone('13800000000');
     release();
     await Promise.all([first, second]);
-    expect(backend.callsTo('Account/SendCode')).toEqual([{ path: 'Account/SendCode', body: { Mobile: '13800000000', Type: 1 } }]);
+    expect(backend.callsTo('Account/SendCode').map((c) => c.body)).toEqual([{ Mobile: '13800000000', Type: 1 }]);
     expect(m.page).toBe(1);
     expect(m.phone).toBe('13800000000');
     expect(m.isCounting).toBe(true);
@@ -53,7 +49,7 @@ describe('code request', () => {
   });
 
   it('a failed request shows its message and changes nothing', async () => {
-    backend.replies['Account/SendCode'] = { ok: false, message: '验证码发送太频繁，请60秒后再试' };
+    backend.on('Account/SendCode', fail('验证码发送太频繁，请60秒后再试'));
     const m = phoneModel();
     await m.submitPhone('13800000000');
     expect(toast).toHaveBeenCalledWith('验证码发送太频繁，请60秒后再试');
@@ -102,8 +98,8 @@ describe('sign-in with the code', () => {
   }
 
   it('a double submit sends one login; the token is stored and the refreshes start', async () => {
-    backend.replies['Account/Login'] = { ok: true, data: tokenReply('T1') };
-    backend.replies['Account/Details'] = { ok: true, data: userReply('13800000000') };
+    backend.on('Account/Login', ok(tokenReply('T1')));
+    backend.on('Account/Details', ok(userReply('13800000000')));
     const m = await onCodeStep(phoneModel());
     const release = backend.hold('Account/Login');
     const a = m.loginByPhone('123456');
@@ -117,7 +113,7 @@ describe('sign-in with the code', () => {
   });
 
   it('a wrong code shows the message, stores nothing and lets the user try again', async () => {
-    backend.replies['Account/Login'] = { ok: false, message: '验证码错误' };
+    backend.on('Account/Login', fail('验证码错误'));
     const m = await onCodeStep(phoneModel());
     expect(await m.loginByPhone('000000')).toBe(false);
     expect(toast).toHaveBeenCalledWith('验证码错误');
@@ -128,7 +124,7 @@ describe('sign-in with the code', () => {
 
   it('a failed binding stays failed and keeps the token of the WeChat sign-in', async () => {
     AccountService.saveToken(new Token('WX', 'oid-9'));
-    backend.replies['Account/WxBind'] = { ok: false, message: '验证码错误' };
+    backend.on('Account/WxBind', fail('验证码错误'));
     const m = await onCodeStep(bindModel());
     expect(await m.bindWxPhone('111111', 'oid-9')).toBe(false);
     expect(backend.callsTo('Account/WxBind')[0].body).toEqual({ OpenId: 'oid-9', Mobile: '13800000000', VerifyCode: '111111' });
@@ -138,8 +134,8 @@ describe('sign-in with the code', () => {
 
   it('a successful binding replaces the stored token with its own', async () => {
     AccountService.saveToken(new Token('WX', 'oid-9'));
-    backend.replies['Account/WxBind'] = { ok: true, data: tokenReply('BOUND', 'oid-9') };
-    backend.replies['Account/Details'] = { ok: true, data: userReply('13800000000') };
+    backend.on('Account/WxBind', ok(tokenReply('BOUND', 'oid-9')));
+    backend.on('Account/Details', ok(userReply('13800000000')));
     const m = await onCodeStep(bindModel());
     expect(await m.bindWxPhone('123456', 'oid-9')).toBe(true);
     expect((await AccountService.getToken()).accessToken).toBe('BOUND');
@@ -160,8 +156,8 @@ describe('the user after a sign-in', () => {
       void StorageManager.localStorage.setItem('kUser', JSON.stringify({ Member: { Uid: 7, Name: '旧账号' } }));
       const logged = [vi.spyOn(console, 'error'), vi.spyOn(console, 'info'), vi.spyOn(console, 'debug')];
       for (const l of logged) l.mockImplementation(() => {});
-      backend.replies[path] = { ok: true, data: tokenReply('NEW-SECRET', 'oid-9') };
-      backend.replies['Account/Details'] = { ok: false, message: '服务器繁忙' };
+      backend.on(path, ok(tokenReply('NEW-SECRET', 'oid-9')));
+      backend.on('Account/Details', fail('服务器繁忙'));
       const m = make();
       await m.submitPhone('13800000000');
       m.dispose();

@@ -1,4 +1,4 @@
-import type { RedirectMap } from '@/config/RouterConfig';
+import type { RedirectMap } from '@/config/routeArgs';
 import { useNavigator } from '@/platform/navigator';
 import { showLoadingDialog } from '@/widgets/LoadingDialog';
 import { MyAppBar } from '@/widgets/MyAppBar';

@@ -1,8 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppModelsProvider, providers, resetProviders } from '@/config/providerManager';
-import { NavigatorState, NavigatorView, PageRoute, type RouteSettings } from '@/platform/navigator';
-import { StorageManager } from '@/utils/StorageManager';
+import { renderRoutes, resetApp, stubRoutes } from '@/test/render';
 import { AppVersion } from '@/widgets/AppVersion';
 import { Toast } from '@/widgets/Toast';
 import TabNavigator, { MSG_EXIT } from './TabNavigator';
@@ -10,8 +8,7 @@ import TabNavigator, { MSG_EXIT } from './TabNavigator';
 let toast: ReturnType<typeof vi.spyOn>;
 let check: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  StorageManager.initInMemory();
-  resetProviders();
+  resetApp();
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
   check = vi.spyOn(AppVersion, 'checkVersion').mockResolvedValue('');
 });
@@ -21,18 +18,10 @@ afterEach(() => {
 });
 
 function mount(arg?: number, below: string[] = []) {
-  const nav = new NavigatorState((s: RouteSettings) =>
-    s.name === '/' ? new PageRoute(() => <TabNavigator arg={s.arguments} />, s) : new PageRoute(() => <div>{s.name}</div>, s),
-  );
-  for (const n of below) void nav.pushNamed(n);
-  void nav.pushNamed('/', arg);
+  const factory = stubRoutes({ '/': (a) => <TabNavigator arg={a as number | undefined} /> });
+  const { nav } = renderRoutes([...below, ['/', arg]], { factory });
   const exit = vi.fn();
   nav.onExit = exit;
-  render(
-    <AppModelsProvider value={providers()}>
-      <NavigatorView navigator={nav} />
-    </AppModelsProvider>,
-  );
   return { nav, exit };
 }
 

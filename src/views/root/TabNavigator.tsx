@@ -1,6 +1,7 @@
 import { type ComponentType, lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { LoadingFallback } from '@/config/LoadingFallback';
 import { useCountModel } from '@/config/providerManager';
+import type { ScreenProps } from '@/config/routeArgs';
 import { type NavigatorState, useNavigator, useWillPop } from '@/platform/navigator';
 import { AppVersion } from '@/widgets/AppVersion';
 import { Toast } from '@/widgets/Toast';
@@ -58,7 +59,7 @@ function runVersionCheck(navigator: NavigatorState): void {
 }
 
 /** Route "/": five pages switched by the bottom bar; each page stays mounted once shown. */
-export default function TabNavigator({ arg }: { arg?: unknown }) {
+export default function TabNavigator({ arg }: ScreenProps<'/'>) {
   const navigator = useNavigator();
   const counts = useCountModel();
   const [start] = useState(() => initialTab(arg));

@@ -26,7 +26,7 @@ const web = AppConfig.instance().webOrigin;
 function mount(arg: unknown) {
   const nav = new NavigatorState((s: RouteSettings) => new PageRoute(() => <div>{s.name}</div>, s));
   void nav.push(new PageRoute(() => <WebSiteView arg={arg} />, { name: 'webSite' }));
-  const push = vi.spyOn(nav, 'pushNamed');
+  const push = vi.spyOn(nav, 'pushNamedUntyped');
   render(<NavigatorView navigator={nav} />);
   const frame = document.querySelector('iframe');
   const reply = frame?.contentWindow ? vi.spyOn(frame.contentWindow, 'postMessage').mockImplementation(() => {}) : undefined;

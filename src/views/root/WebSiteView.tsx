@@ -63,7 +63,7 @@ export default function WebSiteView({ arg }: { arg?: unknown }) {
           frame.current?.contentWindow?.postMessage({ action: 'setUserInfo', token: token.accessToken ?? null }, webOrigin);
         });
       } else if (msg.action === 'navigator') {
-        void navigator.pushNamed(msg.routeName, msg.arguments);
+        void navigator.pushNamedUntyped(msg.routeName, msg.arguments);
       } else if (msg.action === 'setTitle') {
         if (!ObjectUtil.isEmpty(msg.title)) setTitle(msg.title);
       }

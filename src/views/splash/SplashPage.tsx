@@ -1,4 +1,5 @@
 import { Button } from 'antd-mobile';
+import './splash.css';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import guide1 from '@/assets/images/guide_page_1.svg';
 import guide2 from '@/assets/images/guide_page_2.svg';
@@ -6,6 +7,8 @@ import guide3 from '@/assets/images/guide_page_3.svg';
 import { type NavigatorState, useNavigator, useWillPop } from '@/platform/navigator';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { StorageManager } from '@/utils/StorageManager';
+import { ModelStateView } from '@/widgets/ModelStateView';
+import { ViewStateWidget } from '@/widgets/ViewStateWidget';
 import { KEY_GUIDE, SplashModel, SplashViewState } from './SplashModel';
 
 // the guide's pictures are drawn as SVG; the model keeps their names in order
@@ -31,20 +34,21 @@ export default function SplashPage() {
     <ProviderWidget
       model={() => new SplashModel()}
       onModelReady={(m) => void m.initData()}
-      builder={(m) => {
-        if (m.state === SplashViewState.banner) return <GuidePage model={m} />;
-        if (m.error)
-          return (
-            <div style={{ ...full, background: '#fff', flexDirection: 'column', gap: 16 }}>
-              <p style={{ color: '#999', fontSize: 14, margin: 0 }}>加载失败</p>
-              <Button size="small" onClick={() => void m.initData()}>
-                重试
-              </Button>
+      builder={(m) => (
+        // the choice is made before the first paint: nothing to show while busy
+        <ModelStateView
+          model={m}
+          busy={null}
+          retry={() => m.initData()}
+          errorView={(_, retry) => (
+            <div className="splash-failed">
+              <ViewStateWidget onPressed={() => retry?.()} />
             </div>
-          );
-        if (m.state === SplashViewState.adv) return <AdvPage />;
-        return null;
-      }}
+          )}
+        >
+          {() => (m.state === SplashViewState.banner ? <GuidePage model={m} /> : m.state === SplashViewState.adv ? <AdvPage /> : null)}
+        </ModelStateView>
+      )}
     />
   );
 }
@@ -132,7 +136,6 @@ export function AnimatedCountdown({ durationMs, onDone }: { durationMs: number; 
   return <span style={{ color: '#fff', fontSize: 13 }}>{`${value + 1} | 跳过`}</span>;
 }
 
-const full: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 const stripStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,

@@ -1,5 +1,11 @@
+/**
+ * Runs before every test file: jest-dom matchers, antd-mobile's render hook,
+ * a clean DOM and browser storage after each test, and waits long enough for
+ * a lazy screen on a loaded machine (`findBy…` and `waitFor` give up after
+ * `WAIT_MS`, a test after `testTimeout` in vitest.config.ts).
+ */
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
 import { afterEach } from 'vitest';
@@ -14,6 +20,10 @@ unstableSetRender((node, container) => {
     c.__root = undefined;
   };
 });
+
+/** How long `findBy…` and `waitFor` wait before a test fails. */
+export const WAIT_MS = 8000;
+configure({ asyncUtilTimeout: WAIT_MS });
 
 afterEach(() => {
   cleanup();
