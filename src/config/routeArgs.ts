@@ -12,6 +12,7 @@
  * Names and arguments that arrive from outside the code (hosted pages,
  * redirect maps) go through `navigator.pushNamedUntyped`.
  */
+import type { MomentsItem } from '@/model/community';
 import type { JsonMap } from '@/model/json';
 import type { OrderConfrimModel, OrderParams } from '@/model/order';
 import type { Pet } from '@/model/pet';
@@ -54,7 +55,7 @@ export interface RouteArgs {
   bargainPage: None;
   newGoodsList: None;
   /** "tag": the hero tag text; "info": the moment record itself. */
-  commentDetial: { tag?: string; info?: unknown };
+  commentDetial: { tag?: string; info?: MomentsItem };
   commentAll: { postId?: number; comment?: unknown };
   communitySearch: None;
   /** The publish type. */

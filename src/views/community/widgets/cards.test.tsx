@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MomentsItem } from '@/model/community';
-import { NavigatorState, NavigatorView, PageRoute, type RouteSettings } from '@/platform/navigator';
+import { type AnyRoutes, NavigatorState, NavigatorView, PageRoute, type RouteSettings } from '@/platform/navigator';
 import { Toast } from '@/widgets/Toast';
 import { MomentCard } from './MomentCard';
 import { MomentCardBlock, MSG_INVALID, MSG_INVALID_DELETE } from './MomentCardBlock';
@@ -25,7 +25,7 @@ const moment = (over: Record<string, unknown> = {}) =>
 
 /** The card on the first page of a navigator whose other routes are named stubs. */
 function mount(card: ReactNode) {
-  const nav = new NavigatorState((s: RouteSettings) =>
+  const nav = new NavigatorState<AnyRoutes>((s: RouteSettings) =>
     s.name === 'home' ? new PageRoute(() => card, s) : new PageRoute(() => <div data-testid={`page-${s.name}`} />, s),
   );
   void nav.pushNamed('home');
@@ -173,7 +173,7 @@ describe('MomentCard', () => {
 
 /** A navigator around the children, for cards that are only looked at. */
 function NavHost({ children }: { children: ReactNode }) {
-  const nav = new NavigatorState((s) => new PageRoute(() => children, s));
+  const nav = new NavigatorState<AnyRoutes>((s) => new PageRoute(() => children, s));
   void nav.pushNamed('home');
   return <NavigatorView navigator={nav} />;
 }
