@@ -73,6 +73,30 @@ describe('SMS sign-in', () => {
     expect((await send()).IsSuccess).toBe(true);
   });
 
+  it('limits codes to twenty an hour per client address, whatever the phones', async () => {
+    const api = testClient();
+    const sendFrom = (address: string, i: number) => {
+      api.setAddress(address);
+      return api.post('/Account/SendCode', { Mobile: `1370000${String(i).padStart(4, '0')}`, Type: 1 });
+    };
+    // address, phones asked for, how many get a code
+    const rows: [string, number, number][] = [
+      ['203.0.113.7', 25, 20],
+      // the same client over IPv4-mapped IPv6 is the same client
+      ['::ffff:203.0.113.7', 1, 0],
+      ['203.0.113.8', 3, 3],
+    ];
+    let n = 0;
+    for (const [address, phones, granted] of rows) {
+      const replies = [];
+      for (let i = 0; i < phones; i++) replies.push(await sendFrom(address, n++));
+      expect(replies.filter((r) => r.IsSuccess)).toHaveLength(granted);
+      for (const r of replies.slice(granted)) expect(r.Message).toBe('验证码发送次数过多，请一小时后再试');
+    }
+    api.clock.now += 60 * MINUTE;
+    expect((await sendFrom('203.0.113.7', n++)).IsSuccess).toBe(true);
+  });
+
   it.each([
     [{ Mobile: '12345', Type: 1 }, '请输入正确的手机号'],
     [{ Mobile: 13700137000, Type: 1 }, '参数Mobile格式不正确'],

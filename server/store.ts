@@ -104,6 +104,8 @@ export interface Store {
   sms: Map<string, SmsCode>;
   /** phone -> times of the codes sent, for the request limit */
   smsSent: Map<string, number[]>;
+  /** client address -> times of the codes it asked for, for the request limit */
+  smsSentFrom: Map<string, number[]>;
   /** WeChat authorization code -> open id, each usable once */
   wxCodes: Map<string, string>;
   /** Label drawn on a generated picture, by file name. */
@@ -182,6 +184,7 @@ export function createStore(options: StoreOptions = {}): Store {
     pets: new Map(),
     sms: new Map(),
     smsSent: new Map(),
+    smsSentFrom: new Map(),
     wxCodes: new Map(),
     pictureLabels: new Map(),
     uploads: new Map(),

@@ -9,12 +9,13 @@ import { DEMO } from '../seed';
 import { type Store, TOKEN_TTL } from '../store';
 import type { UserRow } from '../types';
 import { fansOf, fmt, maskPhone, memberJson, ownCouponJson, userCardJson, userJson } from '../views';
-import { auth, found, me, refuse, st, viewer } from './shared';
+import { auth, clientAddress, found, me, refuse, st, viewer } from './shared';
 
 const PHONE = /^1\d{10}$/;
 const CODE_TTL = 10 * MINUTE;
 const RESEND_GAP = 60_000;
 const HOURLY_LIMIT = 10;
+const ADDRESS_HOURLY_LIMIT = 20;
 const MAX_WRONG = 5;
 
 const wrongTries = new WeakMap<object, number>();
@@ -25,13 +26,23 @@ function phoneOf(raw: string): string {
   return phone;
 }
 
-export function sendCode(s: Store, phone: string): string {
+/** Send times within the last hour under a key; older ones are dropped. */
+function recent(log: Map<string, number[]>, key: string, t: number): number[] {
+  const times = (log.get(key) ?? []).filter((x) => t - x < HOUR);
+  if (times.length === 0) log.delete(key);
+  else log.set(key, times);
+  return times;
+}
+
+/** Sends a code, limited per phone and per client address (one client must not reach many phones). */
+export function sendCode(s: Store, phone: string, address: string): string {
   const t = s.now();
-  const sent = (s.smsSent.get(phone) ?? []).filter((x) => t - x < HOUR);
+  const sent = recent(s.smsSent, phone, t);
+  const fromHere = recent(s.smsSentFrom, address, t);
   if (sent.length > 0 && t - sent[sent.length - 1] < RESEND_GAP) refuse('验证码发送太频繁，请60秒后再试');
-  if (sent.length >= HOURLY_LIMIT) refuse('验证码发送次数过多，请一小时后再试');
-  sent.push(t);
-  s.smsSent.set(phone, sent);
+  if (sent.length >= HOURLY_LIMIT || fromHere.length >= ADDRESS_HOURLY_LIMIT) refuse('验证码发送次数过多，请一小时后再试');
+  s.smsSent.set(phone, [...sent, t]);
+  s.smsSentFrom.set(address, [...fromHere, t]);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   s.sms.set(phone, { code, expires: t + CODE_TTL, used: false });
   return code;
@@ -113,7 +124,7 @@ export function registerAccount(api: Hono<AppEnv>, devRoutes: boolean) {
     const b = await body(c);
     const phone = phoneOf(b.str('Mobile', 20));
     b.int('Type', { min: 1, max: 2 });
-    const code = sendCode(st(c), phone);
+    const code = sendCode(st(c), phone, clientAddress(c));
     if (devRoutes) console.log(`[sms] code for ${maskPhone(phone)}: ${code}`);
     return ok(c, null, '验证码已发送');
   });

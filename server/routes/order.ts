@@ -392,8 +392,14 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
     if (order.status < 1 || order.status > 3) refuse('该订单不能申请售后');
     if (quantity > line.quantity) refuse('售后数量不能超过购买数量');
     if (order.status === 1 && type === 2) refuse('订单尚未发货，请选择仅退款');
-    const open = [...s.returns.values()].some((r) => r.lineId === line.id && (r.status === 0 || r.status === 1));
-    if (open) refuse('该商品已在售后处理中');
+    const earlier = [...s.returns.values()].filter((r) => r.lineId === line.id);
+    if (earlier.some((r) => r.status === 0 || r.status === 1)) refuse('该商品已在售后处理中');
+    // What was refunded already is taken off both the quantity and the amount the line allows.
+    const refunded = earlier.filter((r) => r.status === 2);
+    const leftQuantity = line.quantity - refunded.reduce((a, r) => a + r.quantity, 0);
+    const leftAmount = round2(line.realPayPrice * line.quantity - refunded.reduce((a, r) => a + r.refundAmount, 0));
+    if (leftQuantity <= 0 || leftAmount <= 0) refuse('该商品已退款，不能再次申请售后');
+    if (quantity > leftQuantity) refuse(`该商品最多还能申请${leftQuantity}件售后`);
     const id = s.nextId('returns');
     line.status = 2;
     s.returns.set(id, {
@@ -406,7 +412,7 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
       type,
       desc,
       images,
-      refundAmount: round2(line.realPayPrice * quantity),
+      refundAmount: Math.min(round2(line.realPayPrice * quantity), leftAmount),
       status: 0,
       time: s.now(),
     });

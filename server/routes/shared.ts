@@ -26,6 +26,16 @@ export function viewer(c: Ctx): number | undefined {
   return uid !== undefined && c.get('store').users.has(uid) ? uid : undefined;
 }
 
+/**
+ * The peer address of the connection (the Node server hands its request over as `incoming`).
+ * Forwarding headers are not read: anyone can write them. Requests made in-process have none.
+ */
+export function clientAddress(c: Ctx): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
+  const address = env?.incoming?.socket?.remoteAddress;
+  return address ? address.replace(/^::ffff:/, '') : 'in-process';
+}
+
 export function st(c: Ctx): Store {
   return c.get('store');
 }

@@ -15,6 +15,8 @@ export function testClient(start = new Date(2024, 2, 15, 12, 0, 0).getTime()) {
   const store: Store = createStore({ now: () => clock.now });
   const app = createApp(store, { devRoutes: true });
   let token: string | undefined;
+  /** The peer address the server sees, as the Node server would hand it over. */
+  let address: string | undefined;
 
   async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}): Promise<Reply> {
     const init: RequestInit = { method, headers: { ...headers } };
@@ -23,7 +25,8 @@ export function testClient(start = new Date(2024, 2, 15, 12, 0, 0).getTime()) {
       (init.headers as Record<string, string>)['Content-Type'] = 'application/json';
       init.body = typeof body === 'string' ? body : JSON.stringify(body);
     }
-    const res = await app.request(`/api/v1${path}`, init);
+    const env = address === undefined ? undefined : { incoming: { socket: { remoteAddress: address } } };
+    const res = await app.request(`/api/v1${path}`, init, env);
     return { status: res.status, ...(await res.json()) };
   }
 
@@ -48,6 +51,9 @@ export function testClient(start = new Date(2024, 2, 15, 12, 0, 0).getTime()) {
     del: (path: string) => call('DELETE', path),
     setToken: (t: string | undefined) => {
       token = t;
+    },
+    setAddress: (a: string | undefined) => {
+      address = a;
     },
   };
 }
