@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { DAY } from './lib/time';
+import { type UploadLimits, UploadStore } from './lib/uploads';
 import { seed } from './seed';
 import type {
   AddressRow,
@@ -110,11 +111,12 @@ export interface Store {
   wxCodes: Map<string, string>;
   /** Label drawn on a generated picture, by file name. */
   pictureLabels: Map<string, string>;
-  uploads: Map<string, { mime: string; bytes: Uint8Array }>;
+  uploads: UploadStore;
 }
 
 export interface StoreOptions {
   now?: () => number;
+  uploadLimits?: UploadLimits;
 }
 
 export function createStore(options: StoreOptions = {}): Store {
@@ -187,7 +189,7 @@ export function createStore(options: StoreOptions = {}): Store {
     smsSentFrom: new Map(),
     wxCodes: new Map(),
     pictureLabels: new Map(),
-    uploads: new Map(),
+    uploads: new UploadStore(options.uploadLimits),
   };
   seed(store);
   // New rows continue after the seeded ids.

@@ -1,3 +1,5 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { testClient } from './test/client';
 
@@ -30,9 +32,8 @@ function multipart(files: [Uint8Array, string][]) {
   return { body, type: `multipart/form-data; boundary=${boundary}` };
 }
 
-async function upload(api: ReturnType<typeof testClient>, files: [Uint8Array, string][]) {
+async function upload(api: ReturnType<typeof testClient>, files: [Uint8Array, string][], token = [...api.store.tokens.keys()][0]) {
   const { body, type } = multipart(files);
-  const token = [...api.store.tokens.keys()][0];
   const res = await api.app.request('/api/v1/File/Upload', {
     method: 'POST',
     body,
@@ -106,6 +107,76 @@ describe('picture upload', () => {
     const api = testClient();
     await api.signIn();
     expect((await api.post('/File/Upload', { files: [] })).Message).toBe('请以表单方式上传图片');
+  });
+});
+
+/** A PNG of exactly `size` bytes. */
+const pngOf = (size: number) => {
+  const b = new Uint8Array(size);
+  b.set(PNG);
+  return b;
+};
+
+describe('stored uploads', () => {
+  it('live as files on disk under names that tell nothing', async () => {
+    const api = testClient();
+    await api.signIn();
+    const r = await upload(api, [
+      [PNG, 'a.png'],
+      [JPEG, 'b.jpg'],
+    ]);
+    const names = (r.Data as string[]).map((u) => u.split('/').pop()!);
+    for (const [i, name] of names.entries()) {
+      expect(name).toMatch(/^up-[A-Za-z0-9_-]{16}\.(png|jpg)$/);
+      expect(new Uint8Array(readFileSync(join(api.store.uploads.dir, name)))).toEqual(i === 0 ? PNG : JPEG);
+    }
+  });
+
+  // each step: user, picture size, expected: stored, or the refusal; then which earlier steps are still served
+  it.each([
+    ['a user within the quota', [[1, 400, true]], [true]],
+    [
+      'a user over the quota, while another user still may',
+      [
+        [1, 600, true],
+        [1, 500, '上传空间已用完，暂时不能再上传图片'],
+        [2, 500, true],
+      ],
+      [true, false, true],
+    ],
+    [
+      'the total cap: the oldest of anyone make room',
+      [
+        [1, 500, true],
+        [2, 500, true],
+        [3, 500, true],
+      ],
+      [false, true, true],
+    ],
+  ] as [string, [number, number, true | string][], boolean[]][])('%s', async (_, steps, served) => {
+    // 1000 bytes a user, 1200 in all
+    const api = testClient(undefined, { uploadLimits: { perUserBytes: 1000, totalBytes: 1200 } });
+    const tokens = new Map<number, string>();
+    for (const [uid, phone] of [
+      [1, '13800138000'],
+      [2, '13900139000'],
+      [3, '13600136004'],
+    ] as const)
+      tokens.set(uid, (await api.post('/dev/login', { mobile: phone })).Data.Token.AccessToken);
+    const urls: (string | undefined)[] = [];
+    for (const [uid, size, expected] of steps) {
+      const r = await upload(api, [[pngOf(size), 'p.png']], tokens.get(uid));
+      if (expected === true) expect(r.IsSuccess).toBe(true);
+      else expect(r).toMatchObject({ IsSuccess: false, Message: expected });
+      urls.push(r.Data?.[0]);
+    }
+    for (const [i, url] of urls.entries()) {
+      if (url === undefined) continue;
+      const res = await api.app.request(url);
+      expect(res.status).toBe(served[i] ? 200 : 404);
+      // an evicted file leaves the disk too, just after the reply
+      await vi.waitFor(() => expect(existsSync(join(api.store.uploads.dir, url.split('/').pop()!))).toBe(served[i]));
+    }
   });
 });
 

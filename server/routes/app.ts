@@ -4,7 +4,7 @@ import type { AppEnv } from '../app';
 import { fail, ok } from '../envelope';
 import { drawPicture, pic, resizeWidth, sniffImage } from '../lib/pictures';
 import { query } from '../lib/validate';
-import { auth, refuse, st } from './shared';
+import { auth, me, refuse, st } from './shared';
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 export const MAX_PICTURES = 9;
@@ -52,22 +52,18 @@ export function registerAppRoutes(api: Hono<AppEnv>) {
         if (!kind) refuse(`第${i + 1}个文件不是图片，仅支持JPG、PNG、GIF、WebP`);
         checked.push({ bytes, ...kind });
       }
-      const urls = checked.map(({ bytes, mime, ext }) => {
-        const name = `up-${s.uploads.size + 1}-${Date.now().toString(36)}.${ext}`;
-        s.uploads.set(name, { mime, bytes });
-        return pic(name);
-      });
+      const urls = (await s.uploads.save(me(c), checked)).map(pic);
       return ok(c, urls);
     },
   );
 
-  api.get('/files/:name', (c) => {
+  api.get('/files/:name', async (c) => {
     const s = st(c);
     const name = c.req.param('name');
     const width = resizeWidth(c.req.query('x-oss-process'));
-    const stored = s.uploads.get(name);
+    const stored = await s.uploads.read(name);
     if (stored) {
-      return c.body(stored.bytes.slice().buffer as ArrayBuffer, 200, {
+      return c.body(new Uint8Array(stored.bytes), 200, {
         'Content-Type': stored.mime,
         'Cache-Control': 'public, max-age=86400',
         'X-Content-Type-Options': 'nosniff',

@@ -1,5 +1,5 @@
 import { createApp } from '../app';
-import { createStore, type Store } from '../store';
+import { createStore, type Store, type StoreOptions } from '../store';
 
 export interface Reply {
   status: number;
@@ -10,9 +10,9 @@ export interface Reply {
 }
 
 /** An in-process client of a fresh local API; `clock.now` drives every time rule. */
-export function testClient(start = new Date(2024, 2, 15, 12, 0, 0).getTime()) {
+export function testClient(start = new Date(2024, 2, 15, 12, 0, 0).getTime(), options: Omit<StoreOptions, 'now'> = {}) {
   const clock = { now: start };
-  const store: Store = createStore({ now: () => clock.now });
+  const store: Store = createStore({ ...options, now: () => clock.now });
   const app = createApp(store, { devRoutes: true });
   let token: string | undefined;
   /** The peer address the server sees, as the Node server would hand it over. */
