@@ -7,6 +7,30 @@ type Source = Record<string, unknown>;
 
 const INT_TEXT = /^-?\d{1,15}$/;
 const NUM_TEXT = /^-?\d{1,15}(\.\d+)?$/;
+/**
+ * C0 and C1 controls, DEL, line separators, and the invisible marks that reorder or hide text
+ * (bidi marks, embeddings, overrides and isolates, zero-width space, byte-order mark). The
+ * zero-width joiners stay allowed: emoji sequences need them.
+ */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: finding them is the point
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u200b\u200e\u200f\u2028-\u202e\u2060\u2066-\u2069\ufeff]/;
+
+/** Whether a single-line text holds control or invisible formatting characters. */
+export function hasControlChars(text: string): boolean {
+  return CONTROL.test(text);
+}
+
+/** An address a stored picture or video may have: http(s), or a path on this server. */
+export function isWebAddress(text: string): boolean {
+  if (hasControlChars(text) || text.includes(' ')) return false;
+  if (text.startsWith('/')) return !text.startsWith('//') && !text.includes('\\');
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' || url.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
 
 /**
  * Typed access to one request's keys. Query values arrive as texts and are parsed strictly;
@@ -82,6 +106,51 @@ export class Params {
     const s = this.str(key, maxLength);
     if (s.trim() === '') this.missing(key);
     return s;
+  }
+
+  /** An integer that must be one of a table's values. */
+  optEnum(key: string, values: readonly number[]): number | undefined {
+    const n = this.optInt(key);
+    if (n !== undefined && !values.includes(n)) this.wrong(key);
+    return n;
+  }
+
+  enum(key: string, values: readonly number[]): number {
+    return this.optEnum(key, values) ?? this.missing(key);
+  }
+
+  /** A one-line name: no control or invisible formatting characters. */
+  optName(key: string, maxLength?: number): string | undefined {
+    const s = this.optStr(key, maxLength);
+    if (s !== undefined && hasControlChars(s)) throw new InputError(`参数${key}不能包含控制字符`);
+    return s;
+  }
+
+  /** A non-blank one-line name. */
+  name(key: string, maxLength?: number): string {
+    const s = this.text(key, maxLength);
+    if (hasControlChars(s)) throw new InputError(`参数${key}不能包含控制字符`);
+    return s;
+  }
+
+  /** A picture or video address; the empty text stands for none. */
+  optUrl(key: string, maxLength = 500): string | undefined {
+    const s = this.optStr(key, maxLength);
+    if (s !== undefined && s !== '' && !isWebAddress(s)) throw new InputError(`参数${key}只能是http或https地址`);
+    return s;
+  }
+
+  optUrlList(key: string, maxItems?: number): string[] | undefined {
+    const list = this.optStrList(key, maxItems);
+    if (list?.some((x) => x.length > 500 || !isWebAddress(x))) throw new InputError(`参数${key}只能是http或https地址`);
+    return list;
+  }
+
+  /** A longitude or latitude in degrees, within its range. */
+  optCoord(key: string, axis: 'lng' | 'lat', acceptText?: boolean): number | undefined {
+    const n = this.optNum(key, acceptText);
+    if (n !== undefined && Math.abs(n) > (axis === 'lng' ? 180 : 90)) throw new InputError('位置信息不正确');
+    return n;
   }
 
   /** A yes/no flag given as 1/0 or true/false. */

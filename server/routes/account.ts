@@ -181,9 +181,8 @@ export function registerAccount(api: Hono<AppEnv>, devRoutes: boolean) {
   api.get('/Account/Update', auth, (c) => {
     const q = query(c);
     // The client drops unknown positions from the query: nothing to record then.
-    const lng = q.optNum('longitude') ?? 0;
-    const lat = q.optNum('latitude') ?? 0;
-    if (Math.abs(lng) > 180 || Math.abs(lat) > 90) refuse('位置信息不正确');
+    const lng = q.optCoord('longitude', 'lng') ?? 0;
+    const lat = q.optCoord('latitude', 'lat') ?? 0;
     const u = st(c).users.get(me(c))!;
     // 0,0 means the device gave no position: keep the last known one.
     if (lng !== 0 || lat !== 0) {
@@ -196,8 +195,8 @@ export function registerAccount(api: Hono<AppEnv>, devRoutes: boolean) {
   api.post('/Account/Update', auth, async (c) => {
     const b = await body(c);
     const u = st(c).users.get(me(c))!;
-    const avatar = b.optStr('Avatar', 500);
-    const name = b.optStr('Name', 40);
+    const avatar = b.optUrl('Avatar');
+    const name = b.optName('Name', 40);
     const birthday = b.optStr('Birthday', 30);
     const sex = b.optStr('Sex', 4);
     const memo = b.optStr('Memo', 100);

@@ -38,12 +38,12 @@ export function registerAddress(api: Hono<AppEnv>) {
     const b = await body(c);
     const id = b.optInt('Id');
     const fields = {
-      consigner: b.text('Consigner', 40).trim(),
+      consigner: b.name('Consigner', 40).trim(),
       mobile: b.text('Mobile', 20).trim(),
-      province: b.text('Province', 20).trim(),
-      city: b.text('City', 20).trim(),
-      district: b.text('District', 20).trim(),
-      address: b.text('Address', 120).trim(),
+      province: b.name('Province', 20).trim(),
+      city: b.name('City', 20).trim(),
+      district: b.name('District', 20).trim(),
+      address: b.name('Address', 120).trim(),
       isDefault: b.optFlag('IsDefault') ?? false,
     };
     if (!MOBILE.test(fields.mobile)) refuse('请输入正确的手机号');

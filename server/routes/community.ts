@@ -55,8 +55,8 @@ export function registerCommunity(api: Hono<AppEnv>) {
     const v = viewer(c);
     let list = visiblePosts(s, v).filter((p) => matches(s, p, keywords));
     if (type === 3) {
-      const lng = b.optNum('Longitude', true) ?? 0;
-      const lat = b.optNum('Latitude', true) ?? 0;
+      const lng = b.optCoord('Longitude', 'lng', true) ?? 0;
+      const lat = b.optCoord('Latitude', 'lat', true) ?? 0;
       const here = v !== undefined && lng === 0 && lat === 0 ? s.users.get(v)! : { lng, lat };
       list = list
         .filter((p) => p.status !== 0)
@@ -132,13 +132,12 @@ export function registerCommunity(api: Hono<AppEnv>) {
     const uid = me(c);
     const content = b.optStr('Content', 1000) ?? '';
     const tagIds = b.optIntList('TagArray', 4) ?? [];
-    const images = b.optStrList('ImageArray', 9) ?? [];
-    const videoUrl = b.optStr('VideoUrl', 500) ?? null;
-    const lng = b.optNum('Longitude', true) ?? 0;
-    const lat = b.optNum('Latitude', true) ?? 0;
+    const images = b.optUrlList('ImageArray', 9) ?? [];
+    const videoUrl = b.optUrl('VideoUrl') ?? null;
+    const lng = b.optCoord('Longitude', 'lng', true) ?? 0;
+    const lat = b.optCoord('Latitude', 'lat', true) ?? 0;
     if (content.trim() === '' && images.length === 0 && !videoUrl) refuse('请输入内容或添加图片');
     for (const id of tagIds) found(s.tags.get(id), '标签');
-    if (images.some((x) => x.trim() === '' || x.length > 500)) refuse('图片地址不正确');
     const author = s.users.get(uid)!;
     const id = s.nextId('posts');
     s.posts.set(id, {
@@ -235,8 +234,8 @@ export function registerCommunity(api: Hono<AppEnv>) {
     const s = st(c);
     const b = await body(c);
     const v = viewer(c);
-    const lng = b.optNum('Longitude', true) ?? 0;
-    const lat = b.optNum('Latitude', true) ?? 0;
+    const lng = b.optCoord('Longitude', 'lng', true) ?? 0;
+    const lat = b.optCoord('Latitude', 'lat', true) ?? 0;
     const here = v !== undefined && lng === 0 && lat === 0 ? s.users.get(v)! : { lng, lat };
     const keywords = b.optStr('Keywords', 50)?.trim();
     const list = [...s.users.values()]

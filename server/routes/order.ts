@@ -15,6 +15,7 @@ const PAY_METHODS = [
   { Name: '支付宝', Type: 1 },
   { Name: '微信支付', Type: 2 },
 ];
+export const PAY_METHOD_TYPES = PAY_METHODS.map((m) => m.Type);
 const payName = (m: number | undefined) => (m === undefined ? null : m === ALIPAY ? '支付宝' : '微信支付');
 
 /** Unpaid orders close themselves when their payment window passes. */
@@ -190,7 +191,7 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
     const b = await body(c);
     const input = quoteInput(b);
     const remark = b.optStr('Remark', 200) ?? '';
-    const payMethod = b.optInt('PayMethod') ?? 1;
+    const payMethod = b.optEnum('PayMethod', PAY_METHOD_TYPES) ?? 1;
     const addressId = b.optInt('AddressId');
     if (addressId === undefined) refuse('请选择收货地址');
     const a = s.addresses.get(addressId);
@@ -256,7 +257,7 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
     const uid = me(c);
     const q = query(c);
     const o = myOrder(s, uid, q.int('id'));
-    const method = q.int('payMethod');
+    const method = q.enum('payMethod', PAY_METHOD_TYPES);
     if (o.status === 4) refuse('订单已取消');
     if (o.status !== 0) refuse('订单已支付');
     o.payMethod = method;
@@ -367,7 +368,7 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
     const { order, line } = myLine(s, uid, b.int('OrderGoodsId'));
     const score = b.int('Score', { min: 1, max: 5 });
     const content = (b.optStr('Content', 500) ?? '').trim();
-    const images = b.optStrList('Images', 9) ?? [];
+    const images = b.optUrlList('Images', 9) ?? [];
     const anonymous = b.optFlag('IsAnonymous') ?? false;
     if (order.status !== 3) refuse('确认收货后才能评价');
     if (line.evaluation) refuse('该商品已评价');
@@ -388,7 +389,7 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
     const quantity = b.int('Quantity', { min: 1 });
     const type = b.int('Type', { min: 1, max: 2 });
     const desc = (b.optStr('ApplyDesc', 500) ?? '').trim();
-    const images = b.optStrList('ApplyImages', 9) ?? [];
+    const images = b.optUrlList('ApplyImages', 9) ?? [];
     if (order.status < 1 || order.status > 3) refuse('该订单不能申请售后');
     if (quantity > line.quantity) refuse('售后数量不能超过购买数量');
     if (order.status === 1 && type === 2) refuse('订单尚未发货，请选择仅退款');

@@ -8,6 +8,9 @@ import type { PetRow } from '../types';
 import { petJson, remindersJson } from '../views';
 import { auth, found, me, refuse, st } from './shared';
 
+/** The pet forms always send 1; no other status is in use. */
+const PET_STATUSES = [1];
+
 function myPet(s: Store, uid: number, id: number): PetRow {
   const p = s.pets.get(id);
   if (!p || p.uid !== uid) refuse('宠物不存在');
@@ -24,22 +27,23 @@ function pastDate(s: Store, text: string, what: string): number {
 
 /** The fields both pet forms send. */
 function petFields(s: Store, b: Params) {
-  const nickName = b.text('NickName', 40).trim();
+  const nickName = b.name('NickName', 40).trim();
   if (nickName.length > 10) refuse('宠物昵称不能超过10个字');
   const breedId = b.int('BreedId');
   found(s.breeds.get(breedId), '品种');
   const birthdayText = b.optStr('Birthday', 30);
   const weight = b.optNum('Weight', true);
-  if (weight !== undefined && (weight <= 0 || weight > 200)) refuse('体重应在0到200公斤之间');
+  // kept to 0.01 kg: a weight that rounds to nothing is no weight
+  if (weight !== undefined && (Math.round(weight * 100) <= 0 || weight > 200)) refuse('体重应在0到200公斤之间');
   return {
     nickName,
-    avatar: b.optStr('Avatar', 500) ?? '',
+    avatar: b.optUrl('Avatar') ?? '',
     breedId,
     birthday: birthdayText ? pastDate(s, birthdayText, '生日') : undefined,
     sex: b.int('Sex', { min: 1, max: 2 }),
     isSterilization: b.optInt('IsSterilization', { min: 0, max: 1 }) ?? 0,
     weight: weight === undefined ? undefined : Math.round(weight * 100) / 100,
-    status: b.optInt('Status') ?? 1,
+    status: b.optEnum('Status', PET_STATUSES) ?? 1,
   };
 }
 

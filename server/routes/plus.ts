@@ -6,6 +6,7 @@ import { fmt } from '../lib/time';
 import { body } from '../lib/validate';
 import { openPayment, payBody } from '../payments';
 import { isPlus } from '../views';
+import { PAY_METHOD_TYPES } from './order';
 import { auth, me, refuse, st } from './shared';
 
 export function registerPlus(api: Hono<AppEnv>) {
@@ -43,7 +44,7 @@ export function registerPlus(api: Hono<AppEnv>) {
     const s = st(c);
     const uid = me(c);
     const b = await body(c);
-    const method = b.int('PayMethod');
+    const method = b.enum('PayMethod', PAY_METHOD_TYPES);
     const rule = s.plusRules.find((r) => r.id === b.int('RuleId'));
     if (!rule) refuse('会员套餐不存在');
     const seq = s.plusOrders.size + 1;
