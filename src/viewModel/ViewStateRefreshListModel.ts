@@ -34,12 +34,7 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
       this.list.length = 0;
       this.list.push(...data);
       this.refreshController.refreshCompleted();
-      if (data.length >= PAGE_THRESHOLD) {
-        this.refreshController.loadComplete();
-        this.total = data.length;
-      } else {
-        this.refreshController.loadNoData();
-      }
+      this.markPage(data);
       if (init) {
         this.setBusy(false);
       } else {
@@ -55,6 +50,44 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
       return undefined;
     } finally {
       this._refreshing--;
+    }
+  }
+
+  /**
+   * Puts page 1 of a changed filter in place of the list, without the busy or
+   * error states of a refresh: the page counter and the footer start again as
+   * after a refresh. Like a refresh it starts a new generation, so only the
+   * latest of overlapping reloads and refreshes is applied; a superseded one
+   * resolves undefined. A failure of the latest reaches the caller, and the
+   * list, counter and footer stay as they were.
+   */
+  protected async reloadFirstPage(load: () => Promise<T[]>): Promise<T[] | undefined> {
+    const gen = ++this._generation;
+    this._refreshing++;
+    try {
+      const data = await load();
+      if (gen !== this._generation) return undefined;
+      this._currentPageNum = 1;
+      this.list.length = 0;
+      this.list.push(...data);
+      this.markPage(data);
+      this.notifyListeners();
+      return data;
+    } catch (e) {
+      if (gen !== this._generation) return undefined;
+      throw e;
+    } finally {
+      this._refreshing--;
+    }
+  }
+
+  /** Tells the footer whether more pages may follow this one. */
+  private markPage(data: T[]): void {
+    if (data.length >= PAGE_THRESHOLD) {
+      this.refreshController.loadComplete();
+      this.total = data.length;
+    } else {
+      this.refreshController.loadNoData();
     }
   }
 
@@ -80,12 +113,7 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
         return data;
       }
       this.list.push(...data);
-      if (data.length >= PAGE_THRESHOLD) {
-        this.refreshController.loadComplete();
-        this.total = data.length;
-      } else {
-        this.refreshController.loadNoData();
-      }
+      this.markPage(data);
       this.notifyListeners();
       return data;
     } catch (e) {

@@ -1,0 +1,111 @@
+import { KnowledgeListModel, TagModel } from '@/model/community';
+import { isJsonMap, JsonReadError, readReplyList } from '@/model/json';
+import { CommunityService } from '@/service/CommunityService';
+import { messageOf } from '@/viewModel/errors';
+import { ViewStateRefreshListModel } from '@/viewModel/ViewStateRefreshListModel';
+import { Toast } from '@/widgets/Toast';
+
+/** A page reply must carry its "List"; without one the load fails instead of showing nothing. */
+function pageList<T>(data: unknown, reader: (json: unknown) => T): T[] {
+  if (!isJsonMap(data) || !Array.isArray(data.List)) throw new JsonReadError('reply without "List"');
+  return readReplyList(data, reader);
+}
+
+/** Knowledge articles, filtered by one tag chip and, in the search, by keywords. */
+export class KnowledgeViewModel extends ViewStateRefreshListModel<KnowledgeListModel> {
+  tagList: TagModel[] = [];
+  selectedTagId: number | undefined;
+  isFirstLoad = true;
+  readonly keywords: string | undefined;
+  /** The tag of the list on screen, where a failed selection goes back to. */
+  private shownTagId: number | undefined;
+  /** Articles whose like request is on its way; a second tap waits for the reply. */
+  private readonly liking = new Set<KnowledgeListModel>();
+
+  constructor({ keywords }: { keywords?: string } = {}) {
+    super();
+    this.keywords = keywords;
+  }
+
+  async loadData({ pageNum }: { pageNum: number }): Promise<KnowledgeListModel[]> {
+    const list = await this.getKnowledge(pageNum);
+    if (this.isFirstLoad) {
+      await this.getTags();
+      this.isFirstLoad = false;
+    }
+    this.notifyListeners();
+    return list;
+  }
+
+  async refresh(args?: { init?: boolean }): Promise<KnowledgeListModel[] | undefined> {
+    const tagId = this.selectedTagId;
+    const list = await super.refresh(args);
+    if (list !== undefined) this.shownTagId = tagId;
+    return list;
+  }
+
+  async getKnowledge(pageNum: number): Promise<KnowledgeListModel[]> {
+    const data = await CommunityService.getKnowledgeList(this.keywords, pageNum, this.selectedTagId);
+    const list = pageList(data, KnowledgeListModel.fromJson);
+    this.notifyListeners();
+    return list;
+  }
+
+  async getTags(): Promise<void> {
+    const data = await CommunityService.getMomentsTagList();
+    const tags = pageList(data, TagModel.fromJson);
+    for (const t of tags) t.isSelect = false;
+    this.tagList.push(...tags);
+  }
+
+  /**
+   * Selects the chip (or clears it when it was selected) and shows page 1 of
+   * the new filter with the paging started again. Only the latest selection's
+   * reply is applied; when it fails the chips go back to what the list shows.
+   */
+  async selectTag({ item }: { item: TagModel }): Promise<KnowledgeListModel[] | undefined> {
+    for (const t of this.tagList) {
+      if (t.id === item.id) {
+        t.isSelect = !t.isSelect;
+        this.selectedTagId = t.isSelect ? item.id : undefined;
+      } else {
+        t.isSelect = false;
+      }
+    }
+    this.notifyListeners();
+    const tagId = this.selectedTagId;
+    try {
+      const list = await this.reloadFirstPage(() => this.getKnowledge(1));
+      if (list !== undefined) this.shownTagId = tagId;
+      return list;
+    } catch (e) {
+      this.selectedTagId = this.shownTagId;
+      for (const t of this.tagList) t.isSelect = this.shownTagId !== undefined && t.id === this.shownTagId;
+      this.notifyListeners();
+      Toast.show(messageOf(e));
+      return undefined;
+    }
+  }
+
+  /** Likes or unlikes the article; its flag and count change once the backend has agreed. */
+  async clickLike({ item }: { item: KnowledgeListModel }): Promise<void> {
+    if (item.id === undefined || this.liking.has(item)) return;
+    this.liking.add(item);
+    try {
+      if (item.isLike === 1) {
+        await CommunityService.cancelKnowledgeLike(item.id);
+        item.isLike = 0;
+        item.likeCount = (item.likeCount ?? 0) - 1;
+      } else {
+        await CommunityService.giveKnowledgeLike(item.id);
+        item.isLike = 1;
+        item.likeCount = (item.likeCount ?? 0) + 1;
+      }
+      this.notifyListeners();
+    } catch (e) {
+      Toast.show(messageOf(e));
+    } finally {
+      this.liking.delete(item);
+    }
+  }
+}
