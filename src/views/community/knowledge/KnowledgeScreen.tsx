@@ -96,7 +96,6 @@ function ArticleList({ model, scroller }: { model: KnowledgeViewModel; scroller:
         const item = list[row.index];
         if (!item) return null;
         return (
-          // biome-ignore lint/a11y/useSemanticElements: the card holds its own like button
           <div
             key={row.key}
             role="button"

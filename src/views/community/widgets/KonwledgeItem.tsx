@@ -18,7 +18,6 @@ export function KonwledgeItem({ item, model }: { item: KnowledgeListModel; model
         <div className="konwledge-item-bottom">
           <div className="konwledge-item-tags">
             {item.tagArray.map((tag, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: tags may repeat and never reorder
               <span key={i}>#{tag}</span>
             ))}
           </div>
