@@ -857,7 +857,8 @@ function seedCommunity(s: Store) {
     s.pictureLabels.set(file, title.slice(0, 8));
     const likes = new Set<number>();
     for (let u = 1; u <= 12; u++) if ((id + u * 2) % 5 === 0) likes.add(u);
-    s.knowledge.set(id, { id, title, tagIds, image: pic(file), body, likes });
+    // every third article has no picture
+    s.knowledge.set(id, { id, title, tagIds, image: id % 3 === 0 ? '' : pic(file), body, likes });
   });
 
   const adverts: [string, string][] = [

@@ -179,7 +179,13 @@ route('address', true, true, placeholder('编辑地址'), Args.map);
 route('addressList', true, true, placeholder('收货地址'), Args.text);
 route('searchResult', false, true, placeholder('搜索结果'), Args.text);
 route('goodsEvaluation', true, true, placeholder('商品评价'), Args.int);
-route('viewLargeImage', false, true, placeholder('查看大图'), Args.mapWith({ item: Array.isArray, actived: Args.int }));
+route(
+  'viewLargeImage',
+  false,
+  true,
+  lazy(() => import('@/views/community/viewlargeImage/ViewLargeImage')),
+  Args.mapWith({ item: Array.isArray, actived: Args.int }),
+);
 route('personalShowScreen', false, true, placeholder('个人主页'), Args.int);
 route(
   'device',
