@@ -146,6 +146,12 @@ export function readReplyList<T>(data: unknown, reader: (json: unknown) => T): T
   return replyList(data).map((e) => reader(e));
 }
 
+/** Reads the "List" of a page reply; a reply without one fails instead of reading as an empty page. */
+export function readPageList<T>(data: unknown, reader: (json: unknown) => T): T[] {
+  if (!isJsonMap(data) || !Array.isArray(data.List)) throw new JsonReadError(`page reply without "List": ${kindOf(data)}`);
+  return data.List.map((e) => reader(e));
+}
+
 const TIME_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /**

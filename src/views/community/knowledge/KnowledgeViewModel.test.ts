@@ -1,47 +1,17 @@
-import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpUtil } from '@/utils/HttpUtil';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ViewState } from '@/viewModel/ViewState';
+import { type Answer, communityBackend, held } from '@/views/community/testBackend';
 import { Toast } from '@/widgets/Toast';
 import { KnowledgeViewModel } from './KnowledgeViewModel';
 
-interface Call {
-  path: string;
-  body: any;
-  query: Record<string, string>;
-}
-
-type Answer = { data: unknown } | { fail: string } | Promise<{ data: unknown } | { fail: string }>;
-
-const calls: Call[] = [];
-/** Answers by path; a function is asked per request. */
-let answer: (path: string, body: any) => Answer = () => ({ data: null });
-
-const server = setupServer(
-  http.all('*/api/v1/*', async ({ request }) => {
-    const url = new URL(request.url);
-    const path = url.pathname.replace('/api/v1/', '');
-    const text = await request.text();
-    const body = text === '' ? null : JSON.parse(text);
-    calls.push({ path, body, query: Object.fromEntries(url.searchParams) });
-    const a = await answer(path, body);
-    return HttpResponse.json(
-      'fail' in a ? { IsSuccess: false, ErrorCode: 'E', Message: a.fail } : { IsSuccess: true, Data: a.data as any },
-    );
-  }),
-);
-
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-  HttpUtil.instance().client.defaults.baseURL = 'http://localhost';
-  HttpUtil.instance().connectivity = async () => true;
-});
-afterAll(() => server.close());
+const backend = communityBackend();
+const calls = backend.calls;
 beforeEach(() => {
-  calls.length = 0;
   vi.restoreAllMocks();
 });
+const setAnswer = (a: (path: string, body: any) => Answer) => {
+  backend.answer = a;
+};
 
 const article = (id: number, more: Record<string, unknown> = {}) => ({
   Id: id,
@@ -74,19 +44,10 @@ const listCalls = () => calls.filter((c) => c.path === 'Knowledge/PageList');
 const tagCalls = () => calls.filter((c) => c.path === 'Post/MomentsTagList');
 
 async function loaded(counts?: Record<string, number>) {
-  answer = knowledgeBackend(counts);
+  setAnswer(knowledgeBackend(counts));
   const m = new KnowledgeViewModel();
   await m.initData();
   return m;
-}
-
-/** A reply that waits until `open` is called. */
-function held<T>(value: T) {
-  let open!: () => void;
-  const p = new Promise<T>((r) => {
-    open = () => r(value);
-  });
-  return { p, open };
 }
 
 describe('knowledge list: loading', () => {
@@ -105,13 +66,13 @@ describe('knowledge list: loading', () => {
 
   it('a failed chip request fails the first load; the retry asks for both again', async () => {
     const ok = knowledgeBackend();
-    answer = (path, body) => (path === 'Post/MomentsTagList' ? { fail: '标签加载失败' } : ok(path, body));
+    setAnswer((path, body) => (path === 'Post/MomentsTagList' ? { fail: '标签加载失败' } : ok(path, body)));
     const m = new KnowledgeViewModel({ keywords: '猫' });
     await m.initData();
     expect(m.viewState).toBe(ViewState.error);
     expect(m.errorMessage).toBe('标签加载失败');
     expect(listCalls()[0]!.body.Keywords).toBe('猫');
-    answer = ok;
+    setAnswer(ok);
     await m.refresh();
     expect(m.viewState).toBe(ViewState.idle);
     expect(tagCalls()).toHaveLength(2);
@@ -120,7 +81,7 @@ describe('knowledge list: loading', () => {
   });
 
   it('a reply without "List" is a failed load, not an empty one', async () => {
-    answer = (path) => (path === 'Post/MomentsTagList' ? { data: tags } : { data: {} });
+    setAnswer((path) => (path === 'Post/MomentsTagList' ? { data: tags } : { data: {} }));
     const m = new KnowledgeViewModel();
     await m.initData();
     expect(m.viewState).toBe(ViewState.error);
@@ -177,7 +138,7 @@ describe('knowledge list: choosing a tag', () => {
     await m.selectTag({ item: m.tagList[0]! });
     const shown = m.list.map((x) => x.id);
     const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
-    answer = () => ({ fail: '服务器开小差了' });
+    setAnswer(() => ({ fail: '服务器开小差了' }));
     await m.selectTag({ item: m.tagList[1]! });
     expect(m.selectedTagId).toBe(1);
     expect(m.tagList.map((t) => t.isSelect)).toEqual([true, false, false, false, false]);
@@ -189,7 +150,7 @@ describe('knowledge list: choosing a tag', () => {
     const m = await loaded();
     const ok = knowledgeBackend();
     const slow = held({ data: page(10, 100) });
-    answer = (path, body) => (body?.TagId === 1 ? slow.p : ok(path, body));
+    setAnswer((path, body) => (body?.TagId === 1 ? slow.p : ok(path, body)));
     const first = m.selectTag({ item: m.tagList[0]! });
     await m.selectTag({ item: m.tagList[1]! });
     slow.open();
@@ -202,7 +163,9 @@ describe('knowledge list: choosing a tag', () => {
 
 describe('knowledge list: likes', () => {
   it('unlike, like, and a failure that changes nothing', async () => {
-    answer = (path) => (path === 'Post/MomentsTagList' ? { data: tags } : { data: { List: [article(1024, { IsLike: 1, LikeCount: 7 })] } });
+    setAnswer((path) =>
+      path === 'Post/MomentsTagList' ? { data: tags } : { data: { List: [article(1024, { IsLike: 1, LikeCount: 7 })] } },
+    );
     const m = new KnowledgeViewModel();
     await m.initData();
     const item = m.list[0]!;
@@ -213,7 +176,7 @@ describe('knowledge list: likes', () => {
     expect(calls.at(-1)!.path).toBe('Knowledge/Like');
     expect([item.isLike, item.likeCount]).toEqual([1, 7]);
     const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
-    answer = () => ({ fail: '点赞失败' });
+    setAnswer(() => ({ fail: '点赞失败' }));
     await m.clickLike({ item });
     expect([item.isLike, item.likeCount]).toEqual([1, 7]);
     expect(toast).toHaveBeenCalledWith('点赞失败');
@@ -223,7 +186,7 @@ describe('knowledge list: likes', () => {
     const m = await loaded();
     const item = m.list[0]!;
     const slow = held({ data: null });
-    answer = () => slow.p;
+    setAnswer(() => slow.p);
     const first = m.clickLike({ item });
     await m.clickLike({ item });
     slow.open();

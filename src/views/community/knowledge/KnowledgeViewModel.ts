@@ -1,15 +1,9 @@
 import { KnowledgeListModel, TagModel } from '@/model/community';
-import { isJsonMap, JsonReadError, readReplyList } from '@/model/json';
+import { readPageList } from '@/model/json';
 import { CommunityService } from '@/service/CommunityService';
 import { messageOf } from '@/viewModel/errors';
 import { ViewStateRefreshListModel } from '@/viewModel/ViewStateRefreshListModel';
 import { Toast } from '@/widgets/Toast';
-
-/** A page reply must carry its "List"; without one the load fails instead of showing nothing. */
-function pageList<T>(data: unknown, reader: (json: unknown) => T): T[] {
-  if (!isJsonMap(data) || !Array.isArray(data.List)) throw new JsonReadError('reply without "List"');
-  return readReplyList(data, reader);
-}
 
 /** Knowledge articles, filtered by one tag chip and, in the search, by keywords. */
 export class KnowledgeViewModel extends ViewStateRefreshListModel<KnowledgeListModel> {
@@ -46,14 +40,14 @@ export class KnowledgeViewModel extends ViewStateRefreshListModel<KnowledgeListM
 
   async getKnowledge(pageNum: number): Promise<KnowledgeListModel[]> {
     const data = await CommunityService.getKnowledgeList(this.keywords, pageNum, this.selectedTagId);
-    const list = pageList(data, KnowledgeListModel.fromJson);
+    const list = readPageList(data, KnowledgeListModel.fromJson);
     this.notifyListeners();
     return list;
   }
 
   async getTags(): Promise<void> {
     const data = await CommunityService.getMomentsTagList();
-    const tags = pageList(data, TagModel.fromJson);
+    const tags = readPageList(data, TagModel.fromJson);
     for (const t of tags) t.isSelect = false;
     this.tagList.push(...tags);
   }
