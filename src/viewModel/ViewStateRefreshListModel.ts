@@ -31,10 +31,8 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
       const data = await this.loadData({ pageNum: 1 });
       if (gen !== this._generation) return undefined;
       if (data.length === 0) this.setEmpty();
-      this.list.length = 0;
-      this.list.push(...data);
+      this.putFirstPage(data);
       this.refreshController.refreshCompleted();
-      this.markPage(data);
       if (init) {
         this.setBusy(false);
       } else {
@@ -68,9 +66,7 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
       const data = await load();
       if (gen !== this._generation) return undefined;
       this._currentPageNum = 1;
-      this.list.length = 0;
-      this.list.push(...data);
-      this.markPage(data);
+      this.putFirstPage(data);
       this.notifyListeners();
       return data;
     } catch (e) {
@@ -79,6 +75,12 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
     } finally {
       this._refreshing--;
     }
+  }
+
+  private putFirstPage(data: T[]): void {
+    this.list.length = 0;
+    this.list.push(...data);
+    this.markPage(data);
   }
 
   /** Tells the footer whether more pages may follow this one. */
