@@ -7,6 +7,7 @@
  *   backend.on('User/Login', ok(tokenReply('t1')));  // one route ('*' for every route)
  *   backend.on('Mall/Coupon', fail('优惠券已领完'));
  *   backend.on('*', raw({ IsSuccess: true }, 204));  // any status and body
+ *   backend.on('Goods/Items', (req) => ok(pageOf(req.body)));  // an answer that depends on the request
  *   const release = backend.hold('User/Login');   // the reply waits until release()
  *   backend.use(http.get(...));                   // an msw handler of your own, for one test
  *   startFakeBackend(downloadHandler);            // msw handlers for addresses outside the API, for the file
@@ -33,6 +34,8 @@ export interface Recorded {
 }
 
 export type Reply = { status: number; body: unknown };
+/** A reply, or one made from the request it answers. */
+export type Answer = Reply | ((request: Recorded) => Reply);
 
 /** A success envelope holding `data`. */
 export const ok = (data: unknown = null): Reply => ({ status: 200, body: { IsSuccess: true, ErrorCode: null, Message: null, Data: data } });
@@ -49,7 +52,7 @@ const API = '/api/v1/';
 /** `files`: msw handlers for addresses outside the API (downloads), kept for the whole file. */
 export function fakeBackend(...files: RequestHandler[]) {
   const calls: Recorded[] = [];
-  const answers = new Map<string, Reply>();
+  const answers = new Map<string, Answer>();
   const gates = new Map<string, { held: Promise<void>; open: () => void }>();
   const server = setupServer(
     http.all(`*${API}*`, async ({ request }) => {
@@ -64,7 +67,7 @@ export function fakeBackend(...files: RequestHandler[]) {
         const text = await request.text();
         body = text === '' ? null : JSON.parse(text);
       }
-      calls.push({
+      const recorded: Recorded = {
         method: request.method,
         path: url.pathname,
         route,
@@ -73,10 +76,12 @@ export function fakeBackend(...files: RequestHandler[]) {
         contentType,
         headers: request.headers,
         form,
-      });
+      };
+      calls.push(recorded);
       const gate = gates.get(route);
       if (gate) await gate.held;
-      const r = answers.get(route) ?? answers.get('*') ?? ok();
+      const a = answers.get(route) ?? answers.get('*') ?? ok();
+      const r = typeof a === 'function' ? a(recorded) : a;
       return HttpResponse.json(r.body as any, { status: r.status });
     }),
     ...files,
@@ -84,7 +89,7 @@ export function fakeBackend(...files: RequestHandler[]) {
   return {
     calls,
     /** Answers `route` (or every route, '*') with `reply` until the next reset. */
-    on(route: string, reply: Reply): void {
+    on(route: string, reply: Answer): void {
       answers.set(route, reply);
     },
     /** Holds replies to `route` until the returned function is called. */

@@ -1,17 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpResponse, http } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fail, ok, type Recorded, startFakeBackend } from '@/test/backend';
 import { ViewState } from '@/viewModel/ViewState';
-import { type Answer, communityBackend, held } from '@/views/community/testBackend';
 import { Toast } from '@/widgets/Toast';
 import { KnowledgeViewModel } from './KnowledgeViewModel';
 
-const backend = communityBackend();
-const calls = backend.calls;
-beforeEach(() => {
+const backend = startFakeBackend();
+afterEach(() => {
   vi.restoreAllMocks();
 });
-const setAnswer = (a: (path: string, body: any) => Answer) => {
-  backend.answer = a;
-};
 
 const article = (id: number, more: Record<string, unknown> = {}) => ({
   Id: id,
@@ -25,26 +22,23 @@ const article = (id: number, more: Record<string, unknown> = {}) => ({
 const page = (n: number, from = 1) => ({ List: Array.from({ length: n }, (_, i) => article(from + i)) });
 const tags = { List: [1, 2, 3, 4, 5].map((id) => ({ Id: id, Name: `标签${id}`, Type: 1 })) };
 
-/** A backend with 5 tags and, per tag (or none), a number of articles. */
+/** 5 tags and, per tag (or none), a number of articles. */
 function knowledgeBackend(counts: Record<string, number> = {}) {
-  return (path: string, body: any): Answer => {
-    if (path === 'Post/MomentsTagList') return { data: tags };
-    if (path === 'Knowledge/PageList') {
-      const total = counts[String(body.TagId)] ?? 25;
-      const start = (body.PageIndex - 1) * 10;
-      const n = Math.max(0, Math.min(10, total - start));
-      const base = (body.TagId ?? 0) * 100;
-      return { data: page(n, base + start + 1) };
-    }
-    return { data: null };
-  };
+  backend.on('Post/MomentsTagList', ok(tags));
+  backend.on('Knowledge/PageList', (req: Recorded) => {
+    const body = req.body as { TagId: number | null; PageIndex: number };
+    const total = counts[String(body.TagId)] ?? 25;
+    const start = (body.PageIndex - 1) * 10;
+    const n = Math.max(0, Math.min(10, total - start));
+    return ok(page(n, (body.TagId ?? 0) * 100 + start + 1));
+  });
 }
 
-const listCalls = () => calls.filter((c) => c.path === 'Knowledge/PageList');
-const tagCalls = () => calls.filter((c) => c.path === 'Post/MomentsTagList');
+const listCalls = () => backend.callsTo('Knowledge/PageList');
+const tagCalls = () => backend.callsTo('Post/MomentsTagList');
 
 async function loaded(counts?: Record<string, number>) {
-  setAnswer(knowledgeBackend(counts));
+  knowledgeBackend(counts);
   const m = new KnowledgeViewModel();
   await m.initData();
   return m;
@@ -65,14 +59,14 @@ describe('knowledge list: loading', () => {
   });
 
   it('a failed chip request fails the first load; the retry asks for both again', async () => {
-    const ok = knowledgeBackend();
-    setAnswer((path, body) => (path === 'Post/MomentsTagList' ? { fail: '标签加载失败' } : ok(path, body)));
+    knowledgeBackend();
+    backend.on('Post/MomentsTagList', fail('标签加载失败'));
     const m = new KnowledgeViewModel({ keywords: '猫' });
     await m.initData();
     expect(m.viewState).toBe(ViewState.error);
     expect(m.errorMessage).toBe('标签加载失败');
-    expect(listCalls()[0]!.body.Keywords).toBe('猫');
-    setAnswer(ok);
+    expect((listCalls()[0]!.body as any).Keywords).toBe('猫');
+    backend.on('Post/MomentsTagList', ok(tags));
     await m.refresh();
     expect(m.viewState).toBe(ViewState.idle);
     expect(tagCalls()).toHaveLength(2);
@@ -81,7 +75,8 @@ describe('knowledge list: loading', () => {
   });
 
   it('a reply without "List" is a failed load, not an empty one', async () => {
-    setAnswer((path) => (path === 'Post/MomentsTagList' ? { data: tags } : { data: {} }));
+    backend.on('Post/MomentsTagList', ok(tags));
+    backend.on('Knowledge/PageList', ok({}));
     const m = new KnowledgeViewModel();
     await m.initData();
     expect(m.viewState).toBe(ViewState.error);
@@ -96,7 +91,7 @@ describe('knowledge list: choosing a tag', () => {
     await m.selectTag({ item: b! });
     expect(m.tagList.map((t) => t.isSelect)).toEqual([false, true, false, false, false]);
     await m.selectTag({ item: b! });
-    expect(listCalls().map((c) => c.body.TagId)).toEqual([null, 1, 2, null]);
+    expect(listCalls().map((c) => (c.body as any).TagId)).toEqual([null, 1, 2, null]);
     expect(m.selectedTagId).toBeUndefined();
     expect(m.tagList.every((t) => !t.isSelect)).toBe(true);
     expect(tagCalls()).toHaveLength(1);
@@ -110,7 +105,7 @@ describe('knowledge list: choosing a tag', () => {
     expect(
       listCalls()
         .slice(1)
-        .map((c) => [c.body.TagId, c.body.PageIndex]),
+        .map((c) => [(c.body as any).TagId, (c.body as any).PageIndex]),
     ).toEqual([
       [3, 1],
       [3, 1],
@@ -138,7 +133,7 @@ describe('knowledge list: choosing a tag', () => {
     await m.selectTag({ item: m.tagList[0]! });
     const shown = m.list.map((x) => x.id);
     const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
-    setAnswer(() => ({ fail: '服务器开小差了' }));
+    backend.on('Knowledge/PageList', fail('服务器开小差了'));
     await m.selectTag({ item: m.tagList[1]! });
     expect(m.selectedTagId).toBe(1);
     expect(m.tagList.map((t) => t.isSelect)).toEqual([true, false, false, false, false]);
@@ -148,12 +143,22 @@ describe('knowledge list: choosing a tag', () => {
 
   it('only the latest of quick taps is applied', async () => {
     const m = await loaded();
-    const ok = knowledgeBackend();
-    const slow = held({ data: page(10, 100) });
-    setAnswer((path, body) => (body?.TagId === 1 ? slow.p : ok(path, body)));
+    // tag 1 answers only after tag 2 has
+    let open!: () => void;
+    const late = new Promise<void>((r) => {
+      open = r;
+    });
+    backend.use(
+      http.post('*/api/v1/Knowledge/PageList', async ({ request }) => {
+        const body = (await request.clone().json()) as { TagId: number };
+        if (body.TagId !== 1) return undefined;
+        await late;
+        return HttpResponse.json(ok(page(10, 100)).body as any);
+      }),
+    );
     const first = m.selectTag({ item: m.tagList[0]! });
     await m.selectTag({ item: m.tagList[1]! });
-    slow.open();
+    open();
     await first;
     expect(m.selectedTagId).toBe(2);
     expect(m.list[0]!.id).toBe(201);
@@ -163,20 +168,19 @@ describe('knowledge list: choosing a tag', () => {
 
 describe('knowledge list: likes', () => {
   it('unlike, like, and a failure that changes nothing', async () => {
-    setAnswer((path) =>
-      path === 'Post/MomentsTagList' ? { data: tags } : { data: { List: [article(1024, { IsLike: 1, LikeCount: 7 })] } },
-    );
+    backend.on('Post/MomentsTagList', ok(tags));
+    backend.on('Knowledge/PageList', ok({ List: [article(1024, { IsLike: 1, LikeCount: 7 })] }));
     const m = new KnowledgeViewModel();
     await m.initData();
     const item = m.list[0]!;
     await m.clickLike({ item });
-    expect([calls.at(-1)!.path, calls.at(-1)!.query]).toEqual(['Knowledge/UnLike', { knowledgeId: '1024' }]);
+    expect(backend.last()).toMatchObject({ method: 'GET', route: 'Knowledge/UnLike', query: { knowledgeId: '1024' } });
     expect([item.isLike, item.likeCount]).toEqual([0, 6]);
     await m.clickLike({ item });
-    expect(calls.at(-1)!.path).toBe('Knowledge/Like');
+    expect(backend.last().route).toBe('Knowledge/Like');
     expect([item.isLike, item.likeCount]).toEqual([1, 7]);
     const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
-    setAnswer(() => ({ fail: '点赞失败' }));
+    backend.on('Knowledge/UnLike', fail('点赞失败'));
     await m.clickLike({ item });
     expect([item.isLike, item.likeCount]).toEqual([1, 7]);
     expect(toast).toHaveBeenCalledWith('点赞失败');
@@ -185,13 +189,12 @@ describe('knowledge list: likes', () => {
   it('a second tap while the first is on its way sends nothing and counts once', async () => {
     const m = await loaded();
     const item = m.list[0]!;
-    const slow = held({ data: null });
-    setAnswer(() => slow.p);
+    const release = backend.hold('Knowledge/Like');
     const first = m.clickLike({ item });
     await m.clickLike({ item });
-    slow.open();
+    release();
     await first;
-    expect(calls.filter((c) => c.path === 'Knowledge/Like')).toHaveLength(1);
+    expect(backend.callsTo('Knowledge/Like')).toHaveLength(1);
     expect([item.isLike, item.likeCount]).toEqual([1, 4]);
   });
 });

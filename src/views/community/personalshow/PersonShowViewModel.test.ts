@@ -1,17 +1,17 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '@/model/user';
-import { StorageManager } from '@/utils/StorageManager';
+import { fail, ok, type Recorded, type Reply, startFakeBackend } from '@/test/backend';
+import { resetApp } from '@/test/render';
 import { UserModel } from '@/viewModel/UserModel';
 import { ViewState } from '@/viewModel/ViewState';
-import { type Answer, communityBackend, held } from '@/views/community/testBackend';
 import { Toast } from '@/widgets/Toast';
 import { PersonShowViewModel } from './PersonShowViewModel';
 
-const backend = communityBackend();
+const backend = startFakeBackend();
 let toast: ReturnType<typeof vi.spyOn>;
+afterEach(() => vi.restoreAllMocks());
 beforeEach(() => {
-  vi.restoreAllMocks();
-  StorageManager.initInMemory();
+  resetApp();
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -34,14 +34,12 @@ const details = (uid: number, isFollow = 0) => ({
 });
 
 /** Details of whoever is asked for, and `moments` moments on page 1. */
-function people(moments = 3, overrides: Record<string, Answer> = {}) {
-  backend.answer = (path, body) => {
-    if (path in overrides) return overrides[path]!;
-    if (path === 'Account/Details') return { data: details(Number(backend.calls.at(-1)!.query.toUid ?? ME)) };
-    if (path === 'Post/HistoryMomentsList')
-      return { data: { List: body.PageIndex === 1 ? Array.from({ length: moments }, (_, i) => moment(i + 1)) : [] } };
-    return { data: null };
-  };
+function people(moments = 3, overrides: Record<string, Reply> = {}) {
+  backend.on('Account/Details', (req: Recorded) => ok(details(Number(req.query.toUid ?? ME))));
+  backend.on('Post/HistoryMomentsList', (req: Recorded) =>
+    ok({ List: (req.body as { PageIndex: number }).PageIndex === 1 ? Array.from({ length: moments }, (_, i) => moment(i + 1)) : [] }),
+  );
+  for (const [route, reply] of Object.entries(overrides)) backend.on(route, reply);
 }
 
 function model(uid: number | undefined, signedInAs?: number) {
@@ -75,7 +73,7 @@ describe('personal page: loading', () => {
   });
 
   it('failed details on opening: the error view, no history request', async () => {
-    people(3, { 'Account/Details': { fail: '用户不存在' } });
+    people(3, { 'Account/Details': fail('用户不存在') });
     const m = model(7, ME);
     await m.initFnc();
     expect([m.viewState, m.errorMessage]).toEqual([ViewState.error, '用户不存在']);
@@ -83,7 +81,7 @@ describe('personal page: loading', () => {
   });
 
   it('failed history on opening: the header over an empty history, no message', async () => {
-    people(3, { 'Post/HistoryMomentsList': { fail: '历史加载失败' } });
+    people(3, { 'Post/HistoryMomentsList': fail('历史加载失败') });
     const m = model(7, ME);
     await m.initFnc();
     expect(m.viewState).toBe(ViewState.idle);
@@ -95,7 +93,7 @@ describe('personal page: loading', () => {
     people(3);
     const m = model(7, ME);
     await m.initFnc();
-    people(3, { 'Account/Details': { fail: '网络异常' } });
+    people(3, { 'Account/Details': fail('网络异常') });
     m.refreshController.requestRefresh();
     await m.pullDown();
     expect(m.refreshController.refreshStatus).toBe('failed');
@@ -114,10 +112,10 @@ describe('personal page: actions', () => {
     const m = model(7, ME);
     await m.initFnc();
     await m.clickFollow();
-    expect([backend.calls.at(-1)!.path, backend.calls.at(-1)!.query]).toEqual(['Friend/Follow', { friendUid: '7' }]);
+    expect(backend.last()).toMatchObject({ route: 'Friend/Follow', query: { friendUid: '7' } });
     expect(m.user!.isFollow).toBe(1);
     await m.clickFollow();
-    expect(backend.calls.at(-1)!.path).toBe('Friend/UnFollow');
+    expect(backend.last().route).toBe('Friend/UnFollow');
     expect(m.user!.isFollow).toBe(0);
     expect(m.followChanged).toBe(true);
   });
@@ -126,15 +124,15 @@ describe('personal page: actions', () => {
     people();
     const m = model(7, ME);
     await m.initFnc();
-    backend.answer = () => ({ fail: '关注失败' });
+    backend.on('Friend/Follow', fail('关注失败'));
     await m.clickFollow();
     expect([m.user!.isFollow, m.followChanged]).toEqual([0, false]);
     expect(toast).toHaveBeenCalledWith('关注失败');
-    const slow = held({ data: null });
-    backend.answer = () => slow.p;
+    backend.on('Friend/Follow', ok());
+    const release = backend.hold('Friend/Follow');
     const first = m.clickFollow();
     await m.clickFollow();
-    slow.open();
+    release();
     await first;
     expect(backend.callsTo('Friend/Follow')).toHaveLength(2);
     expect(m.user!.isFollow).toBe(1);
@@ -149,11 +147,11 @@ describe('personal page: actions', () => {
     expect(backend.callsTo('Post/Delete')[0]!.query).toEqual({ postId: '2' });
     expect(toast).toHaveBeenCalledWith('删除动态成功');
     await vi.waitFor(() => expect(m.list).toHaveLength(2));
-    expect(backend.callsTo('Post/HistoryMomentsList').at(-1)!.body.PageIndex).toBe(1);
+    expect((backend.callsTo('Post/HistoryMomentsList').at(-1)!.body as any).PageIndex).toBe(1);
   });
 
   it('a refused delete keeps the list and shows the message', async () => {
-    people(3, { 'Post/Delete': { fail: '只能删除自己的动态' } });
+    people(3, { 'Post/Delete': fail('只能删除自己的动态') });
     const m = model(7, ME);
     await m.initFnc();
     await m.onDelete(m.list[0]!);

@@ -1,13 +1,9 @@
 import './viewLargeImage.css';
 import { Swiper } from 'antd-mobile';
+import type { ScreenProps } from '@/config/routeArgs';
 import { LmrImgModel } from '@/model/community';
 import { LmrImg } from '@/widgets/LmrImg';
 import { useCloseSelf } from '@/widgets/useCloseSelf';
-
-export interface ViewLargeImageArgs {
-  item?: unknown[];
-  actived?: number;
-}
 
 /** A picture of the route: a record as it is, a text as its address, anything else as a picture without one. */
 function pictureOf(e: unknown): LmrImgModel {
@@ -16,7 +12,7 @@ function pictureOf(e: unknown): LmrImgModel {
 }
 
 /** The pictures full screen, one a page, swiped sideways; a tap anywhere closes it. */
-export default function ViewLargeImage({ arg }: { arg?: ViewLargeImageArgs }) {
+export default function ViewLargeImage({ arg }: ScreenProps<'viewLargeImage'>) {
   const close = useCloseSelf();
   const pictures = (arg?.item ?? []).map(pictureOf);
   const start = Math.min(Math.max(0, arg?.actived ?? 0), Math.max(0, pictures.length - 1));
