@@ -84,7 +84,7 @@ function newUser(s: Store, fields: Partial<UserRow>): UserRow {
 }
 
 /** Whether anything besides the bare profile refers to a user: such an account cannot be merged away. */
-export function holdsData(s: Store, u: UserRow): boolean {
+function holdsData(s: Store, u: UserRow): boolean {
   const id = u.id;
   if (u.plusExpire !== undefined || u.firstPlus !== undefined || u.saveMoney !== 0) return true;
   const owned: Map<unknown, { uid: number }>[] = [
