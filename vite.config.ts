@@ -1,34 +1,12 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { builtAppPolicy } from './server/headers';
 import { localApi } from './server/vitePlugin';
 
-function originOf(url: string | undefined): string {
-  if (!url) return '';
-  try {
-    return new URL(url).origin;
-  } catch {
-    return '';
-  }
-}
-
-/** A strict content security policy for built pages: our own scripts only. */
+/** The built pages carry the policy as a meta tag too, for hosts that send no header. */
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
-  const api = [env.VITE_API_BASE_DEV, env.VITE_API_BASE_PROD].map(originOf).filter(Boolean);
-  const web = [env.VITE_WEB_BASE_DEV, env.VITE_WEB_BASE_PROD].map(originOf).filter(Boolean);
-  const policy = [
-    "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
-    "style-src 'self' 'unsafe-inline'",
-    ["img-src 'self' data: blob: https:", ...api].join(' '),
-    ["connect-src 'self'", ...api].join(' '),
-    // banner and advert links may lead to any page; the script channel checks origins itself
-    ["frame-src 'self' https: http:", ...web].join(' '),
-    "worker-src 'self' blob:",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-  ].join('; ');
+  const policy = builtAppPolicy(env);
   return {
     name: 'content-security-policy',
     apply: 'build',

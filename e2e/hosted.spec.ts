@@ -1,5 +1,5 @@
-import type { FrameLocator, Page } from '@playwright/test';
-import { expect, snap, test } from './support';
+import type { Frame, FrameLocator, Page } from '@playwright/test';
+import { expect, hostedUrl, snap, test } from './support';
 
 const STORE = 'app_store.json';
 
@@ -19,24 +19,61 @@ async function signedIn(page: Page): Promise<string> {
   return token;
 }
 
-/** The channel test page on the app's own origin, or on `host` (the same server under another name). */
-async function openPage(page: Page, host?: string, name = '测试页'): Promise<FrameLocator> {
+async function openApp(page: Page) {
   await page.goto('/');
   await expect(page.locator('.nav-layer[data-route="/"]')).toBeVisible();
-  const own = new URL(page.url());
-  const url = `${own.protocol}//${host ?? own.hostname}:${own.port}/h5/test`;
-  await page.evaluate(([n, u]) => void (window as any).__nav.pushNamed('webSite', { name: n, url: u }), [name, url]);
+}
+
+const pushWebSite = (page: Page, name: string, url: string) =>
+  page.evaluate(([n, u]) => void (window as any).__nav.pushNamed('webSite', { name: n, url: u }), [name, url]);
+
+/** The channel test page on the hosted-page origin, or on `host` (the same server under another name). */
+async function openPage(page: Page, host?: string, name = '测试页'): Promise<FrameLocator> {
+  await openApp(page);
+  await pushWebSite(page, name, hostedUrl(page, '/h5/test', host));
   const frame = page.frameLocator('.nav-layer[data-route="webSite"] iframe');
   await expect(frame.getByRole('heading', { name: '宠友H5测试页' })).toBeVisible();
   await expect(page.getByTestId('web-loading')).toHaveCount(0);
   return frame;
 }
 
+/** The shown page's frame, to run script in it as the page itself would. */
+async function shownFrame(page: Page): Promise<Frame> {
+  const handle = await page.locator('.nav-layer[data-route="webSite"] iframe').elementHandle();
+  const frame = await handle!.contentFrame();
+  return frame!;
+}
+
+/** What a framed page gets when it reaches for the app: its storage, its navigator, its address. */
+function probeApp(frame: Frame, key: string) {
+  return frame.evaluate((k) => {
+    const attempt = (fn: () => unknown) => {
+      try {
+        return String(fn());
+      } catch {
+        return 'refused';
+      }
+    };
+    return {
+      appStorage: attempt(() => window.parent.localStorage.getItem(k)),
+      ownStorage: attempt(() => localStorage.getItem(k)),
+      appNavigator: attempt(() => typeof (window.parent as any).__nav),
+      appDocument: attempt(() => window.parent.document.title),
+      leadAway: attempt(() => {
+        window.top!.location.href = 'about:blank#taken';
+        return 'tried';
+      }),
+    };
+  }, key);
+}
+
 const routeNames = (page: Page) => page.evaluate(() => (window as any).__nav.routes.map((r: any) => r.settings.name));
 
-test('the hosted test page reads the token and changes the title', async ({ page, consoleErrors }) => {
+test('the hosted test page, on an origin of its own, reads the token and changes the title', async ({ page, consoleErrors }) => {
   const token = await signedIn(page);
   const frame = await openPage(page);
+  await expect(frame.locator('#origin')).toHaveText(new URL(hostedUrl(page, '/')).origin);
+  expect(new URL(hostedUrl(page, '/')).origin).not.toBe(new URL(page.url()).origin);
   await frame.getByRole('button', { name: '获取用户信息' }).tap();
   await expect(frame.locator('#token')).toHaveText(token);
   await frame.getByRole('button', { name: '修改标题' }).tap();
@@ -49,7 +86,7 @@ test('a page of another origin gets no token and cannot open routes', async ({ p
   await signedIn(page);
   // same server, another host name: another origin
   const frame = await openPage(page, 'localhost');
-  await expect(frame.locator('#origin')).toHaveText(/^http:\/\/localhost:\d+$/);
+  await expect(frame.locator('#origin')).toHaveText(new URL(hostedUrl(page, '/', 'localhost')).origin);
   await frame.getByRole('button', { name: '获取用户信息' }).tap();
   await frame.getByRole('button', { name: '启动页' }).tap();
   await frame.getByRole('button', { name: '修改标题' }).tap();
@@ -121,17 +158,111 @@ test('with the guide seen, the splash counts down from 6 and opens the tab frame
   expect(consoleErrors).toEqual([]);
 });
 
-test('a page that fails to load shows the failure view', async ({ page, consoleErrors }) => {
-  await page.goto('/');
-  await expect(page.locator('.nav-layer[data-route="/"]')).toBeVisible();
-  await page.evaluate(() => void (window as any).__nav.pushNamed('webSite', { name: '坏链接', url: `${location.origin}/h5/nothing-here` }));
-  const layer = page.locator('.nav-layer[data-route="webSite"]');
-  await expect(layer.getByText('加载失败，请重试')).toBeVisible();
-  await snap(page, 'hosted-failed');
-  await layer.getByRole('button', { name: '返回' }).tap();
-  await expect(layer).toHaveCount(0);
-  // the browser reports the refused address itself
-  expect(consoleErrors.filter((e) => !/404/.test(e))).toEqual([]);
+// the sandbox refuses the framed page's attempt to lead the app away, and says so on the console
+const refusedNavigation = (e: string) => /sandboxed|Unsafe attempt to initiate navigation/.test(e);
+
+test('a framed hosted page reaches neither the token nor the storage nor the navigation of the app', async ({ page, consoleErrors }) => {
+  const token = await signedIn(page);
+  await openPage(page);
+  const before = page.url();
+  expect(await probeApp(await shownFrame(page), STORE)).toEqual({
+    appStorage: 'refused',
+    ownStorage: 'null',
+    appNavigator: 'refused',
+    appDocument: 'refused',
+    leadAway: expect.stringMatching(/tried|refused/),
+  });
+  await page.waitForTimeout(300);
+  expect(page.url()).toBe(before);
+  expect(await routeNames(page)).toEqual(['/', 'webSite']);
+  expect(await page.evaluate((k) => localStorage.getItem(k), STORE)).toContain(token);
+  expect(consoleErrors.filter((e) => !refusedNavigation(e))).toEqual([]);
+});
+
+test("a page of the app's own origin is framed without that origin", async ({ page, consoleErrors }) => {
+  await signedIn(page);
+  await openApp(page);
+  await pushWebSite(page, '本站页面', `${new URL(page.url()).origin}/api/v1/health`);
+  const iframe = page.locator('.nav-layer[data-route="webSite"] iframe');
+  await expect(iframe).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
+  await expect(page.getByTestId('web-loading')).toHaveCount(0);
+  const before = page.url();
+  expect(await probeApp(await shownFrame(page), STORE)).toEqual({
+    appStorage: 'refused',
+    ownStorage: 'refused',
+    appNavigator: 'refused',
+    appDocument: 'refused',
+    leadAway: expect.stringMatching(/tried|refused/),
+  });
+  await page.waitForTimeout(300);
+  expect(page.url()).toBe(before);
+  expect(consoleErrors.filter((e) => !refusedNavigation(e))).toEqual([]);
+});
+
+test('a link inside the hosted page shows the loading view again', async ({ page, consoleErrors }) => {
+  const frame = await openPage(page);
+  let release = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route(hostedUrl(page, '/h5/regist'), async (route) => {
+    await held;
+    await route.continue();
+  });
+  await frame.getByRole('link', { name: '用户协议' }).tap();
+  await expect(page.getByTestId('web-loading')).toBeVisible();
+  await snap(page, 'hosted-navigating');
+  release();
+  await expect(frame.getByRole('heading', { name: 'Lumora用户协议' })).toBeVisible();
+  await expect(page.getByTestId('web-loading')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test.describe('a hosted page that cannot load ends on the failure view', () => {
+  test('an error page of the host says so through the channel', async ({ page, consoleErrors }) => {
+    await openApp(page);
+    await pushWebSite(page, '坏链接', hostedUrl(page, '/h5/nothing-here'));
+    const layer = page.locator('.nav-layer[data-route="webSite"]');
+    await expect(layer.getByText('加载失败，请重试')).toBeVisible();
+    await expect(layer.locator('iframe')).toHaveCount(0);
+    await snap(page, 'hosted-failed');
+    await layer.getByRole('button', { name: '返回' }).tap();
+    await expect(layer).toHaveCount(0);
+    expect(consoleErrors.filter((e) => !/404/.test(e))).toEqual([]);
+  });
+
+  test('an unreachable host: the browser shows its error page, which never speaks', async ({ page, consoleErrors }) => {
+    await openApp(page);
+    const url = hostedUrl(page, '/h5/regist');
+    await page.route(url, (route) => route.abort('connectionrefused'));
+    await pushWebSite(page, '断网', url);
+    const layer = page.locator('.nav-layer[data-route="webSite"]');
+    await expect(page.getByTestId('web-loading')).toBeVisible();
+    await expect(layer.getByText('加载失败，请重试')).toBeVisible();
+    expect(consoleErrors.filter((e) => !/ERR_CONNECTION_REFUSED|ERR_FAILED/.test(e))).toEqual([]);
+  });
+});
+
+test('every reply carries the security headers; cross-origin reads only by the app itself', async ({ page }) => {
+  await openApp(page);
+  const app = new URL(page.url());
+  const root = await page.request.get('/');
+  expect(root.headers()['content-security-policy']).toMatch(/frame-ancestors 'self'/);
+  expect(root.headers()['content-security-policy']).toMatch(/script-src 'self'/);
+  for (const path of ['/', '/api/v1/health', '/api/v1/no-such-route', '/favicon.svg']) {
+    const h = (await page.request.get(path)).headers();
+    expect([path, h['x-content-type-options'], h['referrer-policy']]).toEqual([path, 'nosniff', 'strict-origin-when-cross-origin']);
+    expect(h['content-security-policy']).toBeTruthy();
+  }
+  const hosted = (await page.request.get(hostedUrl(page, '/h5/regist'))).headers();
+  expect(hosted['content-security-policy']).toContain(`frame-ancestors ${app.origin} `);
+  expect(hosted['x-content-type-options']).toBe('nosniff');
+
+  const allowed = async (origin: string) =>
+    (await page.request.get('/api/v1/health', { headers: { Origin: origin } })).headers()['access-control-allow-origin'];
+  expect(await allowed(`http://localhost:${app.port}`)).toBe(`http://localhost:${app.port}`);
+  expect(await allowed(`http://127.0.0.1:${Number(app.port) + 1}`)).toBeUndefined();
+  expect(await allowed(new URL(hostedUrl(page, '/')).origin)).toBeUndefined();
 });
 
 test('the invitation page, opened through the channel, returns to the tab frame', async ({ page, consoleErrors }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, snap, test } from './support';
+import { expect, hostedUrl, snap, test } from './support';
 
 // every journey its own number: the local backend limits codes per phone
 const newPhone = () => `13${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
@@ -13,9 +13,12 @@ const top = (page: Page) => page.locator('.nav-layer:not([inert])').last();
 
 /** Opens the channel test page and taps its gated entry "待发货订单" (route "orderScreen" with 2). */
 async function tapGatedEntry(page: Page) {
-  await page.evaluate(() => {
-    void (window as any).__nav.pushNamed('webSite', { name: '测试页', url: `${location.origin}/h5/test` });
-  });
+  await page.evaluate(
+    (url) => {
+      void (window as any).__nav.pushNamed('webSite', { name: '测试页', url });
+    },
+    hostedUrl(page, '/h5/test'),
+  );
   const frame = page.frameLocator('.nav-layer[data-route="webSite"] iframe');
   await frame.getByRole('button', { name: '待发货订单' }).tap();
   await expect(page.locator('.nav-layer[data-route="orderScreen"] [data-testid="login-page"]')).toBeVisible();

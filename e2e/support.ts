@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { test as base, expect, type Page } from '@playwright/test';
+import { hostedOriginFor } from '../src/config/hostedOrigin';
 
 /** Console errors of the page; every journey ends by checking there are none. */
 export const test = base.extend<{ consoleErrors: string[] }>({
@@ -18,4 +19,11 @@ export { expect };
 export async function snap(page: Page, name: string): Promise<void> {
   mkdirSync('e2e-results', { recursive: true });
   await page.screenshot({ path: `e2e-results/${name}.png` });
+}
+
+/** An address on the local server's hosted-page origin beside the app shown in `page`, by `host` if given. */
+export function hostedUrl(page: Page, path: string, host?: string): string {
+  const u = new URL(hostedOriginFor(page.url()));
+  if (host) u.hostname = host;
+  return `${u.origin}${path}`;
 }

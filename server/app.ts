@@ -1,10 +1,8 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { fail, ok } from './envelope';
-import { h5Routes } from './h5';
 import { InputError } from './lib/validate';
 import { registerDomainRoutes } from './routes';
-import { registerHostedPages } from './routes/h5';
 import { createStore, type Store } from './store';
 
 export interface AppEnv {
@@ -29,7 +27,7 @@ export function devRoutesEnabled(env: Record<string, string | undefined>, server
 export const BODY_LIMIT = 64 * 1024;
 const OWN_BODY_LIMIT = new Set(['/api/v1/File/Upload']);
 
-/** The local backend: every route lives under /api/v1/. */
+/** The local backend: every route lives under /api/v1/; the hosted pages have a server of their own (h5.ts). */
 export function createApp(store: Store = createStore(), options: AppOptions = {}) {
   const devRoutes = options.devRoutes ?? false;
   const app = new Hono<AppEnv>();
@@ -47,8 +45,6 @@ export function createApp(store: Store = createStore(), options: AppOptions = {}
   api.get('/health', (c) => ok(c, { status: 'up' }));
   registerDomainRoutes(api, { devRoutes });
   app.route('/api/v1', api);
-  app.route('/h5', h5Routes());
-  registerHostedPages(app);
   app.notFound((c) => (c.req.path.startsWith('/api/') ? fail(c, '接口不存在', 'NotFound', 404) : c.text('Not found', 404)));
   app.onError((err, c) => {
     if (err instanceof InputError) return fail(c, err.message);

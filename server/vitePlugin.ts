@@ -1,29 +1,103 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { getRequestListener } from '@hono/node-server';
-import type { Connect, Plugin } from 'vite';
+import type { Connect, CorsOptions, Plugin } from 'vite';
+import { hostedPortFor } from '../src/config/hostedOrigin';
 import { createApp, devRoutesEnabled } from './app';
+import { createHostedApp } from './h5';
+import { appOrigins, appPolicy, COMMON_HEADERS } from './headers';
+import { createStore } from './store';
 
-/** Serves /api/v1/ (and the server's own pages) from the local backend on the app's origin. */
+/** What the hosted server shares with the API: its answers for files, and the development switch. */
+interface Hosting {
+  api: { fetch(request: Request): Response | Promise<Response> };
+  devRoutes: boolean;
+}
+interface Logger {
+  error(msg: string): void;
+}
+
+interface Listening {
+  port: number;
+  address: string;
+}
+
+/**
+ * Serves /api/v1/ from the local backend on the app's origin, and the hosted pages on a port of
+ * their own (the app's port plus a fixed offset, see hostedPortFor), so that a framed page never
+ * shares the app's origin. Both send the security headers on every reply.
+ */
 export function localApi(): Plugin {
+  const store = createStore();
   let mode = 'development';
-  const handles = (url: string | undefined) => !!url && (url.startsWith('/api/v1/') || url === '/api/v1' || url.startsWith('/h5/'));
-  const middleware = (preview: boolean): Connect.NextHandleFunction => {
-    const app = createApp(undefined, { devRoutes: devRoutesEnabled(process.env, { mode, preview }) });
-    const listener = getRequestListener(app.fetch);
-    return (req, res, next) => {
+  const handles = (url: string | undefined) => !!url && (url.startsWith('/api/v1/') || url === '/api/v1');
+
+  /** The API on the app's own port; the same store answers the hosted pages. */
+  const backend = (preview: boolean) => {
+    const devRoutes = devRoutesEnabled(process.env, { mode, preview });
+    const api = createApp(store, { devRoutes });
+    const listener = getRequestListener(api.fetch);
+    const middleware: Connect.NextHandleFunction = (req, res, next) => {
       if (!handles(req.url)) return next();
       void listener(req, res);
     };
+    return { api, devRoutes, middleware };
   };
+
+  let env: Record<string, string | undefined> = {};
+  let host: string | boolean | undefined;
+  let own = new Set<string>();
+
+  /** Once the app's server listens: the headers of its replies, and the hosted server beside it. */
+  const serve = (httpServer: Server | null, dev: boolean, hosting: Hosting, logger: Logger) => {
+    if (!httpServer) return; // middleware mode: no port of our own
+    const policy = appPolicy(env, dev);
+    httpServer.prependListener('request', (_req, res) => {
+      for (const [name, value] of Object.entries(COMMON_HEADERS)) res.setHeader(name, value);
+      res.setHeader('Content-Security-Policy', policy);
+    });
+    httpServer.once('listening', () => {
+      const app = httpServer.address() as AddressInfo;
+      own = new Set(appOrigins(app.port, host));
+      startHosted({ port: app.port, address: app.address }, httpServer, hosting, logger);
+    });
+  };
+
+  const startHosted = (app: Listening, appServer: Server, { api, devRoutes }: Hosting, logger: Logger) => {
+    const hosted = createHostedApp(store, {
+      devRoutes,
+      // the app is reached by the same host name as its hosted pages
+      ancestors: (url) => [...new Set([...own, `${url.protocol}//${url.hostname}:${app.port}`])],
+      files: (request) => api.fetch(request),
+    });
+    const server = createServer(getRequestListener(hosted.fetch));
+    const port = hostedPortFor(app.port);
+    server.on('error', (e) => logger.error(`hosted pages: cannot listen on port ${port}: ${e.message}`));
+    server.listen(port, app.address);
+    appServer.once('close', () => server.close());
+  };
+
+  // cross-origin reads only by the app's own origins (its port under another loopback name)
+  const cors: CorsOptions = { origin: (origin, done) => done(null as unknown as Error, !!origin && own.has(origin)) };
+
   return {
     name: 'local-api',
+    config: () => ({ server: { cors }, preview: { cors } }),
     configResolved(config) {
+      env = config.env;
       mode = config.mode;
     },
     configureServer(server) {
-      server.middlewares.use(middleware(false));
+      host = server.config.server.host;
+      const b = backend(false);
+      serve(server.httpServer as Server | null, true, b, server.config.logger);
+      server.middlewares.use(b.middleware);
     },
     configurePreviewServer(server) {
-      server.middlewares.use(middleware(true));
+      host = server.config.preview.host;
+      const b = backend(true);
+      serve(server.httpServer as Server, false, b, server.config.logger);
+      server.middlewares.use(b.middleware);
     },
   };
 }

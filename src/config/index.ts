@@ -1,3 +1,5 @@
+import { hostedOriginFor } from './hostedOrigin';
+
 /** Build mode: chooses the API host and the hosted-page host. */
 export enum ModeType {
   dev = 'ModeType.dev',
@@ -33,11 +35,13 @@ export class AppConfig {
     return this.mode === ModeType.dev ? setting(env.VITE_API_BASE_DEV, ownOrigin()) : setting(env.VITE_API_BASE_PROD, ownOrigin());
   }
 
-  /** Every hosted page that the app builds starts here. */
+  /**
+   * Every hosted page that the app builds starts here; defaults to the local server's hosted-page
+   * port, never the app's own origin (a framed page there could reach the app's storage).
+   */
   get webBase(): string {
-    return this.mode === ModeType.dev
-      ? setting(env.VITE_WEB_BASE_DEV, ownOrigin() + '/h5')
-      : setting(env.VITE_WEB_BASE_PROD, ownOrigin() + '/h5');
+    const local = `${hostedOriginFor(ownOrigin())}/h5`;
+    return this.mode === ModeType.dev ? setting(env.VITE_WEB_BASE_DEV, local) : setting(env.VITE_WEB_BASE_PROD, local);
   }
 
   /** Exact origin (scheme, host, port) of the hosted pages. */

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,11 +8,12 @@ import { NavigatorState, NavigatorView, PageRoute, type RouteSettings } from '@/
 import { AccountService } from '@/service/AccountService';
 import { StorageManager } from '@/utils/StorageManager';
 import { loadableUrl, mayReceiveToken } from './scriptChannel';
-import WebSiteView from './WebSiteView';
+import WebSiteView, { LOAD_TIMEOUT_MS, READY_GRACE_MS } from './WebSiteView';
 
+// pages of the app's own origin are fetched first to see whether they load
 const server = setupServer(
-  http.get('*/h5/test', () => new HttpResponse('<p>ok</p>', { headers: { 'Content-Type': 'text/html' } })),
-  http.get('*/h5/gone', () => new HttpResponse('gone', { status: 404 })),
+  http.get('/own/page', () => new HttpResponse('<p>ok</p>', { headers: { 'Content-Type': 'text/html' } })),
+  http.get('/own/gone', () => new HttpResponse('gone', { status: 404 })),
 );
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
@@ -112,13 +113,33 @@ describe('loading', () => {
   });
 
   it.each([
-    ['a page that does not load', { url: `${AppConfig.instance().webBase}/gone` }],
+    ['a page of the own origin that does not load', { url: `${window.location.origin}/own/gone` }],
     ['a script address', { url: 'javascript:alert(1)' }],
     ['no address', {}],
   ])('%s shows the failure view', async (_, arg) => {
     mount(arg);
     await waitFor(() => expect(screen.getByText('加载失败，请重试')).toBeInTheDocument());
     expect(document.querySelector('iframe')).toBeNull();
+  });
+
+  it('frames a page of the own origin without its origin; the hosted host and others keep theirs', () => {
+    const sandboxOf = (url: string) => {
+      const { frame } = mount({ url });
+      const value = frame?.getAttribute('sandbox') ?? '';
+      cleanup();
+      return value.split(' ').includes('allow-same-origin');
+    };
+    expect([
+      sandboxOf(`${window.location.origin}/own/page`),
+      sandboxOf(`${window.location.origin.toUpperCase()}/own/page`),
+      sandboxOf(page.url),
+      sandboxOf('https://shop.example.com/a'),
+    ]).toEqual([false, false, true, true]);
+  });
+
+  it('a path without a host is a page of the hosted-page host', () => {
+    mount({ url: '/h5/article?id=1' });
+    expect(document.querySelector('iframe')?.src).toBe(`${web}/h5/article?id=1`);
   });
 
   it('only https pages, or loopback ones of a local build, may get the token', () => {
@@ -128,5 +149,77 @@ describe('loading', () => {
       mayReceiveToken('http://127.0.0.1:4399'),
     ]).toEqual([true, false, true]);
     expect(loadableUrl('data:text/html,x', 'http://a.b/')).toBeNull();
+  });
+});
+
+describe('hosted page states', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    return () => vi.useRealTimers();
+  });
+
+  /** The page's word through the channel, and the frame's load event. */
+  function drive(url = page.url, origin = web) {
+    const m = mount({ name: '页', url });
+    const state = (action: string) =>
+      act(() => {
+        window.dispatchEvent(
+          new MessageEvent('message', {
+            data: { channel: Settings.scriptChannel, message: JSON.stringify({ action }) },
+            origin,
+            source: m.frame!.contentWindow,
+          }),
+        );
+      });
+    const loaded = () => act(() => void m.frame!.dispatchEvent(new Event('load')));
+    const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+    const shown = () => (screen.queryByText('加载失败，请重试') ? 'failed' : screen.queryByTestId('web-loading') ? 'loading' : 'page');
+    return { state, loaded, wait, shown };
+  }
+
+  it.each([
+    ['loads and says it is shown', ['load', 'pageReady'], 'page'],
+    ['says it is shown before its load event', ['pageReady', 'load'], 'page'],
+    ["loads the browser's error page: no word from the page", ['load'], 'failed'],
+    ['is an error page of the host', ['pageFailed'], 'failed'],
+    ['never answers', [], 'failed'],
+  ])('a page of the hosted-page host that %s', (_, steps, end) => {
+    const d = drive();
+    expect(d.shown()).toBe('loading');
+    for (const step of steps) step === 'load' ? d.loaded() : d.state(step);
+    d.wait(LOAD_TIMEOUT_MS);
+    expect(d.shown()).toBe(end);
+  });
+
+  it('waits a moment after the load event for the page to speak', () => {
+    const d = drive();
+    d.loaded();
+    d.wait(READY_GRACE_MS - 100);
+    expect(d.shown()).toBe('loading');
+    d.state('pageReady');
+    d.wait(LOAD_TIMEOUT_MS);
+    expect(d.shown()).toBe('page');
+  });
+
+  it('a link followed inside the page shows the loading view until the next page loads', () => {
+    const d = drive();
+    d.state('pageReady');
+    d.loaded();
+    d.state('pageLeave');
+    expect(d.shown()).toBe('loading');
+    // the next page may be of any origin: its load event is enough
+    d.loaded();
+    expect(d.shown()).toBe('page');
+    d.state('pageLeave');
+    d.wait(LOAD_TIMEOUT_MS);
+    expect(d.shown()).toBe('failed');
+  });
+
+  it('a page of another host ends loading on its load event and cannot fail it through the channel', () => {
+    const d = drive('https://shop.example.com/a', 'https://shop.example.com');
+    d.state('pageFailed');
+    d.loaded();
+    d.wait(LOAD_TIMEOUT_MS);
+    expect(d.shown()).toBe('page');
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppConfig, ModeType, Settings } from '@/config';
 import { useNavigator } from '@/platform/navigator';
 import { AccountService } from '@/service/AccountService';
@@ -7,10 +7,15 @@ import { sp, sw } from '@/utils/ScreenUtil';
 import { Images } from '@/widgets/images';
 import { LoadingScreen } from '@/widgets/LoadingScreen';
 import { MyAppBar } from '@/widgets/MyAppBar';
-import { fromHostedPage, loadableUrl, mayReceiveToken, parseChannelMessage } from './scriptChannel';
+import { fromHostedPage, loadableUrl, mayReceiveToken, type PageState, parseChannelMessage, sandboxFor } from './scriptChannel';
 
 /** A page that neither loads nor fails within this time counts as failed. */
-const LOAD_TIMEOUT_MS = 20_000;
+export const LOAD_TIMEOUT_MS = 20_000;
+/**
+ * A page of the hosted-page host tells through the channel that it is shown; a frame also fires its
+ * load event for the browser's own error page, so a load without that word within this time failed.
+ */
+export const READY_GRACE_MS = 2_000;
 
 function argOf(arg: unknown): { name?: unknown; url?: unknown } {
   return arg && typeof arg === 'object' && !Array.isArray(arg) ? (arg as Record<string, unknown>) : {};
@@ -21,33 +26,72 @@ export default function WebSiteView({ arg }: { arg?: unknown }) {
   const navigator = useNavigator();
   const a = argOf(arg);
   const [title, setTitle] = useState(typeof a.name === 'string' ? a.name : 'web');
-  const [url] = useState(() => loadableUrl(a.url, window.location.href));
+  // addresses without a host are pages of the hosted-page host
+  const [url] = useState(() => loadableUrl(a.url, `${AppConfig.instance().webOrigin}/`));
   const [failed, setFailed] = useState(url === null);
   const [loading, setLoading] = useState(url !== null);
   const frame = useRef<HTMLIFrameElement>(null);
+  const load = useRef<{ timer?: ReturnType<typeof setTimeout>; awaitReady: boolean; ready: boolean }>({ awaitReady: false, ready: false });
 
-  // a page of this app's own origin can be checked before it is shown
+  const stopTimer = useCallback(() => clearTimeout(load.current.timer), []);
+  const fail = useCallback(() => {
+    stopTimer();
+    setFailed(true);
+  }, [stopTimer]);
+  const finish = useCallback(() => {
+    stopTimer();
+    setLoading(false);
+  }, [stopTimer]);
+  /** A page starts loading: the first one, or one the shown page leads to (whose origin is not known). */
+  const start = useCallback(
+    (address: string, awaitReady: boolean) => {
+      console.debug(`Page started loading: ${address}`);
+      stopTimer();
+      load.current = { awaitReady, ready: false, timer: setTimeout(fail, LOAD_TIMEOUT_MS) };
+      setLoading(true);
+    },
+    [fail, stopTimer],
+  );
+  const onFrameLoad = () => {
+    console.debug(`Page finished loading: ${url}`);
+    const l = load.current;
+    if (!l.awaitReady || l.ready) return finish();
+    stopTimer();
+    l.timer = setTimeout(fail, READY_GRACE_MS);
+  };
+  const onPageState = useCallback(
+    (state: PageState) => {
+      if (state === 'pageReady') {
+        load.current.ready = true;
+        finish();
+      } else if (state === 'pageFailed') {
+        fail();
+      } else {
+        start('(a link in the page)', false);
+      }
+    },
+    [fail, finish, start],
+  );
+
   useEffect(() => {
     if (url === null) return;
-    console.debug(`Page started loading: ${url}`);
+    const webOrigin = AppConfig.instance().webOrigin;
+    const origin = new URL(url).origin;
+    start(url, origin === webOrigin && webOrigin !== window.location.origin);
     let live = true;
-    const timer = setTimeout(() => live && setFailed(true), LOAD_TIMEOUT_MS);
-    if (new URL(url).origin === window.location.origin) {
+    // a page of this app's own origin can be checked before it is shown
+    if (origin === window.location.origin) {
       fetch(url, { method: 'GET', cache: 'no-store', credentials: 'same-origin' })
         .then((res) => {
-          if (live && !res.ok) setFailed(true);
+          if (live && !res.ok) fail();
         })
-        .catch(() => live && setFailed(true));
+        .catch(() => live && fail());
     }
-    const onLoaded = () => clearTimeout(timer);
-    const el = frame.current;
-    el?.addEventListener('load', onLoaded);
     return () => {
       live = false;
-      clearTimeout(timer);
-      el?.removeEventListener('load', onLoaded);
+      stopTimer();
     };
-  }, [url]);
+  }, [url, start, fail, stopTimer]);
 
   useEffect(() => {
     const webOrigin = AppConfig.instance().webOrigin;
@@ -66,11 +110,13 @@ export default function WebSiteView({ arg }: { arg?: unknown }) {
         void navigator.pushNamedUntyped(msg.routeName, msg.arguments);
       } else if (msg.action === 'setTitle') {
         if (!ObjectUtil.isEmpty(msg.title)) setTitle(msg.title);
+      } else {
+        onPageState(msg.action);
       }
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [navigator]);
+  }, [navigator, onPageState]);
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }} data-testid="web-site">
@@ -88,14 +134,11 @@ export default function WebSiteView({ arg }: { arg?: unknown }) {
               title={title}
               src={url ?? undefined}
               // no top navigation: a shown page cannot lead the app itself elsewhere
-              sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+              sandbox={url ? sandboxFor(url, window.location.origin) : undefined}
               referrerPolicy="strict-origin-when-cross-origin"
               style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
-              onLoad={() => {
-                console.debug(`Page finished loading: ${url}`);
-                setLoading(false);
-              }}
-              onError={() => setFailed(true)}
+              onLoad={onFrameLoad}
+              onError={fail}
             />
             {loading && (
               <div style={loadingStyle} data-testid="web-loading">

@@ -1,7 +1,13 @@
 /** The script channel between a hosted page and the app, carried by postMessage. */
 
+/** What the page states about itself: shown, an error page, or being left for another address. */
+export type PageState = 'pageReady' | 'pageFailed' | 'pageLeave';
+
 export type ChannelAction =
-  { action: 'getUserInfo' } | { action: 'navigator'; routeName: string; arguments?: unknown } | { action: 'setTitle'; title: string };
+  | { action: 'getUserInfo' }
+  | { action: 'navigator'; routeName: string; arguments?: unknown }
+  | { action: 'setTitle'; title: string }
+  | { action: PageState };
 
 /** What a hosted page posts: {channel, message}, the message a JSON text (or the same as an object). */
 export function parseChannelMessage(data: unknown, channel: string): ChannelAction | null {
@@ -28,6 +34,10 @@ export function parseChannelMessage(data: unknown, channel: string): ChannelActi
     case 'setTitle':
       if (typeof m.title !== 'string') return null;
       return { action: 'setTitle', title: m.title };
+    case 'pageReady':
+    case 'pageFailed':
+    case 'pageLeave':
+      return { action: m.action };
     default:
       return null;
   }
@@ -63,4 +73,14 @@ export function loadableUrl(url: unknown, base: string): string | null {
   } catch {
     return null;
   }
+}
+
+const SANDBOX = 'allow-scripts allow-forms allow-popups';
+
+/**
+ * The frame's sandbox. A page of the app's own origin runs in an opaque origin of its own: with
+ * "allow-same-origin" it could reach the app's storage and navigation through `parent`.
+ */
+export function sandboxFor(url: string, appOrigin: string): string {
+  return new URL(url).origin === appOrigin ? SANDBOX : `${SANDBOX} allow-same-origin`;
 }
