@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { createHostedApp } from './h5';
+import { createStore } from './store';
 import { testClient } from './test/client';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -18,7 +20,9 @@ const ODD_NAMES: [string, number][] = [
 describe('names from the request', () => {
   it.each(ODD_NAMES)('%s answers %i without a server error', async (path, status) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const res = await testClient().app.request(path);
+    // the hosted pages have a server of their own
+    const app = path.startsWith('/h5/') ? createHostedApp(createStore()) : testClient().app;
+    const res = await app.request(path);
     expect(res.status).toBe(status);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
