@@ -161,43 +161,42 @@ test('with the guide seen, the splash counts down from 6 and opens the tab frame
 // the sandbox refuses the framed page's attempt to lead the app away, and says so on the console
 const refusedNavigation = (e: string) => /sandboxed|Unsafe attempt to initiate navigation/.test(e);
 
-test('a framed hosted page reaches neither the token nor the storage nor the navigation of the app', async ({ page, consoleErrors }) => {
-  const token = await signedIn(page);
-  await openPage(page);
-  const before = page.url();
-  expect(await probeApp(await shownFrame(page), STORE)).toEqual({
-    appStorage: 'refused',
-    ownStorage: 'null',
-    appNavigator: 'refused',
-    appDocument: 'refused',
-    leadAway: expect.stringMatching(/tried|refused/),
-  });
-  await page.waitForTimeout(300);
-  expect(page.url()).toBe(before);
-  expect(await routeNames(page)).toEqual(['/', 'webSite']);
-  expect(await page.evaluate((k) => localStorage.getItem(k), STORE)).toContain(token);
-  expect(consoleErrors.filter((e) => !refusedNavigation(e))).toEqual([]);
-});
-
-test("a page of the app's own origin is framed without that origin", async ({ page, consoleErrors }) => {
-  await signedIn(page);
+const ownOrigin = async (page: Page) => {
   await openApp(page);
   await pushWebSite(page, '本站页面', `${new URL(page.url()).origin}/api/v1/health`);
-  const iframe = page.locator('.nav-layer[data-route="webSite"] iframe');
-  await expect(iframe).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
+  await expect(page.locator('.nav-layer[data-route="webSite"] iframe')).toHaveAttribute(
+    'sandbox',
+    'allow-scripts allow-forms allow-popups',
+  );
   await expect(page.getByTestId('web-loading')).toHaveCount(0);
-  const before = page.url();
-  expect(await probeApp(await shownFrame(page), STORE)).toEqual({
-    appStorage: 'refused',
-    ownStorage: 'refused',
-    appNavigator: 'refused',
-    appDocument: 'refused',
-    leadAway: expect.stringMatching(/tried|refused/),
+};
+
+// the page, how it is opened, what it reads from its own storage
+const FRAMED: [string, (page: Page) => Promise<unknown>, string][] = [
+  ['a hosted page', (page) => openPage(page), 'null'],
+  // framed in an opaque origin: no storage at all
+  ["a page of the app's own origin", ownOrigin, 'refused'],
+];
+
+for (const [what, open, ownStorage] of FRAMED) {
+  test(`${what} reaches neither the token nor the storage nor the navigation of the app`, async ({ page, consoleErrors }) => {
+    const token = await signedIn(page);
+    await open(page);
+    const before = page.url();
+    expect(await probeApp(await shownFrame(page), STORE)).toEqual({
+      appStorage: 'refused',
+      ownStorage,
+      appNavigator: 'refused',
+      appDocument: 'refused',
+      leadAway: expect.stringMatching(/tried|refused/),
+    });
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(before);
+    expect(await routeNames(page)).toEqual(['/', 'webSite']);
+    expect(await page.evaluate((k) => localStorage.getItem(k), STORE)).toContain(token);
+    expect(consoleErrors.filter((e) => !refusedNavigation(e))).toEqual([]);
   });
-  await page.waitForTimeout(300);
-  expect(page.url()).toBe(before);
-  expect(consoleErrors.filter((e) => !refusedNavigation(e))).toEqual([]);
-});
+}
 
 test('a link inside the hosted page shows the loading view again', async ({ page, consoleErrors }) => {
   const frame = await openPage(page);
