@@ -27,10 +27,10 @@ export class LoadConfig {
    */
   static async preLoad(): Promise<void> {
     try {
-      await StorageManager.init();
+      await StorageManager.init(Settings.storeFile);
     } catch (e) {
       console.error('local storage unavailable; using memory', e);
-      StorageManager.initInMemory();
+      StorageManager.initInMemory(Settings.storeFile);
     }
     await LoadConfig.initHttp();
     try {
@@ -43,13 +43,19 @@ export class LoadConfig {
 
   static async initHttp(): Promise<void> {
     const options = HttpUtil.getDefOptions();
-    HttpUtil.instance().setConfig(
+    const http = HttpUtil.instance();
+    http.setConfig(
       new HttpConfig(options, {
         onRequest: requestHandler,
         onResponse: (r) => r,
         onError: (e) => e,
       }),
     );
+    // a refused token opens the login page, found when the reply comes (the service is registered last)
+    http.onUnauthorized = () => {
+      if (getIt.isRegistered(NavigateService)) getIt.get(NavigateService).openLoginOnce();
+      else console.warn('no navigation service for the login page');
+    };
   }
 
   static setupLocator(): void {

@@ -1,6 +1,7 @@
 import { delay, HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Settings } from '@/config';
 import { LoadConfig } from '@/config/LoadConfig';
 import { getIt } from '@/config/locator';
 import { NavigateService } from '@/config/NavigateService';
@@ -23,7 +24,7 @@ const http$ = () => HttpUtil.instance();
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' });
-  await StorageManager.init();
+  await StorageManager.init(Settings.storeFile);
   await LoadConfig.initHttp();
   LoadConfig.setupLocator();
 });

@@ -1,6 +1,4 @@
 import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { getIt } from '@/config/locator';
-import { NavigateService } from '@/config/NavigateService';
 import { ObjectUtil } from './ObjectUtil';
 
 export const MSG_NO_NETWORK = '网络异常';
@@ -129,6 +127,8 @@ export class HttpUtil {
   private readonly options: ClientOptions;
   /** Replaceable for tests; the platform check by default. */
   connectivity: () => Promise<boolean> = platformConnectivity;
+  /** What a 401 reply sets off besides the failure (start-up opens the login page here). */
+  onUnauthorized: () => void = () => {};
 
   private constructor() {
     this.options = HttpUtil.getDefOptions();
@@ -284,9 +284,9 @@ export class HttpUtil {
     }
     if (status === 401) {
       try {
-        getIt.get(NavigateService).openLoginOnce();
+        this.onUnauthorized();
       } catch (err) {
-        console.warn('no navigation service for the login page', err);
+        console.warn('the unauthorised-reply handler failed', err);
       }
       return new RequestError('response', MSG_UNAUTHORIZED, undefined, 401);
     }

@@ -8,20 +8,20 @@ import { StorageManager } from './StorageManager';
 
 describe('local store', () => {
   it('a first start writes an empty object', async () => {
-    await StorageManager.init();
+    await StorageManager.init(Settings.storeFile);
     expect(localStorage.getItem(Settings.storeFile)).toBe('{}');
   });
 
   it('a damaged store is set aside and the app starts empty', async () => {
     localStorage.setItem(Settings.storeFile, '{"token": "x", oops');
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await StorageManager.init();
+    await StorageManager.init(Settings.storeFile);
     expect(StorageManager.localStorage.getItem('token')).toBeUndefined();
     expect(localStorage.getItem(Settings.storeFile + '.damaged')).toBe('{"token": "x", oops');
   });
 
   it('reads see a write at once, before it reaches the backing store', async () => {
-    await StorageManager.init();
+    await StorageManager.init(Settings.storeFile);
     const done = StorageManager.localStorage.setItem('kUser', '{}');
     expect(StorageManager.localStorage.getItem('kUser')).toBe('{}');
     await done;
@@ -29,10 +29,10 @@ describe('local store', () => {
   });
 
   it('the token survives a restart and is gone at once after removal', async () => {
-    await StorageManager.init();
+    await StorageManager.init(Settings.storeFile);
     AccountService.saveToken(new Token('t1', 'o1'));
     await Promise.resolve();
-    await StorageManager.init();
+    await StorageManager.init(Settings.storeFile);
     expect(await AccountService.getToken()).toEqual(new Token('t1', 'o1'));
     AccountService.removeToken();
     expect(AccountService.hasToken()).toBe(false);
@@ -45,7 +45,7 @@ describe('local store', () => {
     ['no access token', '{"AccessToken":null,"OpenId":"o"}'],
     ['empty access token', '{"AccessToken":"","OpenId":"o"}'],
   ])('a stored token of %s counts as none', async (_n, text) => {
-    await StorageManager.init();
+    await StorageManager.init(Settings.storeFile);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     void StorageManager.localStorage.setItem('token', text);
     expect(AccountService.hasToken()).toBe(false);
@@ -53,7 +53,7 @@ describe('local store', () => {
   });
 
   it('preferences keep the guide flag', async () => {
-    await StorageManager.init();
+    await StorageManager.init(Settings.storeFile);
     expect(StorageManager.sharedPreferences.getBool('key_guide')).toBeUndefined();
     await StorageManager.sharedPreferences.setBool('key_guide', true);
     expect(StorageManager.sharedPreferences.getBool('key_guide')).toBe(true);
@@ -73,7 +73,7 @@ describe('two tabs on one store', () => {
   it('a write or delete changes only its own key and keeps what another tab stored meanwhile', async () => {
     // written by an earlier run, in the layout of one object of texts
     localStorage.setItem(Settings.storeFile, JSON.stringify({ kCount: '{"CartCount":2}', searchHistory: '' }));
-    await StorageManager.init();
+    await StorageManager.init(Settings.storeFile);
     const token = JSON.stringify(new Token('T-other', 'o').toJson());
     // the other tab's sign-in reaches the stored object before its event arrives here
     localStorage.setItem(Settings.storeFile, JSON.stringify({ ...stored(), token }));
@@ -96,7 +96,7 @@ describe('two tabs on one store', () => {
       Settings.storeFile,
       JSON.stringify({ token: '{"AccessToken":"T"}', kUser: JSON.stringify({ Member: { Uid: 1 } }), kCount: '{"CartCount":5}' }),
     );
-    await StorageManager.init();
+    await StorageManager.init(Settings.storeFile);
     const users = new UserModel();
     const counts = new CountModel();
     const told = vi.fn();
@@ -110,7 +110,7 @@ describe('two tabs on one store', () => {
   });
 
   it('ignores other entries and a damaged object from elsewhere', async () => {
-    await StorageManager.init();
+    await StorageManager.init(Settings.storeFile);
     AccountService.saveToken(new Token('T1', 'o'));
     window.dispatchEvent(new StorageEvent('storage', { key: 'pref:key_guide', newValue: 'true', storageArea: localStorage }));
     window.dispatchEvent(new StorageEvent('storage', { key: Settings.storeFile, newValue: '{oops', storageArea: localStorage }));

@@ -1,5 +1,3 @@
-import { Settings } from '@/config';
-
 /** Where the store's JSON text lives; localStorage, or memory when that is unavailable. */
 interface Backing {
   read(key: string): string | null;
@@ -233,22 +231,22 @@ export class StorageManager {
   static sharedPreferences: Preferences;
   static localStorage: LocalStorage;
 
-  /** Opens the stores; falls back to memory where the browser refuses storage. */
-  static async init(): Promise<void> {
+  /** Opens the stores, the local one under `fileName`; falls back to memory where the browser refuses storage. */
+  static async init(fileName: string): Promise<void> {
     const backing = browserBacking() ?? new MemoryBacking();
     StorageManager.temporaryDirectory = 'tmp';
     StorageManager.sharedPreferences = new Preferences(backing);
-    const store = new LocalStorage(backing, Settings.storeFile);
+    const store = new LocalStorage(backing, fileName);
     store.ready();
     StorageManager.localStorage = store;
   }
 
   /** Memory-only stores, for start-up after a storage failure and for tests. */
-  static initInMemory(): void {
+  static initInMemory(fileName = 'memory_store.json'): void {
     const backing = new MemoryBacking();
     StorageManager.temporaryDirectory = 'tmp';
     StorageManager.sharedPreferences = new Preferences(backing);
-    const store = new LocalStorage(backing, Settings.storeFile);
+    const store = new LocalStorage(backing, fileName);
     store.ready();
     StorageManager.localStorage = store;
   }

@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Settings } from '@/config';
 import { LoadConfig } from '@/config/LoadConfig';
 import { Token } from '@/model/token';
 import { AccountService } from '@/service/AccountService';
@@ -27,7 +28,7 @@ beforeAll(async () => {
   LoadConfig.setupLocator();
 });
 beforeEach(async () => {
-  await StorageManager.init();
+  await StorageManager.init(Settings.storeFile);
   HttpUtil.instance().connectivity = async () => true;
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
