@@ -19,6 +19,8 @@ export function useProviderModel<T extends ChangeNotifier & Partial<Disposable>>
   onModelReady?: (model: T) => void,
 ): T {
   const [model] = useState<T>(create);
+  // the hook of the first render serves the screen's life, like the model
+  const [ready] = useState(() => onModelReady);
   // before the first paint, so the first load's busy state is what the user sees
   useLayoutEffect(() => {
     const pending = pendingDispose.get(model);
@@ -28,7 +30,7 @@ export function useProviderModel<T extends ChangeNotifier & Partial<Disposable>>
     }
     if (!readied.has(model)) {
       readied.add(model);
-      onModelReady?.(model);
+      ready?.(model);
     }
     return () => {
       pendingDispose.set(
@@ -39,7 +41,7 @@ export function useProviderModel<T extends ChangeNotifier & Partial<Disposable>>
         }, 0),
       );
     };
-  }, [model]);
+  }, [model, ready]);
   useListenable(model);
   return model;
 }
