@@ -1,8 +1,9 @@
-import { type CSSProperties, type FormEvent, useEffect, useRef, useState } from 'react';
+import { type FormEvent, useEffect, useRef, useState } from 'react';
 import { sp } from '@/utils/ScreenUtil';
 import { useListenable } from '@/utils/useListenable';
 import { TextController } from './TextController';
 import { useCloseSelf } from './useCloseSelf';
+import './widgets.css';
 
 export type KeyboardType = 'text' | 'number' | 'tel' | 'email' | 'url';
 
@@ -41,14 +42,14 @@ export function BottomInputDialog({ title, confirm, keyboardType = 'text', textE
   };
 
   return (
-    <div className="bottom-input-dialog" style={page}>
-      <div className="sheet-overlay" data-testid="sheet-overlay" style={{ flex: 1, background: 'rgba(0,0,0,0.54)' }} onClick={close} />
-      <form style={bar} onSubmit={submit}>
-        <span style={{ fontSize: 15, color: '#333', whiteSpace: 'nowrap' }}>请输入：</span>
+    <div className="bottom-input-dialog">
+      <div className="sheet-overlay" data-testid="sheet-overlay" onClick={close} />
+      <form className="bottom-input-bar" onSubmit={submit}>
+        <span className="bottom-input-label">请输入：</span>
         <input
           ref={input}
           className="bottom-input"
-          style={field}
+          style={{ fontSize: sp(14) }}
           value={controller.text}
           placeholder={`请输入${title}`}
           inputMode={inputMode[keyboardType]}
@@ -61,26 +62,3 @@ export function BottomInputDialog({ title, confirm, keyboardType = 'text', textE
     </div>
   );
 }
-
-const page: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'transparent' };
-
-const bar: CSSProperties = {
-  height: 50,
-  background: '#fff',
-  display: 'flex',
-  alignItems: 'center',
-  padding: '0 15px',
-  margin: 0,
-};
-
-const field: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  border: 0,
-  borderBottom: '0.5px solid #ccc',
-  outline: 'none',
-  fontSize: sp(14),
-  padding: '4px 0',
-  background: 'transparent',
-  ['--placeholder-size' as string]: '13px',
-};

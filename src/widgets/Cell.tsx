@@ -1,21 +1,12 @@
 import type { ReactNode } from 'react';
+import './widgets.css';
 
 /** A white row: `title` at the left, `right` at the right, on one baseline. */
 export function Cell({ title, right, border = false }: { title: ReactNode; right?: ReactNode; border?: boolean }) {
   return (
-    <div
-      className="cell"
-      style={{
-        display: 'flex',
-        justifyContent: 'space-between',
-        alignItems: 'baseline',
-        padding: '10px 0',
-        background: '#fff',
-        borderBottom: border ? '0.5px solid #e5e5e5' : undefined,
-      }}
-    >
-      <div style={{ minWidth: 0 }}>{title}</div>
-      <div style={{ minWidth: 0, textAlign: 'right' }}>{right}</div>
+    <div className={border ? 'cell cell-border' : 'cell'}>
+      <div className="cell-title">{title}</div>
+      <div className="cell-right">{right}</div>
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { ScreenUtil, sp, sw } from '@/utils/ScreenUtil';
 import { Images } from './images';
 import './widgets.css';
@@ -7,9 +6,11 @@ import './widgets.css';
 export function ErrorScreen({ message, retry }: { message: string; retry?: () => void }) {
   return (
     // at least a screen high, but it grows with a parent that offers more instead of overflowing
-    <div className="error-screen" style={{ ...box, minHeight: ScreenUtil.height }}>
+    <div className="error-screen" style={{ minHeight: ScreenUtil.height }}>
       <img src={Images.errorIcon} alt="" style={{ width: sw(123) }} />
-      <div style={{ ...line, fontSize: sp(12), minHeight: sp(12) * 1.5 }}>{message}</div>
+      <div className="error-screen-message" style={{ fontSize: sp(12), minHeight: sp(12) * 1.5 }}>
+        {message}
+      </div>
       {retry && (
         <button type="button" className="error-retry lmr-pill" style={{ width: sw(100), height: sw(30), fontSize: sp(12) }} onClick={retry}>
           点击重试
@@ -18,21 +19,3 @@ export function ErrorScreen({ message, retry }: { message: string; retry?: () =>
     </div>
   );
 }
-
-const box: CSSProperties = {
-  width: '100%',
-  background: '#fff',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
-
-const line: CSSProperties = {
-  maxWidth: '90%',
-  margin: '12px 0',
-  color: '#999',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};

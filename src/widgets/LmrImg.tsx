@@ -2,6 +2,7 @@ import { type CSSProperties, useEffect, useState } from 'react';
 import { sw } from '@/utils/ScreenUtil';
 import { imageCache } from './imageCache/ImageCache';
 import { Images } from './images';
+import './widgets.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -23,7 +24,7 @@ type Phase = 'loading' | 'shown' | 'failed';
 export function LmrImg({ url, width, height, fit = 'cover', cache = true, className, style, alt = '' }: LmrImgProps) {
   const [src, setSrc] = useState<string | null>(null);
   const [phase, setPhase] = useState<Phase>('loading');
-  const box: CSSProperties = { width, height, position: 'relative', overflow: 'hidden', flexShrink: 0, ...style };
+  const box: CSSProperties = { width, height, ...style };
 
   useEffect(() => {
     setPhase('loading');
@@ -58,18 +59,23 @@ export function LmrImg({ url, width, height, fit = 'cover', cache = true, classN
 
   if (url === undefined || url === null) {
     return (
-      <img className={className} src={Images.defaultHead} alt={alt} style={{ width, height, objectFit: fit, display: 'block', ...style }} />
+      <img
+        className={`lmr-img-avatar ${className ?? ''}`}
+        src={Images.defaultHead}
+        alt={alt}
+        style={{ width, height, objectFit: fit, ...style }}
+      />
     );
   }
   return (
     <div className={`lmr-img ${className ?? ''}`} data-phase={phase} style={box}>
       {phase === 'loading' && (
-        <div style={{ ...fill, background: '#fff' }}>
-          <img src={Images.defaultHead} alt="" style={{ width, height, objectFit: 'contain', maxWidth: '100%', maxHeight: '100%' }} />
+        <div className="lmr-img-fill lmr-img-loading">
+          <img src={Images.defaultHead} alt="" style={{ width, height }} />
         </div>
       )}
       {phase === 'failed' && (
-        <div className="lmr-img-broken" style={{ ...fill, background: '#f0f0f0' }}>
+        <div className="lmr-img-fill lmr-img-broken">
           <img src={Images.fileError} alt="" style={{ width: sw(40) }} />
         </div>
       )}
@@ -78,11 +84,11 @@ export function LmrImg({ url, width, height, fit = 'cover', cache = true, classN
           src={src}
           alt={alt}
           decoding="async"
+          className="lmr-img-picture"
           style={{
             width: width !== undefined ? '100%' : 'auto',
             height: height !== undefined ? '100%' : 'auto',
             objectFit: fit,
-            display: 'block',
             opacity: phase === 'shown' ? 1 : 0,
           }}
           onLoad={() => setPhase('shown')}
@@ -92,5 +98,3 @@ export function LmrImg({ url, width, height, fit = 'cover', cache = true, classN
     </div>
   );
 }
-
-const fill: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' };

@@ -1,8 +1,8 @@
 import { SpinLoading } from 'antd-mobile';
-import type { CSSProperties } from 'react';
 import { DialogRoute, type NavigatorState } from '@/platform/navigator';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { useListenable } from '@/utils/useListenable';
+import './widgets.css';
 
 /** The text of an open loading box; `resetText` changes it while the box is shown. */
 export class LoadingText extends ChangeNotifier {
@@ -25,23 +25,12 @@ export function LoadingDialog({ text }: { text: LoadingText | string }) {
   const model = useListenable(typeof text === 'string' ? null : text);
   const shown = typeof text === 'string' ? text : (model?.text ?? '');
   return (
-    <div className="loading-dailog" role="status" aria-live="polite" style={box}>
-      <SpinLoading color="#666" style={{ '--size': '32px' }} />
-      <div style={{ marginTop: 20, fontSize: 12, color: '#000', maxWidth: 110, textAlign: 'center', wordBreak: 'break-all' }}>{shown}</div>
+    <div className="loading-dailog" role="status" aria-live="polite">
+      <SpinLoading className="loading-dailog-spinner" />
+      <div className="loading-dailog-text">{shown}</div>
     </div>
   );
 }
-
-const box: CSSProperties = {
-  width: 120,
-  height: 120,
-  background: '#fff',
-  borderRadius: 8,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
 
 export interface LoadingDialogOptions<T> {
   text: string;

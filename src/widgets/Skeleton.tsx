@@ -1,8 +1,8 @@
 import './widgets.css';
 import type { CSSProperties, ReactNode } from 'react';
 
-const LIGHT = '#eeeeee';
-const DARK = '#dddddd';
+const LIGHT = 'var(--color-placeholder)';
+const DARK = 'var(--color-placeholder-dark)';
 
 /** The look of one placeholder block: dark or light grey, circle or rectangle. */
 export function SkeletonDecoration(isDark: boolean, { isCircle = false }: { isCircle?: boolean } = {}): CSSProperties {
@@ -11,7 +11,7 @@ export function SkeletonDecoration(isDark: boolean, { isCircle = false }: { isCi
 
 /** A light placeholder block of the given size. */
 export function SkeletonBox({ width, height, isCircle = false }: { width: number | string; height: number | string; isCircle?: boolean }) {
-  return <div className="skeleton-box" style={{ width, height, flexShrink: 0, ...SkeletonDecoration(false, { isCircle }) }} />;
+  return <div className="skeleton-box" style={{ width, height, ...SkeletonDecoration(false, { isCircle }) }} />;
 }
 
 export type Insets = number | { top?: number; right?: number; bottom?: number; left?: number };
@@ -32,12 +32,8 @@ export interface SkeletonListProps {
 export function SkeletonList({ length = 6, padding: insets = 7, builder }: SkeletonListProps) {
   const n = Math.max(0, Math.floor(length));
   return (
-    <div
-      className="skeleton-list"
-      aria-busy="true"
-      style={{ overflow: 'hidden', touchAction: 'none', position: 'relative', height: '100%' }}
-    >
-      <div style={{ padding: padding(insets), display: 'flex', flexDirection: 'column', position: 'relative', overflow: 'hidden' }}>
+    <div className="skeleton-list" aria-busy="true">
+      <div className="skeleton-list-items" style={{ padding: padding(insets) }}>
         {Array.from({ length: n }, (_, i) => i).map((row) => (
           <div key={row}>{builder(row)}</div>
         ))}

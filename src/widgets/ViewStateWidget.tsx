@@ -1,12 +1,9 @@
+import './widgets.css';
+
 /** Outlined grey "重试" button. */
 export function ViewStateButton({ onPressed }: { onPressed: () => void }) {
   return (
-    <button
-      type="button"
-      className="view-state-button"
-      style={{ border: '1px solid #bbb', borderRadius: 4, background: '#fff', color: '#999', fontSize: 14, padding: '6px 20px' }}
-      onClick={onPressed}
-    >
+    <button type="button" className="view-state-button" onClick={onPressed}>
       重试
     </button>
   );
@@ -15,12 +12,9 @@ export function ViewStateButton({ onPressed }: { onPressed: () => void }) {
 /** Load-failed view: the icon, "加载失败" and a retry button. */
 export function ViewStateWidget({ onPressed }: { onPressed: () => void }) {
   return (
-    <div
-      className="view-state-widget"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 }}
-    >
+    <div className="view-state-widget">
       <LoadFailedIcon size={80} />
-      <div style={{ fontSize: 14, color: '#999' }}>加载失败</div>
+      <div className="view-state-text">加载失败</div>
       <ViewStateButton onPressed={onPressed} />
     </div>
   );
@@ -29,7 +23,7 @@ export function ViewStateWidget({ onPressed }: { onPressed: () => void }) {
 function LoadFailedIcon({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 80 80" aria-hidden="true">
-      <g fill="none" stroke="#bbb" strokeWidth="4" strokeLinecap="round" strokeLinejoin="round">
+      <g fill="none" stroke="var(--color-grey-light)" strokeWidth="4" strokeLinecap="round" strokeLinejoin="round">
         <path d="M22 58h34a14 14 0 0 0 1-28 19 19 0 0 0-36 4 12 12 0 0 0 1 24z" />
         <path d="M34 38l12 12M46 38 34 50" />
       </g>

@@ -1,5 +1,5 @@
-import type { CSSProperties } from 'react';
 import { useNavigator } from '@/platform/navigator';
+import './publish.css';
 
 /** Chooses what to publish: pictures and text, or a video. */
 export default function PbulishScreen({ onClose }: { onClose?: () => void }) {
@@ -10,56 +10,21 @@ export default function PbulishScreen({ onClose }: { onClose?: () => void }) {
     else onClose?.();
   };
   return (
-    <div style={page} data-testid="publish-chooser">
-      <div style={{ flex: 1 }} />
-      <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '0 40px 60px' }}>
-        <button type="button" style={entry} onClick={() => void navigator.pushNamed('publishDetial', 1)}>
-          <span style={{ ...circle, background: 'linear-gradient(135deg,#FF4D5A,#FF8AB0)' }}>图</span>
+    <div className="publish-chooser" data-testid="publish-chooser">
+      <div className="publish-space" />
+      <div className="publish-entries">
+        <button type="button" className="publish-entry" onClick={() => void navigator.pushNamed('publishDetial', 1)}>
+          <span className="publish-circle publish-pictures">图</span>
           图文
         </button>
-        <button type="button" style={entry} onClick={() => void navigator.pushNamed('publishDetial', 2)}>
-          <span style={{ ...circle, background: 'linear-gradient(135deg,#3D8BFF,#7FB3FF)' }}>▶</span>
+        <button type="button" className="publish-entry" onClick={() => void navigator.pushNamed('publishDetial', 2)}>
+          <span className="publish-circle publish-video">▶</span>
           视频
         </button>
       </div>
-      <button type="button" aria-label="关闭" style={closeBtn} onClick={close}>
+      <button type="button" aria-label="关闭" className="publish-close" onClick={close}>
         ×
       </button>
     </div>
   );
 }
-
-const page: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' };
-const entry: CSSProperties = {
-  border: 0,
-  background: 'none',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  gap: 10,
-  fontSize: 14,
-  color: '#333',
-  cursor: 'pointer',
-};
-const circle: CSSProperties = {
-  width: 64,
-  height: 64,
-  borderRadius: 32,
-  color: '#fff',
-  fontSize: 22,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
-const closeBtn: CSSProperties = {
-  alignSelf: 'center',
-  width: 44,
-  height: 44,
-  marginBottom: 30,
-  border: 0,
-  background: 'none',
-  fontSize: 32,
-  lineHeight: '44px',
-  color: '#999',
-  cursor: 'pointer',
-};

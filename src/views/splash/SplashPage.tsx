@@ -1,6 +1,6 @@
 import { Button } from 'antd-mobile';
 import './splash.css';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import guide1 from '@/assets/images/guide_page_1.svg';
 import guide2 from '@/assets/images/guide_page_2.svg';
 import guide3 from '@/assets/images/guide_page_3.svg';
@@ -59,11 +59,10 @@ export function GuidePage({ model }: { model: SplashModel }) {
   const strip = useRef<HTMLDivElement>(null);
   const lastIndex = model.images.length - 1;
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#fff' }} data-testid="guide-page">
+    <div className="splash-full-page" data-testid="guide-page">
       <div
         ref={strip}
         className="guide-strip"
-        style={stripStyle}
         onScroll={(e) => {
           const el = e.currentTarget;
           setIndex(Math.round(el.scrollLeft / Math.max(1, el.clientWidth)));
@@ -71,9 +70,9 @@ export function GuidePage({ model }: { model: SplashModel }) {
       >
         {model.images.map((name, i) => buildGuidImage(name, i === lastIndex ? () => nextPage(navigator) : undefined, i === index))}
       </div>
-      <div style={dots}>
+      <div className="guide-dots">
         {model.images.map((name, i) => (
-          <span key={name} style={{ ...dot, background: i === index ? '#FF5265' : 'rgba(0,0,0,0.2)', width: i === index ? 16 : 6 }} />
+          <span key={name} className={i === index ? 'guide-dot guide-dot-current' : 'guide-dot'} />
         ))}
       </div>
     </div>
@@ -82,10 +81,10 @@ export function GuidePage({ model }: { model: SplashModel }) {
 
 function buildGuidImage(name: string, onStart: (() => void) | undefined, current: boolean) {
   return (
-    <div key={name} style={slide} data-guide={name} aria-hidden={!current}>
-      <img src={pictures[name]} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} draggable={false} />
+    <div key={name} className="guide-slide" data-guide={name} aria-hidden={!current}>
+      <img src={pictures[name]} alt="" draggable={false} />
       {onStart && (
-        <Button color="danger" shape="rounded" onClick={onStart} style={startButton}>
+        <Button color="danger" shape="rounded" onClick={onStart} className="guide-start">
           立即体验
         </Button>
       )}
@@ -97,8 +96,8 @@ function buildGuidImage(name: string, onStart: (() => void) | undefined, current
 export function AdvPage() {
   const navigator = useNavigator();
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#fff' }} data-testid="adv-page">
-      <button type="button" style={pill}>
+    <div className="splash-full-page" data-testid="adv-page">
+      <button type="button" className="adv-pill">
         <AnimatedCountdown durationMs={ADV_MS} onDone={() => nextPage(navigator)} />
       </button>
     </div>
@@ -133,46 +132,5 @@ export function AnimatedCountdown({ durationMs, onDone }: { durationMs: number; 
     raf = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(raf);
   }, [durationMs]);
-  return <span style={{ color: '#fff', fontSize: 13 }}>{`${value + 1} | 跳过`}</span>;
+  return <span className="adv-countdown">{`${value + 1} | 跳过`}</span>;
 }
-
-const stripStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  overflowX: 'auto',
-  overflowY: 'hidden',
-  scrollSnapType: 'x mandatory',
-  scrollbarWidth: 'none',
-  overscrollBehaviorX: 'contain',
-};
-const slide: CSSProperties = { position: 'relative', flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' };
-const startButton: CSSProperties = {
-  position: 'absolute',
-  left: '50%',
-  bottom: 90,
-  transform: 'translateX(-50%)',
-  minHeight: 44,
-  padding: '0 32px',
-};
-const dots: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 40,
-  display: 'flex',
-  justifyContent: 'center',
-  gap: 6,
-  pointerEvents: 'none',
-};
-const dot: CSSProperties = { height: 6, borderRadius: 3, transition: 'width 0.2s' };
-const pill: CSSProperties = {
-  position: 'absolute',
-  top: 'calc(var(--safe-top) + 12px)',
-  right: 20,
-  border: 0,
-  borderRadius: 15,
-  padding: '5px 12px',
-  background: 'rgba(0,0,0,0.45)',
-  cursor: 'pointer',
-};
