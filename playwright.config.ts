@@ -39,6 +39,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/api/v1/health`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
-    env: { LOCAL_API_DEV: '1', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+    env: { LOCAL_API_DEV: '1' },
   },
 });

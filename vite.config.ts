@@ -1,8 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { builtAppPolicy } from './server/headers';
-import { localApi } from './server/vitePlugin';
+import { builtAppPolicy } from './server/headers.ts';
+import { localApi } from './server/vitePlugin.ts';
 
 /** The built pages carry the policy as a meta tag too, for hosts that send no header. */
 function contentSecurityPolicy(env: Record<string, string>): Plugin {

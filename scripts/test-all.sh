@@ -2,7 +2,6 @@
 # Everything a change must pass: types, lint, unit and component tests, the
 # production build, and the browser journeys. Prints "N passed, N failed".
 set -u
-export VITE_CONFIG_NATIVE_IGNORE_WARNING=true
 cd "$(dirname "$0")/.."
 mkdir -p reports
 status=0

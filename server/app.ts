@@ -1,9 +1,9 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { fail, ok } from './envelope';
-import { InputError } from './lib/validate';
-import { registerDomainRoutes } from './routes';
-import { createStore, type Store } from './store';
+import { fail, ok } from './envelope.ts';
+import { InputError } from './lib/validate.ts';
+import { registerDomainRoutes } from './routes/index.ts';
+import { createStore, type Store } from './store.ts';
 
 export interface AppEnv {
   Variables: { store: Store; userId: number | undefined };

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { testClient } from './test/client';
+import { testClient } from './test/client.ts';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createApp, devRoutesEnabled } from './app';
-import { createStore } from './store';
+import { createApp, devRoutesEnabled } from './app.ts';
+import { createStore } from './store.ts';
 
 describe('development routes', () => {
   // setting, mode, served by preview, on

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createApp } from './app';
-import { createHostedApp } from './h5';
-import { createStore } from './store';
+import { createApp } from './app.ts';
+import { createHostedApp } from './h5.ts';
+import { createStore } from './store.ts';
 
 const APP = 'http://127.0.0.1:4403';
 

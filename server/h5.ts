@@ -1,9 +1,9 @@
 import { Hono } from 'hono';
-import type { AppEnv } from './app';
-import { CHANNEL_SCRIPT, channelScript, hostedPage } from './h5Page';
-import { COMMON_HEADERS, hostedPolicy } from './headers';
-import { registerHostedPages } from './routes/h5';
-import type { Store } from './store';
+import type { AppEnv } from './app.ts';
+import { CHANNEL_SCRIPT, channelScript, hostedPage } from './h5Page.ts';
+import { COMMON_HEADERS, hostedPolicy } from './headers.ts';
+import { registerHostedPages } from './routes/h5.ts';
+import type { Store } from './store.ts';
 
 const CHANNEL = process.env.VITE_SCRIPT_CHANNEL || 'AppChannel';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BODY_LIMIT } from './app';
-import { MAX_DEPTH, nestsDeeper } from './lib/validate';
-import { testClient } from './test/client';
+import { BODY_LIMIT } from './app.ts';
+import { MAX_DEPTH, nestsDeeper } from './lib/validate.ts';
+import { testClient } from './test/client.ts';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 

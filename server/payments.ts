@@ -1,9 +1,9 @@
 /** Payment records: parameters for the payment apps, settled only by the provider's notification. */
 import { createHmac, randomBytes } from 'node:crypto';
-import { DAY, fmt } from './lib/time';
-import { InputError } from './lib/validate';
-import type { Store } from './store';
-import type { PaymentRow } from './types';
+import { DAY, fmt } from './lib/time.ts';
+import { InputError } from './lib/validate.ts';
+import type { Store } from './store.ts';
+import type { PaymentRow } from './types.ts';
 
 const SECRET = randomBytes(16).toString('hex');
 export const ALIPAY = 1;

@@ -1,9 +1,9 @@
 /** What a set of goods costs a user: unit prices, full reduction, coupons and delivery. */
-import { DAY, fmt } from './lib/time';
-import { InputError } from './lib/validate';
-import type { Store } from './store';
-import type { LaunchRow, OwnCouponRow, SkuRow } from './types';
-import { activeBargain, launchCut, launchOf, round2, runningDiscount, unitPrice } from './views';
+import { DAY, fmt } from './lib/time.ts';
+import { InputError } from './lib/validate.ts';
+import type { Store } from './store.ts';
+import type { LaunchRow, OwnCouponRow, SkuRow } from './types.ts';
+import { activeBargain, launchCut, launchOf, round2, runningDiscount, unitPrice } from './views.ts';
 
 export const REDUCE_STEPS: [number, number][] = [
   [99, 10],

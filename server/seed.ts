@@ -1,7 +1,7 @@
-import { pic } from './lib/pictures';
-import { DAY, HOUR, MINUTE } from './lib/time';
-import type { Store } from './store';
-import type { OrderLine, OrderRow, SkuRow, SpuRow } from './types';
+import { pic } from './lib/pictures.ts';
+import { DAY, HOUR, MINUTE } from './lib/time.ts';
+import type { Store } from './store.ts';
+import type { OrderLine, OrderRow, SkuRow, SpuRow } from './types.ts';
 
 /** Seeded demo accounts that the browser journeys sign in with. */
 export const DEMO = {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MINUTE } from './lib/time';
-import { testClient } from './test/client';
+import { MINUTE } from './lib/time.ts';
+import { testClient } from './test/client.ts';
 
 const log = vi.spyOn(console, 'log').mockImplementation(() => {});
 

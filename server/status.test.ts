@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createHostedApp } from './h5';
-import { createStore } from './store';
-import { testClient } from './test/client';
+import { createHostedApp } from './h5.ts';
+import { createStore } from './store.ts';
+import { testClient } from './test/client.ts';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createApp } from './app';
-import { createStore } from './store';
+import { createApp } from './app.ts';
+import { createStore } from './store.ts';
 
 describe('seeded store', () => {
   it('is the same on every start', async () => {

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { DAY } from './lib/time';
-import { type UploadLimits, UploadStore } from './lib/uploads';
-import { seed } from './seed';
+import { DAY } from './lib/time.ts';
+import { type UploadLimits, UploadStore } from './lib/uploads.ts';
+import { seed } from './seed.ts';
 import type {
   AddressRow,
   AdvRow,
@@ -30,7 +30,7 @@ import type {
   TagRow,
   TopicRow,
   UserRow,
-} from './types';
+} from './types.ts';
 
 export interface SmsCode {
   code: string;

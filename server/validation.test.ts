@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { hasControlChars, isWebAddress } from './lib/validate';
-import { testClient } from './test/client';
+import { hasControlChars, isWebAddress } from './lib/validate.ts';
+import { testClient } from './test/client.ts';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 

@@ -1,7 +1,7 @@
 /** JSON shapes of the replies, built from store rows. Keys and kinds are the client's. */
-import { DAY, fmt, fmtDate, HOUR, MINUTE } from './lib/time';
-import type { Store } from './store';
-import type { BargainRow, CommentRow, CouponRow, DiscountRow, LaunchRow, OwnCouponRow, PetRow, PostRow, SkuRow, UserRow } from './types';
+import { DAY, fmt, fmtDate, HOUR, MINUTE } from './lib/time.ts';
+import type { Store } from './store.ts';
+import type { BargainRow, CommentRow, CouponRow, DiscountRow, LaunchRow, OwnCouponRow, PetRow, PostRow, SkuRow, UserRow } from './types.ts';
 
 export const round2 = (n: number) => Math.round(n * 100) / 100;
 const flag = (b: boolean) => (b ? 1 : 0);

@@ -2,11 +2,13 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { getRequestListener } from '@hono/node-server';
 import type { Connect, CorsOptions, Plugin } from 'vite';
-import { hostedPortFor } from '../src/config/hostedOrigin';
-import { createApp, devRoutesEnabled } from './app';
-import { createHostedApp } from './h5';
-import { appOrigins, appPolicy, COMMON_HEADERS } from './headers';
-import { createStore } from './store';
+import { hostedPortFor } from '../src/config/hostedOrigin.ts';
+import { createApp, devRoutesEnabled } from './app.ts';
+import { createHostedApp } from './h5.ts';
+import { appOrigins, appPolicy, COMMON_HEADERS } from './headers.ts';
+import { createStore } from './store.ts';
+
+const DEMO_PHONE = '13800138000';
 
 /** What the hosted server shares with the API: its answers for files, and the development switch. */
 interface Hosting {
@@ -92,6 +94,13 @@ export function localApi(): Plugin {
       const b = backend(false);
       serve(server.httpServer as Server | null, true, b, server.config.logger);
       server.middlewares.use(b.middleware);
+      // below the address: where the sign-in code shows, since no SMS is sent
+      const printUrls = server.printUrls.bind(server);
+      server.printUrls = () => {
+        printUrls();
+        if (b.devRoutes)
+          server.config.logger.info(`  ➜  Sign-in: no SMS is sent; the code appears on this console (demo phone ${DEMO_PHONE})`);
+      };
     },
     configurePreviewServer(server) {
       host = server.config.preview.host;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DEMO } from './seed';
-import { testClient } from './test/client';
+import { DEMO } from './seed.ts';
+import { testClient } from './test/client.ts';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 

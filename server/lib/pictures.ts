@@ -1,5 +1,5 @@
 /** Pictures drawn by code: a coloured card with a paw and a short label. */
-import { lookup } from './keys';
+import { lookup } from './keys.ts';
 
 const PALETTES: Record<string, [string, string][]> = {
   goods: [

@@ -3,7 +3,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { InputError } from './validate';
+import { InputError } from './validate.ts';
 
 export interface UploadLimits {
   /** Bytes one user may keep stored; an upload beyond it is refused. */

@@ -1,15 +1,15 @@
 import { randomInt } from 'node:crypto';
 import type { Hono } from 'hono';
-import type { AppEnv } from '../app';
-import { ok, unauthorized } from '../envelope';
-import { pic } from '../lib/pictures';
-import { HOUR, MINUTE, parseDate } from '../lib/time';
-import { body, paged, query } from '../lib/validate';
-import { DEMO } from '../seed';
-import { type Store, TOKEN_TTL } from '../store';
-import type { UserRow } from '../types';
-import { fansOf, fmt, maskPhone, memberJson, ownCouponJson, userCardJson, userJson } from '../views';
-import { auth, clientAddress, found, me, refuse, st, viewer } from './shared';
+import type { AppEnv } from '../app.ts';
+import { ok, unauthorized } from '../envelope.ts';
+import { pic } from '../lib/pictures.ts';
+import { HOUR, MINUTE, parseDate } from '../lib/time.ts';
+import { body, paged, query } from '../lib/validate.ts';
+import { DEMO } from '../seed.ts';
+import { type Store, TOKEN_TTL } from '../store.ts';
+import type { UserRow } from '../types.ts';
+import { fansOf, fmt, maskPhone, memberJson, ownCouponJson, userCardJson, userJson } from '../views.ts';
+import { auth, clientAddress, found, me, refuse, st, viewer } from './shared.ts';
 
 const PHONE = /^1\d{10}$/;
 const CODE_TTL = 10 * MINUTE;

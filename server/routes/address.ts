@@ -1,10 +1,10 @@
 import type { Hono } from 'hono';
-import type { AppEnv } from '../app';
-import { ok } from '../envelope';
-import { body, query } from '../lib/validate';
-import type { Store } from '../store';
-import type { AddressRow } from '../types';
-import { auth, me, refuse, st } from './shared';
+import type { AppEnv } from '../app.ts';
+import { ok } from '../envelope.ts';
+import { body, query } from '../lib/validate.ts';
+import type { Store } from '../store.ts';
+import type { AddressRow } from '../types.ts';
+import { auth, me, refuse, st } from './shared.ts';
 
 const MOBILE = /^1\d{10}$/;
 

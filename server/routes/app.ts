@@ -1,10 +1,10 @@
 import type { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import type { AppEnv } from '../app';
-import { fail, ok } from '../envelope';
-import { drawPicture, pic, resizeWidth, sniffImage } from '../lib/pictures';
-import { query } from '../lib/validate';
-import { auth, me, refuse, st } from './shared';
+import type { AppEnv } from '../app.ts';
+import { fail, ok } from '../envelope.ts';
+import { drawPicture, pic, resizeWidth, sniffImage } from '../lib/pictures.ts';
+import { query } from '../lib/validate.ts';
+import { auth, me, refuse, st } from './shared.ts';
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 export const MAX_PICTURES = 9;

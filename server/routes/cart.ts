@@ -1,12 +1,12 @@
 import type { Hono } from 'hono';
-import type { AppEnv } from '../app';
-import { ok } from '../envelope';
-import { body, query } from '../lib/validate';
-import { reduceInfo, reduction } from '../pricing';
-import type { Store } from '../store';
-import type { CartLine } from '../types';
-import { activeBargain, activeDiscount, bargainJson, discountJson, goodsBase, round2, runningDiscount, unitPrice } from '../views';
-import { auth, found, me, refuse, st } from './shared';
+import type { AppEnv } from '../app.ts';
+import { ok } from '../envelope.ts';
+import { body, query } from '../lib/validate.ts';
+import { reduceInfo, reduction } from '../pricing.ts';
+import type { Store } from '../store.ts';
+import type { CartLine } from '../types.ts';
+import { activeBargain, activeDiscount, bargainJson, discountJson, goodsBase, round2, runningDiscount, unitPrice } from '../views.ts';
+import { auth, found, me, refuse, st } from './shared.ts';
 
 function cartOf(s: Store, uid: number): CartLine[] {
   let cart = s.carts.get(uid);

@@ -1,11 +1,11 @@
 import type { Hono } from 'hono';
-import type { AppEnv } from '../app';
-import { ok, unauthorized } from '../envelope';
-import { body, type Params, paged, query } from '../lib/validate';
-import { type Store, setOf } from '../store';
-import type { PostRow, UserRow } from '../types';
-import { commentJson, fmt, followsOf, postJson, repliesOf, userCardJson } from '../views';
-import { auth, found, me, refuse, st, viewer } from './shared';
+import type { AppEnv } from '../app.ts';
+import { ok, unauthorized } from '../envelope.ts';
+import { body, type Params, paged, query } from '../lib/validate.ts';
+import { type Store, setOf } from '../store.ts';
+import type { PostRow, UserRow } from '../types.ts';
+import { commentJson, fmt, followsOf, postJson, repliesOf, userCardJson } from '../views.ts';
+import { auth, found, me, refuse, st, viewer } from './shared.ts';
 
 function visiblePosts(s: Store, uid: number | undefined): PostRow[] {
   const blocked = uid !== undefined ? s.blocked.get(uid) : undefined;

@@ -1,8 +1,8 @@
 import type { Hono } from 'hono';
-import type { AppEnv } from '../app';
-import { escapeHtml, hostedPage } from '../h5Page';
-import { lookup } from '../lib/keys';
-import type { Store } from '../store';
+import type { AppEnv } from '../app.ts';
+import { escapeHtml, hostedPage } from '../h5Page.ts';
+import { lookup } from '../lib/keys.ts';
+import type { Store } from '../store.ts';
 
 function page(title: string, paragraphs: string[], image?: string, failed = false): string {
   const img = image ? `<img src="${escapeHtml(image)}" alt="" style="width:100%;border-radius:8px">` : '';

@@ -1,14 +1,14 @@
 import type { Hono } from 'hono';
-import type { AppEnv } from '../app';
-import { registerAccount } from './account';
-import { registerAddress } from './address';
-import { registerAppRoutes } from './app';
-import { registerCart } from './cart';
-import { registerCommunity } from './community';
-import { registerMall } from './mall';
-import { registerOrder } from './order';
-import { registerPet } from './pet';
-import { registerPlus } from './plus';
+import type { AppEnv } from '../app.ts';
+import { registerAccount } from './account.ts';
+import { registerAddress } from './address.ts';
+import { registerAppRoutes } from './app.ts';
+import { registerCart } from './cart.ts';
+import { registerCommunity } from './community.ts';
+import { registerMall } from './mall.ts';
+import { registerOrder } from './order.ts';
+import { registerPet } from './pet.ts';
+import { registerPlus } from './plus.ts';
 
 /** Each backend domain registers its endpoints here. */
 export function registerDomainRoutes(api: Hono<AppEnv>, options: { devRoutes: boolean } = { devRoutes: false }): void {

@@ -1,12 +1,12 @@
 import type { Hono } from 'hono';
-import type { AppEnv } from '../app';
-import { ok } from '../envelope';
-import { DAY, fmt } from '../lib/time';
-import { type Params, paged, query } from '../lib/validate';
-import { type Store, setOf } from '../store';
-import type { ReviewRow, SkuRow, SpuRow } from '../types';
-import { bargainJson, couponJson, discountJson, goodsJson, launchCut, launchOf, mainSku, maskPhone, round2, unitPrice } from '../views';
-import { auth, found, me, refuse, st, viewer } from './shared';
+import type { AppEnv } from '../app.ts';
+import { ok } from '../envelope.ts';
+import { DAY, fmt } from '../lib/time.ts';
+import { type Params, paged, query } from '../lib/validate.ts';
+import { type Store, setOf } from '../store.ts';
+import type { ReviewRow, SkuRow, SpuRow } from '../types.ts';
+import { bargainJson, couponJson, discountJson, goodsJson, launchCut, launchOf, mainSku, maskPhone, round2, unitPrice } from '../views.ts';
+import { auth, found, me, refuse, st, viewer } from './shared.ts';
 
 function mallType(q: Params, key = 'type'): number {
   return q.optInt(key, { min: 1, max: 2 }) ?? 1;

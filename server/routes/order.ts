@@ -1,14 +1,14 @@
 import type { Hono } from 'hono';
-import type { AppEnv } from '../app';
-import { ok } from '../envelope';
-import { fmt, MINUTE } from '../lib/time';
-import { body, type Params, paged, query } from '../lib/validate';
-import { ALIPAY, openPayment, payBody, settle } from '../payments';
-import { NO_COUPON, type Quote, quote } from '../pricing';
-import type { Store } from '../store';
-import type { OrderLine, OrderRow } from '../types';
-import { goodsJson, ownCouponJson, round2 } from '../views';
-import { auth, found, me, refuse, st } from './shared';
+import type { AppEnv } from '../app.ts';
+import { ok } from '../envelope.ts';
+import { fmt, MINUTE } from '../lib/time.ts';
+import { body, type Params, paged, query } from '../lib/validate.ts';
+import { ALIPAY, openPayment, payBody, settle } from '../payments.ts';
+import { NO_COUPON, type Quote, quote } from '../pricing.ts';
+import type { Store } from '../store.ts';
+import type { OrderLine, OrderRow } from '../types.ts';
+import { goodsJson, ownCouponJson, round2 } from '../views.ts';
+import { auth, found, me, refuse, st } from './shared.ts';
 
 const PAY_WINDOW = 30 * MINUTE;
 const PAY_METHODS = [

@@ -1,12 +1,12 @@
 import type { Hono } from 'hono';
-import type { AppEnv } from '../app';
-import { ok } from '../envelope';
-import { parseDate } from '../lib/time';
-import { body, type Params, paged, query } from '../lib/validate';
-import type { Store } from '../store';
-import type { PetRow } from '../types';
-import { petJson, remindersJson } from '../views';
-import { auth, found, me, refuse, st } from './shared';
+import type { AppEnv } from '../app.ts';
+import { ok } from '../envelope.ts';
+import { parseDate } from '../lib/time.ts';
+import { body, type Params, paged, query } from '../lib/validate.ts';
+import type { Store } from '../store.ts';
+import type { PetRow } from '../types.ts';
+import { petJson, remindersJson } from '../views.ts';
+import { auth, found, me, refuse, st } from './shared.ts';
 
 /** The pet forms always send 1; no other status is in use. */
 const PET_STATUSES = [1];

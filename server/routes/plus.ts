@@ -1,13 +1,13 @@
 import type { Hono } from 'hono';
-import type { AppEnv } from '../app';
-import { ok } from '../envelope';
-import { pic } from '../lib/pictures';
-import { fmt } from '../lib/time';
-import { body } from '../lib/validate';
-import { openPayment, payBody } from '../payments';
-import { isPlus } from '../views';
-import { PAY_METHOD_TYPES } from './order';
-import { auth, me, refuse, st } from './shared';
+import type { AppEnv } from '../app.ts';
+import { ok } from '../envelope.ts';
+import { pic } from '../lib/pictures.ts';
+import { fmt } from '../lib/time.ts';
+import { body } from '../lib/validate.ts';
+import { openPayment, payBody } from '../payments.ts';
+import { isPlus } from '../views.ts';
+import { PAY_METHOD_TYPES } from './order.ts';
+import { auth, me, refuse, st } from './shared.ts';
 
 export function registerPlus(api: Hono<AppEnv>) {
   api.get('/Plus/Details', auth, (c) => {

@@ -1,9 +1,9 @@
 import type { Context } from 'hono';
 import { createMiddleware } from 'hono/factory';
-import type { AppEnv } from '../app';
-import { unauthorized } from '../envelope';
-import { InputError } from '../lib/validate';
-import type { Store } from '../store';
+import type { AppEnv } from '../app.ts';
+import { unauthorized } from '../envelope.ts';
+import { InputError } from '../lib/validate.ts';
+import type { Store } from '../store.ts';
 
 export type Ctx = Context<AppEnv>;
 

@@ -1,5 +1,5 @@
-import { createApp } from '../app';
-import { createStore, type Store, type StoreOptions } from '../store';
+import { createApp } from '../app.ts';
+import { createStore, type Store, type StoreOptions } from '../store.ts';
 
 export interface Reply {
   status: number;
