@@ -62,3 +62,89 @@ test('picture viewer: without "actived" the first picture shows; one picture, on
   await expect(page.getByTestId('view-large-image')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
+
+const STORE = 'app_store.json';
+
+/** Signs in as a new user through the development route, before the app starts. */
+async function signedIn(page: Page): Promise<{ token: string; uid: number }> {
+  const phone = `13${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
+  const login = await (await page.request.post('/api/v1/dev/login', { data: { mobile: phone } })).json();
+  const token = login.Data.Token.AccessToken as string;
+  const user = (await (await page.request.get('/api/v1/Account/Details', { headers: { Authorization: `Bearer ${token}` } })).json()).Data;
+  await page.addInitScript(
+    ([key, t, u]) => {
+      if (window !== window.top) return;
+      if (!localStorage.getItem(key))
+        localStorage.setItem(key, JSON.stringify({ token: JSON.stringify({ AccessToken: t, OpenId: null }), kUser: u }));
+    },
+    [STORE, token, JSON.stringify(user)],
+  );
+  return { token, uid: user.Member.Uid as number };
+}
+
+/** Pushes a route and keeps what it pops with in `window.__popped`. */
+async function pushForResult(page: Page, name: string, arg?: unknown) {
+  await page.evaluate(
+    ([n, a]) => {
+      const w = window as any;
+      w.__popped = 'open';
+      void w.__nav.pushNamed(n, a).then((r: unknown) => {
+        w.__popped = r === undefined ? 'none' : r;
+      });
+    },
+    [name, arg] as const,
+  );
+}
+const popped = (page: Page) => page.evaluate(() => (window as any).__popped);
+
+test('personal page: follow, back with the change, browser back without; own page deletes a moment', async ({ page, consoleErrors }) => {
+  const me = await signedIn(page);
+  const headers = { Authorization: `Bearer ${me.token}` };
+  for (const text of ['第一条动态，没有图片', '第二条动态']) {
+    const r = await (await page.request.post('/api/v1/Post/Add', { headers, data: { Content: text, TagArray: [], ImageArray: [] } })).json();
+    expect(r.IsSuccess).toBe(true);
+  }
+  await page.goto('/');
+  await expect(page.locator('.nav-layer[data-route="/"]')).toBeVisible();
+
+  await pushForResult(page, 'personalShowScreen', 3);
+  const other = page.locator('.nav-layer[data-route="personalShowScreen"]');
+  await expect(other.locator('.personal-name')).toHaveText('柴犬阿福');
+  const fans = await other.locator('.personal-counts span', { hasText: '粉丝' }).innerText();
+  await expect(other.locator('.user-moment').first()).toBeVisible();
+  await expect(other.locator('.user-moment-more')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await snap(page, 'personal-other');
+  await other.getByRole('button', { name: '+  关注' }).tap();
+  await expect(other.getByRole('button', { name: '已关注' })).toBeVisible();
+  // the counters wait for the next load
+  await expect(other.locator('.personal-counts span', { hasText: '粉丝' })).toHaveText(fans);
+  await other.getByRole('button', { name: '返回' }).tap();
+  await expect(other).toHaveCount(0);
+  expect(await popped(page)).toBe(true);
+
+  // the browser's back hands back nothing; the follow is still there
+  await pushForResult(page, 'personalShowScreen', 3);
+  await expect(other.getByRole('button', { name: '已关注' })).toBeVisible();
+  await page.goBack();
+  await expect(other).toHaveCount(0);
+  expect(await popped(page)).toBe('none');
+
+  // the own page: no pill, a more button on every tile, and the delete sheet
+  await pushForResult(page, 'personalShowScreen');
+  const own = page.locator('.nav-layer[data-route="personalShowScreen"]');
+  await expect(own.locator('.user-moment')).toHaveCount(2);
+  await expect(own.locator('.personal-follow')).toHaveCount(0);
+  await expect(own.locator('.user-moment-more')).toHaveCount(2);
+  await page.waitForTimeout(400);
+  await snap(page, 'personal-own');
+  await own.locator('.user-moment', { hasText: '第二条动态' }).locator('.user-moment-more').tap();
+  await expect(page.getByRole('menuitem', { name: '删除' })).toBeVisible();
+  await page.waitForTimeout(400);
+  await snap(page, 'personal-delete-sheet');
+  await page.getByRole('menuitem', { name: '删除' }).tap();
+  await expect(page.getByText('删除动态成功')).toBeVisible();
+  await expect(own.locator('.user-moment')).toHaveCount(1);
+  await expect(own.locator('.user-moment')).toHaveText('第一条动态，没有图片');
+  expect(consoleErrors).toEqual([]);
+});

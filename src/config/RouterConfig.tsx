@@ -186,7 +186,13 @@ route(
   lazy(() => import('@/views/community/viewlargeImage/ViewLargeImage')),
   Args.mapWith({ item: Array.isArray, actived: Args.int }),
 );
-route('personalShowScreen', false, true, placeholder('个人主页'), Args.int);
+route(
+  'personalShowScreen',
+  false,
+  true,
+  lazy(() => import('@/views/community/personalshow/PersonalShowScreen')),
+  Args.int,
+);
 route(
   'device',
   false,

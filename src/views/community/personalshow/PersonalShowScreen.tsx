@@ -1,0 +1,172 @@
+import './personal.css';
+import { useEffect, useRef } from 'react';
+import defaultHead from '@/assets/images/default_head.png';
+import { useUserModel } from '@/config/providerManager';
+import type { ScreenProps } from '@/config/routeArgs';
+import { useNavigator, useRoute } from '@/platform/navigator';
+import { ProviderWidget } from '@/provider/ProviderWidget';
+import { showActionSheet } from '@/views/community/widgets/ActionSheet';
+import { ErrorScreen } from '@/widgets/ErrorScreen';
+import { LmrImg } from '@/widgets/LmrImg';
+import { LoginPrompt } from '@/widgets/LoginPrompt';
+import { ModelStateView } from '@/widgets/ModelStateView';
+import { MyAppBar } from '@/widgets/MyAppBar';
+import { RefreshList } from '@/widgets/Refresh';
+import { useParentVirtualizer } from '@/widgets/useParentVirtualizer';
+import { PersonShowViewModel } from './PersonShowViewModel';
+import { UserMomentBlock } from './UserMomentBlock';
+
+const GAP = 10;
+
+/** Route "personalShowScreen": a user's header and published moments; no argument is the own page. */
+export default function PersonalShowScreen({ arg }: ScreenProps<'personalShowScreen'>) {
+  const userModel = useUserModel();
+  return (
+    <ProviderWidget
+      model={() => new PersonShowViewModel(arg, userModel)}
+      onModelReady={(m) => void m.initFnc()}
+      builder={(m) => (
+        <ModelStateView
+          model={m}
+          retry={() => m.pullDown()}
+          errorView={(message, retry) => (
+            <div className="personal-page">
+              <MyAppBar title="" />
+              <ErrorScreen message={message} retry={retry} />
+            </div>
+          )}
+        >
+          {() => (m.user ? <PersonalContent model={m} /> : <SignedOut model={m} />)}
+        </ModelStateView>
+      )}
+    />
+  );
+}
+
+/** The details were refused for want of a sign-in: the prompt, and the page again once signed in. */
+function SignedOut({ model }: { model: PersonShowViewModel }) {
+  const isLogin = useUserModel().isLogin;
+  const was = useRef(isLogin);
+  useEffect(() => {
+    if (isLogin && !was.current) void model.initFnc();
+    was.current = isLogin;
+  }, [isLogin, model]);
+  return (
+    <div className="personal-page">
+      <MyAppBar title="" />
+      <LoginPrompt />
+    </div>
+  );
+}
+
+function PersonalContent({ model }: { model: PersonShowViewModel }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  // the bar's back tells the opener whether the follow state changed; the browser's back tells nothing
+  const back = () => {
+    if (route && navigator.routes.indexOf(route) > 0) navigator.removeRoute(route, model.followChanged);
+  };
+  const list = { refreshController: model.refreshController, refresh: () => model.pullDown(), loadMore: () => model.loadMore() };
+  return (
+    <div className="personal-page">
+      <MyAppBar title="" onBack={back} />
+      <div className="personal-scroll">
+        <RefreshList model={list}>
+          <UserHead model={model} />
+          <History model={model} />
+        </RefreshList>
+      </div>
+    </div>
+  );
+}
+
+function UserHead({ model }: { model: PersonShowViewModel }) {
+  const navigator = useNavigator();
+  const user = model.user!;
+  const member = user.member;
+  const following = (user.isFollow ?? 0) !== 0;
+  return (
+    <div className="personal-head">
+      <div className="personal-head-row">
+        {member?.avatar ? (
+          <LmrImg url={member.avatar} width={60} height={60} className="personal-avatar" />
+        ) : (
+          <img src={defaultHead} alt="" width={60} height={60} className="personal-avatar" />
+        )}
+        <div className="personal-name">{member?.name}</div>
+        {model.showBtn && (
+          <button
+            type="button"
+            className={`personal-follow ${following ? 'on' : 'off'}`}
+            onClick={() => {
+              if (model.isLogin) void model.clickFollow();
+              else void navigator.pushNamed('login');
+            }}
+          >
+            {following ? '已关注' : '+  关注'}
+          </button>
+        )}
+      </div>
+      <div className="personal-counts">
+        <span>
+          关注<b>{user.followCount ?? 0}</b>
+        </span>
+        <span>
+          收藏<b>{user.favoritesCount ?? 0}</b>
+        </span>
+        <span>
+          粉丝<b>{user.fansCount ?? 0}</b>
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** "历史发布": square tiles, two a line, only those near the screen in the page. */
+function History({ model }: { model: PersonShowViewModel }) {
+  const navigator = useNavigator();
+  const box = useRef<HTMLDivElement>(null);
+  const list = model.list;
+  const side = (window.innerWidth - 40) / 2;
+  const v = useParentVirtualizer(box, {
+    count: list.length,
+    lanes: 2,
+    gap: GAP,
+    estimateSize: () => side,
+    getItemKey: (i) => list[i]?.postId ?? i,
+  });
+  const margin = v.options.scrollMargin;
+  const showBtn = model.showBtn;
+  return (
+    <div className="personal-history">
+      <div className="personal-history-label">历史发布</div>
+      <div ref={box} className="personal-grid" style={{ height: v.getTotalSize() }}>
+        {v.getVirtualItems().map((row) => {
+          const item = list[row.index];
+          if (!item) return null;
+          const remove = () => void model.onDelete(item);
+          return (
+            <div
+              key={row.key}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: row.lane * (side + GAP),
+                width: side,
+                height: side,
+                transform: `translateY(${row.start - margin}px)`,
+              }}
+            >
+              <UserMomentBlock
+                item={item}
+                showBtn={showBtn}
+                onDelete={remove}
+                onSetting={() => showActionSheet(navigator, [{ text: '删除', onTap: remove }, { text: '取消' }], 'momentDeleteSheet')}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
