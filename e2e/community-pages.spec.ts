@@ -101,7 +101,9 @@ test('personal page: follow, back with the change, browser back without; own pag
   const me = await signedIn(page);
   const headers = { Authorization: `Bearer ${me.token}` };
   for (const text of ['第一条动态，没有图片', '第二条动态']) {
-    const r = await (await page.request.post('/api/v1/Post/Add', { headers, data: { Content: text, TagArray: [], ImageArray: [] } })).json();
+    const r = await (
+      await page.request.post('/api/v1/Post/Add', { headers, data: { Content: text, TagArray: [], ImageArray: [] } })
+    ).json();
     expect(r.IsSuccess).toBe(true);
   }
   await page.goto('/');

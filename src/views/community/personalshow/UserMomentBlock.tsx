@@ -35,7 +35,7 @@ export function UserMomentBlock({ item, showBtn, onSetting, onDelete }: UserMome
       {picture ? (
         <LmrImg url={picture.cover} width="100%" fit="contain" className="user-moment-picture" />
       ) : (
-        <p className="user-moment-text">{item.content}</p>
+        <p className="user-moment-text line-clamp">{item.content}</p>
       )}
       {item.imageArray.length > 0 && <span className="user-moment-count">{item.imageArray.length}</span>}
       {showBtn !== true && (

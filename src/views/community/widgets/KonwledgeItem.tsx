@@ -13,7 +13,7 @@ export function KonwledgeItem({ item, model }: { item: KnowledgeListModel; model
   return (
     <div className="konwledge-item">
       <div className="konwledge-item-main">
-        <div className="konwledge-item-title">{item.title}</div>
+        <div className="konwledge-item-title line-clamp">{item.title}</div>
         <div className="konwledge-item-bottom">
           <div className="konwledge-item-tags">
             {item.tagArray.map((tag, i) => (
