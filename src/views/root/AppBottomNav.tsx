@@ -1,5 +1,4 @@
 import { Badge } from 'antd-mobile';
-import type { CSSProperties } from 'react';
 import bellOff from '@/assets/images/common/tab_bell.svg';
 import bellOn from '@/assets/images/common/tab_bell_active.svg';
 import friendsOff from '@/assets/images/common/tab_friends.svg';
@@ -10,6 +9,7 @@ import publish from '@/assets/images/common/tab_publish.svg';
 import storeOff from '@/assets/images/common/tab_store.svg';
 import storeOn from '@/assets/images/common/tab_store_active.svg';
 import { ScreenUtil } from '@/utils/ScreenUtil';
+import './root.css';
 
 interface ItemProps {
   title: string;
@@ -24,13 +24,21 @@ interface ItemProps {
 function bootomItem({ title, activeIcon, icon, itemIndex, index, onTap, badge = 0 }: ItemProps) {
   const on = index === itemIndex;
   return (
-    <button key={itemIndex} type="button" style={slot} aria-selected={on} role="tab" data-tab={itemIndex} onClick={() => onTap(itemIndex)}>
-      <Badge content={badge > 0 ? (badge > 99 ? '99+' : String(badge)) : null} style={{ '--right': '-4px', '--top': '2px' }}>
-        <span style={iconBox}>
+    <button
+      key={itemIndex}
+      type="button"
+      className="bottom-nav-slot"
+      aria-selected={on}
+      role="tab"
+      data-tab={itemIndex}
+      onClick={() => onTap(itemIndex)}
+    >
+      <Badge content={badge > 0 ? (badge > 99 ? '99+' : String(badge)) : null}>
+        <span className="bottom-nav-icon">
           <img src={on ? activeIcon : icon} alt="" width={24} height={24} />
         </span>
       </Badge>
-      <span style={{ fontSize: 10, color: on ? '#FF5265' : '#929292', marginTop: 2 }}>{title}</span>
+      <span className="bottom-nav-title">{title}</span>
     </button>
   );
 }
@@ -49,10 +57,14 @@ export function AppBottomNav({
 }) {
   const common = { index, onTap };
   return (
-    <nav style={{ ...bar, height: 55 + ScreenUtil.bottomSafeHeight, paddingBottom: ScreenUtil.bottomSafeHeight }} role="tablist">
+    <nav
+      className="bottom-nav"
+      style={{ height: 55 + ScreenUtil.bottomSafeHeight, paddingBottom: ScreenUtil.bottomSafeHeight }}
+      role="tablist"
+    >
       {bootomItem({ ...common, title: '宠友圈', activeIcon: friendsOn, icon: friendsOff, itemIndex: 0 })}
       {bootomItem({ ...common, title: '商城', activeIcon: storeOn, icon: storeOff, itemIndex: 1 })}
-      <button type="button" style={slot} aria-label="发布" onClick={onCenter}>
+      <button type="button" className="bottom-nav-slot" aria-label="发布" onClick={onCenter}>
         <img src={publish} alt="" width={39} height={39} />
       </button>
       {bootomItem({ ...common, title: '项圈', activeIcon: bellOn, icon: bellOff, itemIndex: 3 })}
@@ -60,33 +72,3 @@ export function AppBottomNav({
     </nav>
   );
 }
-
-const bar: CSSProperties = {
-  flexShrink: 0,
-  display: 'flex',
-  justifyContent: 'space-around',
-  alignItems: 'stretch',
-  background: '#fff',
-  boxShadow: '0 -0.5px 0 #e5e5e5',
-  boxSizing: 'border-box',
-};
-const slot: CSSProperties = {
-  flex: '0 0 auto',
-  minWidth: 48,
-  border: 0,
-  padding: 0,
-  background: 'none',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-};
-const iconBox: CSSProperties = {
-  width: 24,
-  height: 24,
-  background: '#fff',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};

@@ -8,6 +8,7 @@ import { Images } from '@/widgets/images';
 import { LoadingScreen } from '@/widgets/LoadingScreen';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { fromHostedPage, loadableUrl, mayReceiveToken, type PageState, parseChannelMessage, sandboxFor } from './scriptChannel';
+import './root.css';
 
 /** A page that neither loads nor fails within this time counts as failed. */
 export const LOAD_TIMEOUT_MS = 20_000;
@@ -119,13 +120,13 @@ export default function WebSiteView({ arg }: { arg?: unknown }) {
   }, [navigator, onPageState]);
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }} data-testid="web-site">
+    <div className="web-site" data-testid="web-site">
       <MyAppBar title={title} border />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div className="web-site-body">
         {failed ? (
-          <div style={failStyle}>
+          <div className="web-site-failed">
             <img src={Images.errorIcon} alt="" style={{ width: sw(123) }} />
-            <p style={{ fontSize: sp(12), color: '#999', margin: '12px 0 0' }}>加载失败，请重试</p>
+            <p style={{ fontSize: sp(12) }}>加载失败，请重试</p>
           </div>
         ) : (
           <>
@@ -136,12 +137,11 @@ export default function WebSiteView({ arg }: { arg?: unknown }) {
               // no top navigation: a shown page cannot lead the app itself elsewhere
               sandbox={url ? sandboxFor(url, window.location.origin) : undefined}
               referrerPolicy="strict-origin-when-cross-origin"
-              style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
               onLoad={onFrameLoad}
               onError={fail}
             />
             {loading && (
-              <div style={loadingStyle} data-testid="web-loading">
+              <div className="web-site-loading" data-testid="web-loading">
                 <LoadingScreen />
               </div>
             )}
@@ -151,15 +151,3 @@ export default function WebSiteView({ arg }: { arg?: unknown }) {
     </div>
   );
 }
-
-const failStyle = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: '#fff',
-} as const;
-
-const loadingStyle = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
