@@ -33,17 +33,19 @@ export function readRedirect(arg: unknown): RedirectMap | undefined {
 
 /** A route that takes no argument (whatever arrives is ignored). */
 type None = undefined;
+/** A map whose keys the route table checks when present; a hosted page may also send them as null. */
+type Keys<T> = { [K in keyof T]?: T[K] | null };
 
 export interface RouteArgs {
   splash: None;
   /** The tab to show first. */
   '/': number;
   test: None;
-  webSite: { name?: string; url?: string };
+  webSite: Keys<{ name: string; url: string }>;
   login: RedirectMap;
   loginByPhone: RedirectMap;
   invitedCode: None;
-  goodsDetail: { skuId?: number; isBargain?: boolean };
+  goodsDetail: Keys<{ skuId: number; isBargain: boolean }>;
   cart: None;
   mallSearch: None;
   /** The search keyword. */
@@ -56,12 +58,12 @@ export interface RouteArgs {
   newGoodsList: None;
   /** "tag": the hero tag text; "info": the moment record itself. */
   commentDetial: { tag?: string; info?: MomentsItem };
-  commentAll: { postId?: number; comment?: unknown };
+  commentAll: Keys<{ postId: number; comment: unknown }>;
   communitySearch: None;
   /** The publish type. */
   publishDetial: number;
   confirm: { orderParams: OrderParams; orderDetail: OrderConfrimModel };
-  paySuccess: { payMethod?: number; amount?: number; orderId?: number };
+  paySuccess: Keys<{ payMethod: number; amount: number; orderId: number }>;
   /** The address to edit, absent for a new one. */
   address: JsonMap;
   /** "select" to choose an address. */
@@ -69,7 +71,7 @@ export interface RouteArgs {
   searchResult: string;
   /** The goods' SPU id. */
   goodsEvaluation: number;
-  viewLargeImage: { item?: unknown[]; actived?: number };
+  viewLargeImage: Keys<{ item: unknown[]; actived: number }>;
   /** The user id. */
   personalShowScreen: number;
   device: None;
@@ -81,7 +83,7 @@ export interface RouteArgs {
   orderDetailFreight: number;
   settingScreen: None;
   evaluateScreen: None;
-  addEvaluation: { Id?: number; SpuName?: string; SkuName?: string };
+  addEvaluation: Keys<{ Id: number; SpuName: string; SkuName: string }>;
   myCoupons: None;
   myCollection: None;
   /** An order's goods line (its record arrives with the order screens). */

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { ScreenProps } from '@/config/routeArgs';
 import { useNavigator } from '@/platform/navigator';
+import './dev.css';
 
 /** A development page for checking that covered pages keep their state and scroll position. */
 export default function NavProbe({ arg }: ScreenProps<'navProbe'>) {
@@ -8,11 +9,7 @@ export default function NavProbe({ arg }: ScreenProps<'navProbe'>) {
   const [n, setN] = useState(0);
   const depth = arg ?? 1;
   return (
-    <div
-      data-testid={`probe-${depth}`}
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#fff' }}
-      className="probe-scroll"
-    >
+    <div data-testid={`probe-${depth}`} className="probe-scroll">
       <button type="button" onClick={() => setN(n + 1)}>
         count {n}
       </button>
@@ -20,7 +17,7 @@ export default function NavProbe({ arg }: ScreenProps<'navProbe'>) {
         push
       </button>
       {Array.from({ length: 60 }, (_, i) => (
-        <div key={i} style={{ height: 48, borderBottom: '1px solid #eee', padding: 12 }}>
+        <div key={i} className="probe-row">
           行 {i}
         </div>
       ))}
