@@ -1,17 +1,9 @@
-import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { startFakeBackend } from '@/test/backend';
 import { NoWechat, PAY_NOTIFY_PATH, WechatSimulator, type WxPayParams } from './wechat';
 
-const notified: unknown[] = [];
-const server = setupServer(
-  http.post(`*${PAY_NOTIFY_PATH}`, async ({ request }) => {
-    notified.push(await request.json());
-    return HttpResponse.json({ IsSuccess: true, Data: {} });
-  }),
-);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const backend = startFakeBackend();
+const notified = () => backend.calls.filter((c) => c.path === PAY_NOTIFY_PATH).map((c) => c.body);
 
 const params: WxPayParams = {
   appId: 'wx1',
@@ -45,7 +37,7 @@ describe('response stream', () => {
     const got = new Promise((resolve) => sim.listen('pay', resolve));
     expect(await sim.pay(params)).toBe(true);
     expect(await got).toEqual({ type: 'pay', errCode: 0, prepayId: 'PAY-1' });
-    expect(notified).toEqual([{ payNo: 'PAY-1', result: 'success' }]);
+    expect(notified()).toEqual([{ payNo: 'PAY-1', result: 'success' }]);
   });
 
   it('without WeChat nothing is installed and nothing goes out', async () => {

@@ -8,6 +8,7 @@
  *   backend.on('Mall/Coupon', fail('优惠券已领完'));
  *   backend.on('*', raw({ IsSuccess: true }, 204));  // any status and body
  *   backend.on('Goods/Items', (req) => ok(pageOf(req.body)));  // an answer that depends on the request
+ *   backend.on('*', () => HttpResponse.error());  // no reply at all (or any other msw response)
  *   const release = backend.hold('User/Login');   // the reply waits until release()
  *   backend.use(http.get(...));                   // an msw handler of your own, for one test
  *   startFakeBackend(downloadHandler);            // msw handlers for addresses outside the API, for the file
@@ -34,8 +35,8 @@ export interface Recorded {
 }
 
 export type Reply = { status: number; body: unknown };
-/** A reply, or one made from the request it answers. */
-export type Answer = Reply | ((request: Recorded) => Reply);
+/** A reply, or one made from the request it answers (an msw `HttpResponse` for a reply that is not JSON, or `HttpResponse.error()`). */
+export type Answer = Reply | ((request: Recorded) => Reply | Response);
 
 /** A success envelope holding `data`. */
 export const ok = (data: unknown = null): Reply => ({ status: 200, body: { IsSuccess: true, ErrorCode: null, Message: null, Data: data } });
@@ -82,6 +83,7 @@ export function fakeBackend(...files: RequestHandler[]) {
       if (gate) await gate.held;
       const a = answers.get(route) ?? answers.get('*') ?? ok();
       const r = typeof a === 'function' ? a(recorded) : a;
+      if (r instanceof Response) return r;
       return HttpResponse.json(r.body as any, { status: r.status });
     }),
     ...files,

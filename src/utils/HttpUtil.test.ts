@@ -1,58 +1,43 @@
 import { delay, HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Settings } from '@/config';
 import { LoadConfig } from '@/config/LoadConfig';
 import { getIt } from '@/config/locator';
 import { NavigateService } from '@/config/NavigateService';
 import { Token } from '@/model/token';
 import { AccountService } from '@/service/AccountService';
+import { type Answer, ok, raw, startFakeBackend } from '@/test/backend';
 import { holdsText } from '@/test/holdsText';
 import { HttpUtil, RequestError, redact } from './HttpUtil';
 import { StorageManager } from './StorageManager';
 
-const seen: Request[] = [];
-let reply: () => Response = () => HttpResponse.json({ IsSuccess: true, Data: 1 });
-const server = setupServer(
-  http.all('*/api/v1/*', ({ request }) => {
-    seen.push(request.clone());
-    return reply();
-  }),
-);
+const backend = startFakeBackend();
+const seen = backend.calls;
 
 const http$ = () => HttpUtil.instance();
 
 beforeAll(async () => {
-  server.listen({ onUnhandledRequest: 'error' });
   await StorageManager.init(Settings.storeFile);
   await LoadConfig.initHttp();
   LoadConfig.setupLocator();
 });
 beforeEach(() => {
-  seen.length = 0;
-  http$().connectivity = async () => true;
+  backend.on('*', ok(1));
   void StorageManager.localStorage.deleteItem('token');
 });
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 describe('requests', () => {
   it('empty query values are dropped from the caller map; 0 and false stay', async () => {
     const q: Record<string, unknown> = { toUid: null, a: '', b: 0, c: false, d: [], e: {}, f: 'x' };
     await http$().request('/api/v1/x', { queryParameters: q });
     expect(q).toEqual({ b: 0, c: false, f: 'x' });
-    const url = new URL(seen[0].url);
-    expect([...url.searchParams.entries()]).toEqual([
-      ['b', '0'],
-      ['c', 'false'],
-      ['f', 'x'],
-    ]);
+    expect(seen[0].query).toEqual({ b: '0', c: 'false', f: 'x' });
   });
 
   it('bodies go out unchanged, nulls as JSON null; methods upper-case', async () => {
     await http$().request('/api/v1/x', { method: 'Post', data: { Memo: '', Id: null } });
     expect(seen[0].method).toBe('POST');
-    expect(await seen[0].json()).toEqual({ Memo: '', Id: null });
+    expect(seen[0].body).toEqual({ Memo: '', Id: null });
   });
 
   it('stamps the three empty headers, and Authorization only with a token', async () => {
@@ -76,25 +61,24 @@ describe('requests', () => {
 });
 
 describe('failures', () => {
-  const cases: [string, () => Response, string][] = [
-    ['IsSuccess false', () => HttpResponse.json({ IsSuccess: false, Message: '库存不足' }), '库存不足'],
-    ['IsSuccess false without Message', () => HttpResponse.json({ IsSuccess: false }), ''],
+  const cases: [string, Answer, string][] = [
+    ['IsSuccess false', raw({ IsSuccess: false, Message: '库存不足' }), '库存不足'],
+    ['IsSuccess false without Message', raw({ IsSuccess: false }), ''],
     ['status 204', () => new HttpResponse(null, { status: 204 }), ''],
     ['status 500', () => new HttpResponse('x', { status: 500 }), '请求失败，请检查网络'],
     ['status 404', () => new HttpResponse('x', { status: 404 }), '请求失败，请检查网络'],
     ['no reply', () => HttpResponse.error(), '请求失败，请检查网络'],
-    ['200 body not an object', () => HttpResponse.json([1, 2]), '请求失败，请检查网络'],
-    ['200 IsSuccess not boolean', () => HttpResponse.json({ IsSuccess: 'yes' }), '请求失败，请检查网络'],
-    ['200 Message not text', () => HttpResponse.json({ IsSuccess: false, Message: 5 }), '请求失败，请检查网络'],
+    ['200 body not an object', raw([1, 2]), '请求失败，请检查网络'],
+    ['200 IsSuccess not boolean', raw({ IsSuccess: 'yes' }), '请求失败，请检查网络'],
+    ['200 Message not text', raw({ IsSuccess: false, Message: 5 }), '请求失败，请检查网络'],
   ];
   it.each(cases)('%s', async (_name, r, message) => {
-    reply = r;
+    backend.on('*', r);
     const err = await http$()
       .request('/api/v1/x')
       .catch((e) => e);
     expect(err).toBeInstanceOf(RequestError);
     expect(err.message).toBe(message);
-    reply = () => HttpResponse.json({ IsSuccess: true, Data: 1 });
   });
 
   it('no connection: "网络异常" and nothing is sent', async () => {
@@ -108,7 +92,7 @@ describe('failures', () => {
   });
 
   it('401 answers "请登录后查看" and opens login once for parallel failures', async () => {
-    reply = () => new HttpResponse(null, { status: 401 });
+    backend.on('*', () => new HttpResponse(null, { status: 401 }));
     const service = getIt.get(NavigateService);
     const pushed: string[] = [];
     const fakeNav = {
@@ -131,7 +115,6 @@ describe('failures', () => {
     expect(errs[0].isUnauthorized).toBe(true);
     expect(pushed).toEqual(['login']);
     service.key.current = undefined;
-    reply = () => HttpResponse.json({ IsSuccess: true, Data: 1 });
   });
 });
 
@@ -140,7 +123,7 @@ describe('time-outs', () => {
 
   it('a request that hears nothing fails after 20 s, not the two limits added up', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    server.use(http.all('*/api/v1/*', () => delay('infinite')));
+    backend.use(http.all('*/api/v1/*', () => delay('infinite')));
     let outcome: unknown;
     void http$()
       .request('/api/v1/x')
@@ -157,18 +140,17 @@ describe('time-outs', () => {
 });
 
 describe('failures and the token', () => {
-  it.each([
-    ['IsSuccess false', () => HttpResponse.json({ IsSuccess: false, Message: '验证码错误' })],
+  it.each<[string, Answer]>([
+    ['IsSuccess false', raw({ IsSuccess: false, Message: '验证码错误' })],
     ['status 204', () => new HttpResponse(null, { status: 204 })],
     ['status 500', () => new HttpResponse('x', { status: 500 })],
     ['no reply', () => HttpResponse.error()],
   ])('a failure after %s holds no token', async (_n, r) => {
     AccountService.saveToken(new Token('SECRET-T', 'o1'));
-    reply = r;
+    backend.on('*', r);
     const err = await http$()
       .request('/api/v1/x')
       .catch((e) => e);
-    reply = () => HttpResponse.json({ IsSuccess: true, Data: 1 });
     expect(err).toBeInstanceOf(RequestError);
     expect(seen.at(-1)!.headers.get('Authorization')).toBe('Bearer SECRET-T');
     expect(holdsText(err, 'SECRET-T')).toBe(false);

@@ -1,38 +1,30 @@
-import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpResponse } from 'msw';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Settings } from '@/config';
 import { LoadConfig } from '@/config/LoadConfig';
 import { Token } from '@/model/token';
 import { AccountService } from '@/service/AccountService';
-import { HttpUtil } from '@/utils/HttpUtil';
+import { type Answer, ok, startFakeBackend } from '@/test/backend';
 import { StorageManager } from '@/utils/StorageManager';
 import { CountModel } from './CountModel';
 import { ThemeModel } from './ThemeModel';
 import { UserModel } from './UserModel';
 
-let detail: () => Response;
-let counters: () => Response;
-const server = setupServer(
-  http.get('*/api/v1/Account/Details', () => detail()),
-  http.get('*/api/v1/Home/UserActivityData', () => counters()),
-);
+const backend = startFakeBackend();
+const detail = (a: Answer) => backend.on('Account/Details', a);
+const counters = (a: Answer) => backend.on('Home/UserActivityData', a);
 
 const member = { Uid: 7, Avatar: '/a.png', Name: '小白', Birthday: null, Phone: '13800000000', Sex: '男', Memo: null, IsPlus: 1 };
 const user = { FollowCount: 1, FansCount: 2, FavoritesCount: 3, PostCount: 4, MessageCount: 0, IsFollow: 0, Member: member };
-const ok = (Data: unknown) => () => HttpResponse.json({ IsSuccess: true, Data });
 
 beforeAll(async () => {
-  server.listen({ onUnhandledRequest: 'error' });
   await LoadConfig.initHttp();
   LoadConfig.setupLocator();
 });
 beforeEach(async () => {
   await StorageManager.init(Settings.storeFile);
-  HttpUtil.instance().connectivity = async () => true;
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterAll(() => server.close());
 
 const stored = (key: string) => {
   const t = StorageManager.localStorage.getItem(key);
@@ -59,7 +51,7 @@ describe('user model', () => {
   });
 
   it('refreshes and stores the user; a restart reads it back as PLUS', async () => {
-    detail = ok(user);
+    detail(ok(user));
     const m = new UserModel();
     expect(await m.updateUser()).toBe(true);
     expect(m.isLogin).toBe(true);
@@ -87,22 +79,22 @@ describe('user model', () => {
     ['a server error', () => new HttpResponse(null, { status: 500 })],
     ['a malformed reply', ok([1])],
   ])('%s keeps the stored user and token', async (_n, r) => {
-    detail = ok(user);
+    detail(ok(user));
     const m = new UserModel();
     await m.updateUser();
     AccountService.saveToken(new Token('t'));
-    detail = r;
+    detail(r);
     expect(await m.updateUser()).toBe(false);
     expect(m.isLogin).toBe(true);
     expect(AccountService.hasToken()).toBe(true);
   });
 
   it('a refused token signs the user out, telling listeners once', async () => {
-    detail = ok(user);
+    detail(ok(user));
     const m = new UserModel();
     await m.updateUser();
     AccountService.saveToken(new Token('t'));
-    detail = () => new HttpResponse(null, { status: 401 });
+    detail(() => new HttpResponse(null, { status: 401 }));
     const listener = vi.fn();
     m.addListener(listener);
     await m.updateUser();
@@ -128,7 +120,7 @@ describe('count model', () => {
   });
 
   it('a reply without a counter leaves it absent; adding to an absent cart count starts at 0', async () => {
-    counters = ok({ WaitingPayCount: 2, UnDeliveryCount: 1, UnReceiveCount: 0, UnEvaluateCount: 5 });
+    counters(ok({ WaitingPayCount: 2, UnDeliveryCount: 1, UnReceiveCount: 0, UnEvaluateCount: 5 }));
     const c = new CountModel();
     await c.updateCount();
     expect(c.cartCount).toBeUndefined();
@@ -141,7 +133,7 @@ describe('count model', () => {
   it('a failed refresh reaches the caller and keeps the counters', async () => {
     const c = new CountModel();
     c.addCartNum({ number: 2 });
-    counters = () => new HttpResponse(null, { status: 500 });
+    counters(() => new HttpResponse(null, { status: 500 }));
     await expect(c.updateCount()).rejects.toThrow('请求失败，请检查网络');
     expect(c.cartCount).toBe(2);
   });

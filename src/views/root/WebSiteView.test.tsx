@@ -1,22 +1,20 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig, Settings } from '@/config';
 import { Token } from '@/model/token';
 import { NavigatorState, NavigatorView, PageRoute, type RouteSettings } from '@/platform/navigator';
 import { AccountService } from '@/service/AccountService';
+import { startFakeBackend } from '@/test/backend';
 import { StorageManager } from '@/utils/StorageManager';
 import { loadableUrl, mayReceiveToken } from './scriptChannel';
 import WebSiteView, { LOAD_TIMEOUT_MS, READY_GRACE_MS } from './WebSiteView';
 
 // pages of the app's own origin are fetched first to see whether they load
-const server = setupServer(
+startFakeBackend(
   http.get('/own/page', () => new HttpResponse('<p>ok</p>', { headers: { 'Content-Type': 'text/html' } })),
   http.get('/own/gone', () => new HttpResponse('gone', { status: 404 })),
 );
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
   StorageManager.initInMemory();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
