@@ -1,9 +1,8 @@
 import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode, Suspense } from 'react';
-import { OrderConfrimModel, OrderParams } from '@/model/order';
-import { Pet } from '@/model/pet';
 import { PageRoute, type Route, type RouteSettings } from '@/platform/navigator';
 import { AccountService } from '@/service/AccountService';
 import NotFoundPage from '@/views/NotFoundPage';
+import TabNavigator from '@/views/root/TabNavigator';
 import { NoAnimRouteBuilder } from '@/widgets/NoAnimRouteBuilder';
 import { LoadingFallback } from './LoadingFallback';
 import { type RedirectMap, type RouteName, readRedirect, type ScreenProps } from './routeArgs';
@@ -62,6 +61,11 @@ export interface ScreenEntry {
   convert?: (arg: unknown) => unknown;
   /** Props given to the screen; by default its argument as `arg`. */
   props?: (arg: unknown) => Record<string, unknown>;
+  /**
+   * `check` and `convert` that need record classes: loaded with the screen, so the
+   * table (part of the first screen) pulls in no records and no date library.
+   */
+  recordArgs?: () => Promise<Pick<ScreenEntry, 'check' | 'convert'>>;
 }
 
 function wrap(component: Screen, props: Record<string, unknown>): ReactNode {
@@ -89,7 +93,7 @@ function route<N extends RouteName>(
   animated: boolean,
   component: ScreenOf<N>,
   check: ArgCheck = Args.any,
-  more: Pick<ScreenEntry, 'convert' | 'props'> = {},
+  more: Pick<ScreenEntry, 'convert' | 'props' | 'recordArgs'> = {},
 ) {
   screens.push({ name, auth, animated, component, check, ...more });
 }
@@ -101,10 +105,17 @@ const clampTab = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ?
 /** The login pages take a redirect map; a map without a usable one counts as none. */
 const toRedirect = (v: unknown) => (isPlainMap(v) ? readRedirect(v) : v);
 const isRedirect: ArgCheck = (v) => isPlainMap(v) && typeof v.redirect === 'string';
-/** A pet from a hosted page arrives as plain JSON: read it as a pet record. */
-const toPet = (v: unknown) => (v instanceof Pet ? v : Pet.fromJson(v));
+/** A pet record; a pet from a hosted page arrives as plain JSON and is read as one. */
+const petArgs = () =>
+  import('@/model/pet').then(({ Pet }) => ({
+    check: Args.instance(Pet),
+    convert: (v: unknown) => (v instanceof Pet ? v : Pet.fromJson(v)),
+  }));
 /** Order confirmation needs the two records the goods page built, never look-alike JSON. */
-const confirmArgs: ArgCheck = (v) => isPlainMap(v) && v.orderParams instanceof OrderParams && v.orderDetail instanceof OrderConfrimModel;
+const confirmArgs = () =>
+  import('@/model/order').then(({ OrderConfrimModel, OrderParams }) => ({
+    check: ((v) => isPlainMap(v) && v.orderParams instanceof OrderParams && v.orderDetail instanceof OrderConfrimModel) as ArgCheck,
+  }));
 
 route(
   'splash',
@@ -112,13 +123,8 @@ route(
   false,
   lazy(() => import('@/views/splash/SplashPage')),
 );
-route(
-  '/',
-  false,
-  true,
-  lazy(() => import('@/views/root/TabNavigator')),
-  Args.int,
-);
+// the first screen: in the entry, never behind a fetch
+route('/', false, true, TabNavigator, Args.int);
 route(
   'test',
   false,
@@ -167,7 +173,7 @@ route('commentDetial', false, true, placeholder('动态详情'), Args.map);
 route('commentAll', false, true, placeholder('全部回复'), Args.mapWith({ postId: Args.int }));
 route('communitySearch', false, true, placeholder('搜索'));
 route('publishDetial', false, true, placeholder('发布'), Args.int);
-route('confirm', true, true, placeholder('确认订单'), confirmArgs);
+route('confirm', true, true, placeholder('确认订单'), Args.any, { recordArgs: confirmArgs });
 route(
   'paySuccess',
   true,
@@ -215,8 +221,8 @@ route('myBargains', true, true, placeholder('我的砍价'));
 route('messageCenter', true, true, placeholder('消息中心'));
 route('fansScreen', true, true, placeholder('粉丝'));
 route('addPet', true, true, placeholder('添加宠物'));
-route('petDetail', true, true, placeholder('宠物资料'), Args.instance(Pet), { convert: toPet });
-route('petHealth', true, true, placeholder('健康'), Args.instance(Pet), { convert: toPet });
+route('petDetail', true, true, placeholder('宠物资料'), Args.any, { recordArgs: petArgs });
+route('petHealth', true, true, placeholder('健康'), Args.any, { recordArgs: petArgs });
 route('selectPetType', true, true, placeholder('选择品种'));
 
 /** Development pages, compiled into development and journey builds only. */
@@ -239,19 +245,41 @@ if (import.meta.env.DEV || import.meta.env.VITE_SIMULATORS === 'true') {
   });
 }
 
-function buildScreen(entry: ScreenEntry, args: unknown): ReactNode {
+/** The screen for `arg` under `rules`, or the not-found page for an argument it refuses. */
+function checkedScreen(entry: ScreenEntry, rules: Pick<ScreenEntry, 'check' | 'convert'>, args: unknown): ReactNode {
   let arg: unknown = args === null ? undefined : args;
   try {
-    if (arg !== undefined && entry.convert) arg = entry.convert(arg);
+    if (arg !== undefined && rules.convert) arg = rules.convert(arg);
   } catch (e) {
     console.warn(`route "${entry.name}" refused its argument`, e);
     return <NotFoundPage />;
   }
-  if (arg !== undefined && !entry.check(arg)) {
+  if (arg !== undefined && !rules.check(arg)) {
     console.warn(`route "${entry.name}" refused an argument of the wrong kind`);
     return <NotFoundPage />;
   }
   return wrap(entry.component, entry.props ? entry.props(arg) : { arg });
+}
+
+/** Per entry with record checks: a lazy step that loads them, then checks its argument. */
+const recordChecked = new Map<ScreenEntry, ComponentType<{ args: unknown }>>();
+
+function buildScreen(entry: ScreenEntry, args: unknown): ReactNode {
+  const load = entry.recordArgs;
+  if (!load) return checkedScreen(entry, entry, args);
+  let Checked = recordChecked.get(entry);
+  if (!Checked) {
+    Checked = lazy(async () => {
+      const rules = await load();
+      return { default: ({ args }: { args: unknown }) => checkedScreen(entry, rules, args) };
+    });
+    recordChecked.set(entry, Checked);
+  }
+  return (
+    <Suspense fallback={<LoadingFallback />}>
+      <Checked args={args} />
+    </Suspense>
+  );
 }
 
 export class Router {

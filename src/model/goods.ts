@@ -7,9 +7,7 @@ import {
   type JsonMap,
   JsonReadError,
   kindOf,
-  parseTimeText,
   readBool,
-  readDateText,
   readInt,
   readList,
   readReal,
@@ -17,6 +15,7 @@ import {
   readRecords,
   readText,
 } from './json';
+import { parseTimeText, readDateText } from './jsonTime';
 
 /** Parses an activity time; absent or invalid gives none. */
 function timeOf(text: string | undefined): Dayjs | undefined {

@@ -1,4 +1,5 @@
-import { asMap, type JsonMap, JsonReadError, parseTimeText, readDateText, readInt, readRecord, readText } from './json';
+import { asMap, type JsonMap, JsonReadError, readInt, readRecord, readText } from './json';
+import { parseTimeText, readDateText } from './jsonTime';
 
 /** The species, as the backend numbers it. */
 export const PetSpecies = { dog: 1, cat: 2 } as const;

@@ -16,7 +16,8 @@ import {
 } from './community';
 import { BargainGoods, Coupon, DiscountGoods, GoodsModel, OwnCoupon, ReturnGoodsModel, TopicModel } from './goods';
 import { GoodsDetailInfo, SpecParamItem } from './goodsDetail';
-import { JsonReadError, parseTimeText, readInt, readReal, readReplyList, replyList } from './json';
+import { JsonReadError, readInt, readReal, readReplyList, replyList } from './json';
+import { parseTimeText } from './jsonTime';
 import { AddressFormModel, AddressModel, OrderConfrimModel, OrderParams, WechatPayParam } from './order';
 import { Evaluate, GoodsEvaluate, OrderListItem } from './orderList';
 import { dateDmt, Pet, PetHealthReminds, PetType } from './pet';

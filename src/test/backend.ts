@@ -120,7 +120,7 @@ export function fakeBackend(...files: RequestHandler[]) {
     start(): void {
       server.listen({ onUnhandledRequest: 'error' });
       const h = HttpUtil.instance();
-      h.client.defaults.baseURL = 'http://localhost';
+      h._mergeOption({ baseURL: 'http://localhost' });
       h.connectivity = async () => true;
     },
     /** Forgets calls, answers, holds and handlers of the test; the connection is up again. */

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosProgressEvent, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { ObjectUtil } from './ObjectUtil';
 
 export const MSG_NO_NETWORK = '网络异常';
@@ -121,9 +121,16 @@ function isPlainMap(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v);
 }
 
+/** axios's own test, without its code. */
+function isAxiosError(e: unknown): e is { response?: { status?: number } } {
+  return !!e && typeof e === 'object' && (e as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
 export class HttpUtil {
   private static _singleton: HttpUtil | undefined;
-  readonly client: AxiosInstance;
+  private axiosClient: AxiosInstance | undefined;
+  private loading: Promise<AxiosInstance> | undefined;
+  private interceptor: Interceptor | undefined;
   private readonly options: ClientOptions;
   /** Replaceable for tests; the platform check by default. */
   connectivity: () => Promise<boolean> = platformConnectivity;
@@ -132,8 +139,34 @@ export class HttpUtil {
 
   private constructor() {
     this.options = HttpUtil.getDefOptions();
-    this.client = axios.create();
-    this.applyOptions();
+  }
+
+  /** The axios client, once `load` has made it (every request waits for that). */
+  get client(): AxiosInstance {
+    if (!this.axiosClient) throw new Error('HTTP client not loaded yet: await HttpUtil.instance().load()');
+    return this.axiosClient;
+  }
+
+  /**
+   * Loads the client library and makes the client, once. The first request waits for
+   * it, so the library stays out of the start-up code (the first screen sends its
+   * requests only once it is shown).
+   */
+  load(): Promise<AxiosInstance> {
+    this.loading ??= import('axios').then(
+      ({ default: axios }) => {
+        this.axiosClient = axios.create();
+        this.applyOptions();
+        this.applyInterceptor();
+        return this.axiosClient;
+      },
+      (e) => {
+        // a failed fetch of the code is tried again on the next request
+        this.loading = undefined;
+        throw e;
+      },
+    );
+    return this.loading;
   }
 
   static instance(): HttpUtil {
@@ -152,18 +185,25 @@ export class HttpUtil {
   }
 
   setConfig(config: HttpConfig): void {
+    this.interceptor = config.interceptor;
     this._mergeOption(config.options);
-    this.applyOptions();
-    this.client.interceptors.request.clear();
-    this.client.interceptors.response.clear();
-    const ic = config.interceptor;
-    this.client.interceptors.request.use((o) => ic.onRequest(o));
-    this.client.interceptors.response.use(
+    this.applyInterceptor();
+  }
+
+  private applyInterceptor(): void {
+    const client = this.axiosClient;
+    const ic = this.interceptor;
+    if (!client || !ic) return;
+    client.interceptors.request.clear();
+    client.interceptors.response.clear();
+    client.interceptors.request.use((o) => ic.onRequest(o));
+    client.interceptors.response.use(
       (r) => (ic.onResponse ? ic.onResponse(r) : r),
       (e) => Promise.reject(ic.onError ? ic.onError(e) : e),
     );
   }
 
+  /** Merges options into the client's (and applies them once the client is made). */
   _mergeOption(given: Partial<ClientOptions>): void {
     const o = this.options;
     if (given.method !== undefined) o.method = given.method;
@@ -177,11 +217,13 @@ export class HttpUtil {
     o.extra = { ...o.extra, ...(given.extra ?? {}) };
     const ct = given.headers?.['content-type'];
     if (typeof ct === 'string') o.contentType = ct;
+    this.applyOptions();
   }
 
   private applyOptions(): void {
+    if (!this.axiosClient) return;
     const o = this.options;
-    const d = this.client.defaults;
+    const d = this.axiosClient.defaults;
     d.baseURL = o.baseURL;
     // the time-outs are kept by `request` itself (see `watchdog`)
     d.timeout = 0;
@@ -207,10 +249,16 @@ export class HttpUtil {
       for (const k of empty) delete queryParameters[k];
     }
     debugLog('request', method.toUpperCase(), path, redact(data), redact(queryParameters));
+    let client: AxiosInstance;
+    try {
+      client = await this.load();
+    } catch (e) {
+      throw this.failure(e);
+    }
     let reply: AxiosResponse;
     const watch = this.watchdog();
     try {
-      reply = await this.client.request({
+      reply = await client.request({
         url: path,
         method: method.toUpperCase(),
         data,
@@ -277,9 +325,9 @@ export class HttpUtil {
 
   private failure(e: unknown): RequestError {
     if (e instanceof RequestError) return e;
-    const status = axios.isAxiosError(e) ? e.response?.status : undefined;
+    const status = isAxiosError(e) ? e.response?.status : undefined;
     if (status === undefined) {
-      if (!axios.isAxiosError(e)) console.warn('request failed before sending', e);
+      if (!isAxiosError(e)) console.warn('request failed before sending', e);
       return new RequestError('response', MSG_REQUEST_FAILED);
     }
     if (status === 401) {

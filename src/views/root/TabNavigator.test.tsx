@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRoutes, resetApp, stubRoutes } from '@/test/render';
 import { AppVersion } from '@/widgets/AppVersion';
+import { loadToast } from '@/widgets/lazyToast';
 import { Toast } from '@/widgets/Toast';
 import TabNavigator, { MSG_EXIT } from './TabNavigator';
 
@@ -29,7 +30,8 @@ describe('tab frame', () => {
   it('opens on the community page and runs the version check; with a tab it skips the check', async () => {
     mount();
     expect(await screen.findByText('宠友圈', { selector: 'h1' })).toBeInTheDocument();
-    expect(check).toHaveBeenCalledTimes(1);
+    // after the first paint
+    await waitFor(() => expect(check).toHaveBeenCalledTimes(1));
     check.mockClear();
     document.body.innerHTML = '';
     mount(4);
@@ -61,6 +63,11 @@ describe('tab frame', () => {
 });
 
 describe('double back to leave', () => {
+  // the frame loads the toast code once idle; here it is in before the first press
+  beforeAll(async () => {
+    await loadToast();
+  });
+
   it('the first back shows the toast and stays; a second within 1.5 s leaves; later, the toast again', async () => {
     const { nav, exit } = mount(0);
     vi.useFakeTimers();

@@ -3,15 +3,18 @@ import { LoadingFallback } from '@/config/LoadingFallback';
 import { useCountModel } from '@/config/providerManager';
 import type { ScreenProps } from '@/config/routeArgs';
 import { type NavigatorState, useNavigator, useWillPop } from '@/platform/navigator';
-import { AppVersion } from '@/widgets/AppVersion';
-import { Toast } from '@/widgets/Toast';
+import { afterPaint } from '@/utils/afterPaint';
+import { lazyPreload } from '@/utils/lazyPreload';
+import HomePage from '@/views/community/HomePage';
+import { loadToast, showToast } from '@/widgets/lazyToast';
 import { AppBottomNav } from './AppBottomNav';
 
-const HomePage = lazy(() => import('@/views/community/HomePage'));
-const MallHome = lazy(() => import('@/views/mall/MallHome'));
+// Page 0 is part of the first screen and comes with the entry; the others load on their
+// first tap, the mall and the mine page ahead of it once the first screen is idle.
+const MallHome = lazyPreload(() => import('@/views/mall/MallHome'));
 const PbulishScreen = lazy(() => import('@/views/publish/PbulishScreen'));
 const DevicePage = lazy(() => import('@/views/device/DevicePage'));
-const MinePage = lazy(() => import('@/views/mine/MinePage'));
+const MinePage = lazyPreload(() => import('@/views/mine/MinePage'));
 
 export const EXIT_WINDOW_MS = 1500;
 export const MSG_EXIT = '双击退出app';
@@ -50,12 +53,24 @@ export class DoubleExit {
   }
 }
 
+/** The version check with its dialog and pictures loads after the first paint. */
 function runVersionCheck(navigator: NavigatorState): void {
-  try {
-    void Promise.resolve(AppVersion.checkVersion(navigator)).catch(() => {});
-  } catch {
-    // the frame ignores whatever the check reports
-  }
+  afterPaint(() => {
+    import('@/widgets/AppVersion')
+      .then(({ AppVersion }) => AppVersion.checkVersion(navigator))
+      // the frame ignores whatever the check reports
+      .catch(() => {});
+  });
+}
+
+/** Code the frame needs soon but not for its first paint. */
+function prefetchWhenIdle(): void {
+  afterPaint(() => {
+    const quiet = (p: Promise<unknown>) => void p.catch(() => {});
+    quiet(loadToast());
+    quiet(MallHome.preload());
+    quiet(MinePage.preload());
+  });
 }
 
 /** Route "/": five pages switched by the bottom bar; each page stays mounted once shown. */
@@ -67,7 +82,7 @@ export default function TabNavigator({ arg }: ScreenProps<'/'>) {
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([start ?? 0]));
   const checked = useRef(false);
   const exit = useRef<DoubleExit | null>(null);
-  exit.current ??= new DoubleExit(() => Toast.show(MSG_EXIT));
+  exit.current ??= new DoubleExit(() => showToast(MSG_EXIT));
 
   useEffect(() => {
     if (start !== undefined || checked.current) return;
@@ -75,7 +90,10 @@ export default function TabNavigator({ arg }: ScreenProps<'/'>) {
     runVersionCheck(navigator);
   }, [start, navigator]);
 
-  useEffect(() => () => exit.current?.dispose(), []);
+  useEffect(() => {
+    prefetchWhenIdle();
+    return () => exit.current?.dispose();
+  }, []);
 
   // runs whenever the frame is on top, also above another route (a hosted page opening "/")
   useWillPop(() => exit.current!.press());

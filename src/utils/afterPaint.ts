@@ -1,0 +1,21 @@
+/**
+ * Runs `task` once the frame being prepared has been painted and the main thread is
+ * idle (within `timeoutMs` at the latest). The first screen hands everything it does not
+ * show at once (the version check, code prefetches, the image cache's worker) to this,
+ * so none of it competes with the first paint.
+ */
+export function afterPaint(task: () => void, timeoutMs = 1000): void {
+  const idle = () => {
+    const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+    if (ric) ric(task, { timeout: timeoutMs });
+    else setTimeout(task, 50);
+  };
+  // a task queued from inside the next frame runs after that frame is painted
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0));
+  else setTimeout(idle, 0);
+}
+
+/** Resolves when `afterPaint` would run a task. */
+export function painted(timeoutMs?: number): Promise<void> {
+  return new Promise((resolve) => afterPaint(resolve, timeoutMs));
+}
