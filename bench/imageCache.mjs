@@ -79,6 +79,7 @@ const browser = await launch();
 const uncached = [];
 const cached = [];
 const lookups = [];
+const batched = [];
 try {
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({
@@ -104,6 +105,7 @@ try {
     await page.waitForFunction((n) => window.__imageCache.count().then((c) => c >= n), COUNT, { polling: 100 });
     cached.push(await timeToShow(page, urls));
     lookups.push(await page.evaluate((u) => window.__imageCache.timeLookups(u), urls));
+    batched.push(await page.evaluate((u) => window.__imageCache.timeBatchedLookups(u), urls));
     await context.close();
   }
 } finally {
@@ -114,6 +116,7 @@ const fmt = (xs) => xs.map((t) => t.toFixed(0)).join(', ');
 console.log(
   `image cache: ${COUNT} pictures shown uncached (${NET_MS} ms each on the network) median ${median(uncached).toFixed(0)} ms [${fmt(uncached)}]; cached median ${median(cached).toFixed(0)} ms [${fmt(cached)}] over ${RUNS} runs`,
 );
+const fmt2 = (xs) => xs.map((t) => t.toFixed(2)).join(', ');
 console.log(
-  `image cache: index lookup per picture (worker round trip, one at a time) median ${median(lookups).toFixed(2)} ms over ${RUNS} runs [${lookups.map((t) => t.toFixed(2)).join(', ')}]`,
+  `image cache: index lookup per picture, ${COUNT} at once as a screen asks (one round trip) median ${median(batched).toFixed(2)} ms [${fmt2(batched)}]; one at a time median ${median(lookups).toFixed(2)} ms [${fmt2(lookups)}] over ${RUNS} runs`,
 );

@@ -18,6 +18,42 @@ test('the app starts on the splash view, then shows the tab frame', async ({ pag
   expect(consoleErrors).toEqual([]);
 });
 
+test('a back press during start-up shows "双击退出app" though the toast code comes later; the version check runs on the first open', async ({
+  page,
+  consoleErrors,
+}) => {
+  // the toast code held back as on a slow network; the server offers a newer build
+  let release = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route('**/assets/Toast-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.route('**/api/v1/Home/Version*', (route) =>
+    route.fulfill({
+      json: {
+        IsSuccess: true,
+        ErrorCode: null,
+        Message: null,
+        Data: { Version: 999999, Path: 'https://x/a.apk', Note: '修复问题', IsForce: 0 },
+      },
+    }),
+  );
+  await page.goto('/');
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.goBack();
+  await expect(page.getByText('双击退出app')).toHaveCount(0);
+  release();
+  await expect(page.getByText('双击退出app')).toBeVisible();
+  await expect(page.locator('.nav-layer[data-route="/"]')).toBeVisible();
+  await expect(page.getByText('发现新版本')).toBeVisible();
+  await expect(page.getByText('修复问题')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
 test('a login-gated route without a token shows the login page under its name', async ({ page, consoleErrors }) => {
   await page.goto('/');
   await expect(page.locator('.nav-layer[data-route="/"]')).toBeVisible();

@@ -15,6 +15,16 @@ unstableSetRender((node, container) => {
   };
 });
 
+// The first screen (the tab frame over the community home) is what every start waits for;
+// `npm run bench` compares it with the bare stack. What it is made of:
+// - the entry (this file's static imports): start-up, the route table, the navigator, the
+//   tab frame (route "/") and its page 0, the community home. Whatever those import
+//   statically is on that wait: code they need only later is loaded with `import()`.
+// - after the first paint (`afterPaint`): the version check; the mall and mine pages and
+//   the toast are prefetched. On first use: the toast (`@/widgets/lazyToast`), axios (the
+//   first request loads it), the route table's record checks (`recordArgs`), date reading
+//   (`@/model/jsonTime`), the image cache's worker (opens once its screen is painted).
+// - every other route's screen is its own chunk, fetched when it is first pushed.
 const preload = LoadConfig.preLoad();
 createRoot(document.getElementById('root')!).render(<App preload={preload} />);
 

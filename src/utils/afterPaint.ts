@@ -10,9 +10,16 @@ export function afterPaint(task: () => void, timeoutMs = 1000): void {
     if (ric) ric(task, { timeout: timeoutMs });
     else setTimeout(task, 50);
   };
-  // a task queued from inside the next frame runs after that frame is painted
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0));
-  else setTimeout(idle, 0);
+  // a task queued from inside the next frame runs after that frame is painted; a page
+  // that paints no frames (hidden) goes on after a short wait
+  let started = false;
+  const next = () => {
+    if (started) return;
+    started = true;
+    setTimeout(idle, 0);
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(next);
+  setTimeout(next, 100);
 }
 
 /** Resolves when `afterPaint` would run a task. */

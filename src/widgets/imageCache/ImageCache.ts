@@ -1,3 +1,4 @@
+import { painted } from '@/utils/afterPaint';
 import type { IndexLimits, IndexReply, IndexRequest, WorkerMessage } from './protocol';
 
 const CACHE_NAME = 'lmr-images-v1';
@@ -34,8 +35,10 @@ export function validUntil(headers: Headers, now: number, maxAgeMs: number): num
 
 /**
  * The network-image cache: bytes in Cache Storage, the index in SQLite in a
- * module worker. Opened on first use, never at start-up; when it cannot open
- * (second tab, private window, no wasm, tests) every load answers 'network'.
+ * module worker. Opened on first use, and never before the screen asking for it
+ * has been painted; when it cannot open (second tab, private window, no wasm,
+ * tests) every load answers 'network'. Lookups asked for together (the pictures of
+ * one screen) go to the worker in one round trip.
  */
 export class ImageCache {
   private worker: Worker | null = null;
@@ -43,6 +46,7 @@ export class ImageCache {
   private nextId = 1;
   private pending = new Map<number, { resolve: (r: IndexReply) => void; reject: (e: Error) => void }>();
   private inflight = new Map<string, Promise<LoadResult>>();
+  private batch: { url: string; resolve: (key: string | null) => void; reject: (e: Error) => void }[] = [];
   private limits: IndexLimits = { ...DEFAULT_LIMITS };
   private cache: Cache | null = null;
   /** Time of each index lookup in ms, for the benchmark. */
@@ -68,6 +72,8 @@ export class ImageCache {
   private async doOpen(): Promise<boolean> {
     try {
       if (typeof Worker === 'undefined' || typeof caches === 'undefined') throw new Error('no worker or Cache Storage');
+      // the worker and its database code would compete with the first paint
+      await painted();
       this.cache = await caches.open(CACHE_NAME);
       this.worker = this.makeWorker();
       this.worker.onmessage = (e: MessageEvent<WorkerMessage>) => this.onReply(e.data);
@@ -149,6 +155,36 @@ export class ImageCache {
     return (performance.now() - t0) / urls.length;
   }
 
+  /** Mean time per picture of looking all of `urls` up at once, as a screen does (for the benchmark). */
+  async timeBatchedLookups(urls: string[]): Promise<number> {
+    if (!(await this.open()) || urls.length === 0) return 0;
+    const t0 = performance.now();
+    await Promise.all(urls.map((u) => this.lookup(new URL(u, location.href).href)));
+    return (performance.now() - t0) / urls.length;
+  }
+
+  /** The stored key of `url`, or null; lookups asked for in the same task share one round trip. */
+  private lookup(url: string): Promise<string | null> {
+    return new Promise((resolve, reject) => {
+      if (this.batch.length === 0) setTimeout(() => this.sendBatch(), 0);
+      this.batch.push({ url, resolve, reject });
+    });
+  }
+
+  private sendBatch(): void {
+    const items = this.batch;
+    this.batch = [];
+    this.call({ op: 'lookupMany', urls: items.map((i) => i.url), now: Date.now() })
+      .then(async (reply) => {
+        await this.dropBytes(reply.evicted);
+        items.forEach((item, i) => item.resolve(reply.found?.[i] ?? null));
+      })
+      .catch((e: unknown) => {
+        const err = e instanceof Error ? e : new Error(String(e));
+        for (const item of items) item.reject(err);
+      });
+  }
+
   async count(): Promise<number> {
     if (!(await this.open())) return 0;
     return (await this.call({ op: 'count' })).count ?? 0;
@@ -181,11 +217,10 @@ export class ImageCache {
     if (!/^https?:/.test(absolute)) return { kind: 'network' };
     try {
       const t0 = performance.now();
-      const found = await this.call({ op: 'lookup', url: absolute, now: Date.now() });
+      const key = await this.lookup(absolute);
       this.lookupTimes.push(performance.now() - t0);
-      await this.dropBytes(found.evicted);
-      if (found.key) {
-        const hit = await this.cache.match(this.keyUrl(found.key));
+      if (key) {
+        const hit = await this.cache.match(this.keyUrl(key));
         if (hit) return { kind: 'bytes', blob: await hit.blob(), hit: true };
         await this.call({ op: 'remove', url: absolute });
       }

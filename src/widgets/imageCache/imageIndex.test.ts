@@ -48,6 +48,17 @@ describe('ImageIndex', () => {
     expect(index.handle({ op: 'lookup', url: 'b', now: 1600 }).key).toBe('k-b');
   });
 
+  it('looks up many addresses in one call: hits, misses and expired entries in order, last uses kept', () => {
+    put('a', 0);
+    put('b', 0, 50);
+    put('c', 10);
+    const reply = index.handle({ op: 'lookupMany', urls: ['a', 'x', 'b', 'a'], now: 100 });
+    expect(reply).toEqual({ found: ['k-a', null, null, 'k-a'], evicted: ['k-b'] });
+    put('d', 200);
+    // 'a' was used at 100, so 'c' is now the least recently used
+    expect(put('e', 300).evicted).toEqual(['k-c']);
+  });
+
   it('takes addresses as data, never as SQL', () => {
     const evil = "x'); DROP TABLE image_index; --";
     put(evil, 1);

@@ -47,7 +47,7 @@ export class ImageIndex {
   }
 
   handle(req: IndexRequest): IndexReply {
-    if (req.op !== 'lookup') this.flush();
+    if (req.op !== 'lookup' && req.op !== 'lookupMany') this.flush();
     switch (req.op) {
       case 'open': {
         this.limits = { maxCount: req.maxCount, maxAgeMs: req.maxAgeMs };
@@ -58,17 +58,17 @@ export class ImageIndex {
       case 'config':
         this.limits = { maxCount: req.maxCount, maxAgeMs: req.maxAgeMs };
         return { evicted: this.evict(req.now) };
-      case 'lookup': {
-        const row = this.db.rows('SELECT key, valid_until FROM image_index WHERE url = ?', [req.url])[0];
-        if (!row) return { key: null };
-        const key = String(row[0]);
-        if (Number(row[1]) < req.now) {
-          this.touches.delete(req.url);
-          this.db.exec('DELETE FROM image_index WHERE url = ?', [req.url]);
-          return { key: null, evicted: [key] };
+      case 'lookup':
+        return this.lookup(req.url, req.now);
+      case 'lookupMany': {
+        const found: (string | null)[] = [];
+        const evicted: string[] = [];
+        for (const url of req.urls) {
+          const one = this.lookup(url, req.now);
+          found.push(one.key ?? null);
+          if (one.evicted) evicted.push(...one.evicted);
         }
-        this.touches.set(req.url, req.now);
-        return { key };
+        return evicted.length ? { found, evicted } : { found };
       }
       case 'put': {
         const validUntil = Math.min(req.validUntil, req.now + this.limits.maxAgeMs);
@@ -91,6 +91,19 @@ export class ImageIndex {
       case 'count':
         return { count: Number(this.db.rows('SELECT COUNT(*) FROM image_index')[0]?.[0] ?? 0) };
     }
+  }
+
+  private lookup(url: string, now: number): IndexReply {
+    const row = this.db.rows('SELECT key, valid_until FROM image_index WHERE url = ?', [url])[0];
+    if (!row) return { key: null };
+    const key = String(row[0]);
+    if (Number(row[1]) < now) {
+      this.touches.delete(url);
+      this.db.exec('DELETE FROM image_index WHERE url = ?', [url]);
+      return { key: null, evicted: [key] };
+    }
+    this.touches.set(url, now);
+    return { key };
   }
 
   /** Drops expired and long-unused entries, then the least recently used beyond the count limit. */

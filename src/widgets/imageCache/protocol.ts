@@ -10,6 +10,8 @@ export type IndexRequest =
   | ({ op: 'open' } & IndexLimits & { now: number })
   | ({ op: 'config' } & IndexLimits & { now: number })
   | { op: 'lookup'; url: string; now: number }
+  /** Several lookups in one round trip: a screen asks for its pictures together. */
+  | { op: 'lookupMany'; urls: string[]; now: number }
   | { op: 'put'; url: string; key: string; size: number; validUntil: number; now: number }
   | { op: 'remove'; url: string }
   | { op: 'clear' }
@@ -18,6 +20,8 @@ export type IndexRequest =
 export interface IndexReply {
   /** Stored key of a hit, null on a miss. */
   key?: string | null;
+  /** Stored key (or null) of each address of a `lookupMany`, in order. */
+  found?: (string | null)[];
   /** Keys whose bytes the page should delete from Cache Storage. */
   evicted?: string[];
   /** Every key still indexed (after open), to drop orphaned bytes. */
