@@ -27,6 +27,7 @@ export function lazyPreload<T extends ComponentType<any>>(load: () => Promise<{ 
   };
   // a thenable that answers at once lets React render a loaded module without suspending
   const Component = lazy(() =>
+    // biome-ignore lint/suspicious/noThenProperty: the synchronous thenable is the point
     loaded ? ({ then: (ok: (m: { default: T }) => void) => ok(loaded!) } as unknown as Promise<{ default: T }>) : preload(),
   );
   return Object.assign(Component, { preload });

@@ -177,7 +177,7 @@ export class ImageCache {
     this.call({ op: 'lookupMany', urls: items.map((i) => i.url), now: Date.now() })
       .then(async (reply) => {
         await this.dropBytes(reply.evicted);
-        items.forEach((item, i) => item.resolve(reply.found?.[i] ?? null));
+        for (const [i, item] of items.entries()) item.resolve(reply.found?.[i] ?? null);
       })
       .catch((e: unknown) => {
         const err = e instanceof Error ? e : new Error(String(e));

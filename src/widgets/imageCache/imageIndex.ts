@@ -63,10 +63,18 @@ export class ImageIndex {
       case 'lookupMany': {
         const found: (string | null)[] = [];
         const evicted: string[] = [];
-        for (const url of req.urls) {
-          const one = this.lookup(url, req.now);
-          found.push(one.key ?? null);
-          if (one.evicted) evicted.push(...one.evicted);
+        // one transaction: the file is locked and checked once for the whole batch
+        this.db.exec('BEGIN');
+        try {
+          for (const url of req.urls) {
+            const one = this.lookup(url, req.now);
+            found.push(one.key ?? null);
+            if (one.evicted) evicted.push(...one.evicted);
+          }
+          this.db.exec('COMMIT');
+        } catch (e) {
+          this.db.exec('ROLLBACK');
+          throw e;
         }
         return evicted.length ? { found, evicted } : { found };
       }
