@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { kB, launch, median, startPreview, throttledPage } from './lib.mjs';
 
 const RUNS = 5;
+const SETTLE_MS = 2000;
 
 /**
  * Where each build shows its tab bar and its first page. A page's content is its first
@@ -56,14 +57,32 @@ function gzipSize(outDir, pathname) {
 async function load(browser, base, target) {
   const { context, page } = await throttledPage(browser);
   try {
+    // settled: nothing in flight and nothing new for longer than the idle work waits
     let requests = 0;
-    page.on('request', () => requests++);
+    let inFlight = 0;
+    let last = Date.now();
+    page.on('request', () => {
+      requests++;
+      inFlight++;
+      last = Date.now();
+    });
+    const done = () => {
+      inFlight--;
+      last = Date.now();
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
     await page.addInitScript(probe, { tabBar: target.tabBar, content: target.content });
     await page.goto(base + '/');
-    await page.waitForFunction(() => window.__bench?.tabBar !== undefined && window.__bench?.content !== undefined, null, {
-      timeout: 60_000,
-    });
-    await page.waitForLoadState('networkidle');
+    await page.waitForFunction(
+      () =>
+        window.__bench?.tabBar !== undefined &&
+        window.__bench?.content !== undefined &&
+        performance.getEntriesByName('first-contentful-paint').length > 0,
+      null,
+      { timeout: 60_000 },
+    );
+    while (inFlight > 0 || Date.now() - last < SETTLE_MS) await new Promise((r) => setTimeout(r, 100));
     const m = await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
       ...window.__bench,

@@ -1,19 +1,8 @@
-import { unstableSetRender } from 'antd-mobile';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { App } from './App';
 import { LoadConfig } from './config/LoadConfig';
 import './styles.css';
-
-// antd-mobile's imperative APIs (toast, dialog) need a React 19 render hook
-unstableSetRender((node, container) => {
-  const c = container as Element & { __root?: Root };
-  c.__root ??= createRoot(c);
-  c.__root.render(node);
-  return async () => {
-    c.__root?.unmount();
-    c.__root = undefined;
-  };
-});
+import { afterPaint } from '@/utils/afterPaint';
 
 // The first screen (the tab frame over the community home) is what every start waits for;
 // `npm run bench` compares it with the bare stack. What it is made of:
@@ -23,10 +12,12 @@ unstableSetRender((node, container) => {
 // - after the first paint (`afterPaint`): the version check; the mall and mine pages and
 //   the toast are prefetched. On first use: the toast (`@/widgets/lazyToast`), axios (the
 //   first request loads it), the route table's record checks (`recordArgs`), date reading
-//   (`@/model/jsonTime`), the image cache's worker (opens once its screen is painted).
+//   (`@/model/jsonTime`), the image cache's worker (opens once its screen is painted),
+//   antd-mobile's render hook (`@/platform/antdRender`, imported by its callers too).
 // - every other route's screen is its own chunk, fetched when it is first pushed.
 const preload = LoadConfig.preLoad();
 createRoot(document.getElementById('root')!).render(<App preload={preload} />);
+afterPaint(() => void import('@/platform/antdRender'));
 
 // portrait only, where the browser lets a page ask for it
 const orientation = (screen as Screen & { orientation?: { lock?: (o: string) => Promise<void> } }).orientation;

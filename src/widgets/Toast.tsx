@@ -1,3 +1,4 @@
+import '@/platform/antdRender';
 import { Toast as AdmToast } from 'antd-mobile';
 import { lazy, Suspense } from 'react';
 import { DialogRoute, type NavigatorState, PopRoute } from '@/platform/navigator';
