@@ -2,6 +2,7 @@ import { type CSSProperties, createContext, useContext, useEffect, useRef, useSt
 import { useListenable } from '@/utils/useListenable';
 import type { Layer, NavigatorState } from './NavigatorState';
 import type { Route, WillPopCallback } from './routes';
+import './navigator.css';
 
 const NavigatorContext = createContext<NavigatorState<any> | null>(null);
 const RouteContext = createContext<Route<any> | null>(null);
@@ -58,7 +59,7 @@ export function NavigatorView({ navigator, useHistory = false }: NavigatorViewPr
   const top = navigator.topRoute;
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="nav-root" style={rootStyle}>
+      <div className="nav-root">
         {layers.map((layer, i) => (
           <RouteLayer
             key={layer.route.id}
@@ -79,12 +80,6 @@ function findLastIndex<T>(items: readonly T[], test: (t: T) => boolean): number 
   for (let i = items.length - 1; i >= 0; i--) if (test(items[i])) return i;
   return -1;
 }
-
-const rootStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  overflow: 'hidden',
-};
 
 interface RouteLayerProps {
   layer: Layer;
@@ -163,22 +158,20 @@ function RouteLayer({ layer, index, navigator, hidden, interactive, animateOut }
   }
 
   const style: CSSProperties = {
-    position: 'absolute',
-    inset: 0,
     zIndex: index + 1,
     transform,
     opacity,
     transition,
     visibility: hidden ? 'hidden' : undefined,
     pointerEvents: interactive && status !== 'exiting' ? undefined : 'none',
-    background: route.opaque ? '#f5f5f5' : undefined,
+    background: route.opaque ? 'var(--color-page, #f5f5f5)' : undefined,
     boxShadow: route.transition === 'slide' && index > 0 ? '-2px 0 8px rgba(0,0,0,0.08)' : undefined,
   };
 
   const barrier = route.barrierColor ? (
     <div
       className="nav-barrier"
-      style={{ position: 'absolute', inset: 0, background: route.barrierColor }}
+      style={{ background: route.barrierColor }}
       onClick={() => {
         if (route.barrierDismissible && navigator.isCurrent(route)) void navigator.maybePop();
       }}
@@ -205,24 +198,13 @@ function RouteLayer({ layer, index, navigator, hidden, interactive, animateOut }
       >
         {barrier}
         {barrier ? (
-          <div style={centredStyle}>
-            <div style={{ pointerEvents: 'auto' }}>{route.page}</div>
+          <div className="nav-centred">
+            <div>{route.page}</div>
           </div>
         ) : (
-          <div className="nav-page" style={{ position: 'absolute', inset: 0 }}>
-            {route.page}
-          </div>
+          <div className="nav-page">{route.page}</div>
         )}
       </div>
     </RouteContext.Provider>
   );
 }
-
-const centredStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  pointerEvents: 'none',
-};
