@@ -8,7 +8,7 @@ import { Images } from '@/widgets/images';
 import { LoadingScreen } from '@/widgets/LoadingScreen';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { fromHostedPage, loadableUrl, mayReceiveToken, type PageState, parseChannelMessage, sandboxFor } from './scriptChannel';
-import './root.css';
+import './webSite.css';
 
 /** A page that neither loads nor fails within this time counts as failed. */
 export const LOAD_TIMEOUT_MS = 20_000;

@@ -9,7 +9,7 @@ type IconProps = { size?: number };
 
 function Icon48({ size = 24, children }: { size?: number; children: ReactNode }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 48 48" aria-hidden="true" style={{ display: 'block' }}>
+    <svg width={size} height={size} viewBox="0 0 48 48" aria-hidden="true" className="tab-icon">
       {children}
     </svg>
   );
@@ -58,7 +58,7 @@ export function MineIcon({ size }: IconProps) {
 export function PublishIcon({ size = 39 }: { size?: number }) {
   const id = useId();
   return (
-    <svg width={size} height={size} viewBox="0 0 78 78" aria-hidden="true" style={{ display: 'block' }}>
+    <svg width={size} height={size} viewBox="0 0 78 78" aria-hidden="true" className="tab-icon">
       <defs>
         <linearGradient id={id} x1="0" x2="1">
           <stop offset="0" stopColor="#FF4D5A" />
