@@ -101,12 +101,25 @@ export interface RefreshListModel {
  * A pull-to-refresh list with load-more at its end, driven by a paged-list
  * model; the header and footer speak with the app's texts.
  */
-export function RefreshList({ model, children }: { model: RefreshListModel; children: ReactNode }) {
+export function RefreshList({
+  model,
+  children,
+  enablePullDown = true,
+  enablePullUp = true,
+}: {
+  model: RefreshListModel;
+  children: ReactNode;
+  /** false: the list cannot be pulled down (an empty list that offers nothing to refresh). */
+  enablePullDown?: boolean;
+  /** false: no load-more and no footer. */
+  enablePullUp?: boolean;
+}) {
   const controller = useListenable(model.refreshController);
   // a failed page waits for a tap on the footer instead of retrying in a loop
   const hasMore = controller.loadStatus === 'idle' || controller.loadStatus === 'loading';
   return (
     <PullToRefresh
+      disabled={!enablePullDown}
       headHeight={60}
       threshold={60}
       completeDelay={600}
@@ -122,24 +135,26 @@ export function RefreshList({ model, children }: { model: RefreshListModel; chil
       )}
     >
       {children}
-      <InfiniteScroll
-        hasMore={hasMore}
-        threshold={120}
-        loadMore={async () => {
-          controller.requestLoading();
-          await model.loadMore();
-          // a load-more skipped during a refresh leaves nothing to show
-          if (controller.loadStatus === 'loading') controller.loadComplete();
-        }}
-      >
-        <LrefreshFoot
-          controller={controller}
-          onRetry={() => {
+      {enablePullUp && (
+        <InfiniteScroll
+          hasMore={hasMore}
+          threshold={120}
+          loadMore={async () => {
             controller.requestLoading();
-            void model.loadMore();
+            await model.loadMore();
+            // a load-more skipped during a refresh leaves nothing to show
+            if (controller.loadStatus === 'loading') controller.loadComplete();
           }}
-        />
-      </InfiniteScroll>
+        >
+          <LrefreshFoot
+            controller={controller}
+            onRetry={() => {
+              controller.requestLoading();
+              void model.loadMore();
+            }}
+          />
+        </InfiniteScroll>
+      )}
     </PullToRefresh>
   );
 }

@@ -1,6 +1,36 @@
-import { TabPlaceholder } from '@/views/community/HomePage';
+import { useThemeModel } from '@/config/providerManager';
+import { ProviderWidget } from '@/provider/ProviderWidget';
+import { ErrorScreen } from '@/widgets/ErrorScreen';
+import { LoadingScreen } from '@/widgets/LoadingScreen';
+import { MallModel } from './mallHome/MallModel';
+import { MallPages } from './mallHome/MallPages';
+import { MallTabbar } from './mallHome/MallTabbar';
+import './mallHome/mallHome.css';
 
-/** The mall home; its storefront comes with the mall screens. */
+/** The mall tab: the header with the mall switch over the swipeable tab pages. */
 export default function MallHome() {
-  return <TabPlaceholder title="商城" />;
+  const theme = useThemeModel();
+  return (
+    <ProviderWidget
+      model={() => new MallModel(theme)}
+      onModelReady={(m) => void m.initData()}
+      builder={(m) => {
+        if (m.busy) return <LoadingScreen />;
+        if (m.error) return <ErrorScreen message="网络错误请重试" retry={() => void m.initData()} />;
+        return (
+          <div className="mall-home" data-mall={theme.mallType}>
+            <MallPages model={m} />
+            <MallTabbar
+              opacity={m.opacity}
+              mallType={theme.mallType}
+              onSwitch={() => void m.changeType()}
+              controller={m.tabController}
+              tabs={() => m.tabs.map((t) => <span key={t.key}>{t.title}</span>)}
+              onTab={(i) => m.selectTab(i)}
+            />
+          </div>
+        );
+      }}
+    />
+  );
 }

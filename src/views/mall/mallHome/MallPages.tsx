@@ -1,0 +1,56 @@
+import { useEffect, useRef, useState } from 'react';
+import type { MallModel } from './MallModel';
+import { ProductsPage } from './products/ProductsPage';
+import { RecommendPage } from './recommend/RecommendPage';
+
+/**
+ * The tab pages side by side, swiped with the browser's own snapping scroll.
+ * A page is built the first time it comes into view and then kept.
+ */
+export function MallPages({ model }: { model: MallModel }) {
+  const strip = useRef<HTMLDivElement>(null);
+  const controller = model.tabController;
+  const index = controller?.index ?? 0;
+  const [seen, setSeen] = useState<ReadonlySet<string>>(() => new Set());
+  const tabs = model.tabs;
+
+  const markSeen = (keys: (string | undefined)[]) =>
+    setSeen((s) => (keys.every((k) => !k || s.has(k)) ? s : new Set([...s, ...keys.filter((k): k is string => !!k)])));
+
+  // a reload brings new tabs: start again at the first page
+  useEffect(() => {
+    if (strip.current) strip.current.scrollLeft = 0;
+  }, [controller?.id]);
+
+  useEffect(() => {
+    markSeen([tabs[index]?.key]);
+    const el = strip.current;
+    if (!el || el.clientWidth === 0) return;
+    const target = index * el.clientWidth;
+    if (Math.abs(el.scrollLeft - target) > 1) el.scrollTo({ left: target, behavior: 'smooth' });
+  }, [index, tabs]);
+
+  const onScroll = () => {
+    const el = strip.current;
+    if (!el || el.clientWidth === 0) return;
+    const pos = el.scrollLeft / el.clientWidth;
+    markSeen([tabs[Math.floor(pos)]?.key, tabs[Math.ceil(pos)]?.key]);
+    // a swipe has settled on a page
+    if (Math.abs(pos - Math.round(pos)) < 0.01) model.selectTab(Math.round(pos));
+  };
+
+  return (
+    <div className="mall-pages" ref={strip} onScroll={onScroll}>
+      {tabs.map((t, i) => (
+        <div className="mall-page" key={t.key} data-tab-index={i} aria-hidden={i === index ? undefined : true}>
+          {seen.has(t.key) &&
+            (i === 0 ? (
+              <RecommendPage key={t.key} onOverScroll={(o) => model.opcatityChange(o)} />
+            ) : (
+              <ProductsPage key={t.key} id={t.id!} />
+            ))}
+        </div>
+      ))}
+    </div>
+  );
+}

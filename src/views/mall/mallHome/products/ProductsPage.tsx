@@ -1,0 +1,34 @@
+import { useThemeModel } from '@/config/providerManager';
+import { ProviderWidget } from '@/provider/ProviderWidget';
+import { ErrorScreen } from '@/widgets/ErrorScreen';
+import { LoadingScreen } from '@/widgets/LoadingScreen';
+import { RefreshList } from '@/widgets/Refresh';
+import { GoodsGrid } from '../../widgets/GoodsGrid';
+import { MallBand } from '../MallBand';
+import { ProductsModel } from './ProductsModel';
+
+/** A category tab of the mall home: the mall band, then the category's goods two to a row. */
+export function ProductsPage({ id }: { id: number }) {
+  const theme = useThemeModel();
+  return (
+    <ProviderWidget
+      model={() => new ProductsModel(theme, id)}
+      onModelReady={(m) => void m.initData()}
+      builder={(m) => {
+        if (m.busy) return <LoadingScreen />;
+        if (m.error) return <ErrorScreen message={m.errorMessage ?? ''} retry={() => void m.refresh()} />;
+        const any = m.list.length > 0;
+        return (
+          <div className="products-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+            <MallBand mallType={theme.mallType} />
+            <div className="mall-page-scroll" style={{ position: 'relative', flex: 1, paddingTop: 10 }}>
+              <RefreshList model={m} enablePullDown={any} enablePullUp={any}>
+                {any ? <GoodsGrid goods={m.list} /> : <div className="mall-empty">暂无商品</div>}
+              </RefreshList>
+            </div>
+          </div>
+        );
+      }}
+    />
+  );
+}

@@ -1,0 +1,101 @@
+import { useRef } from 'react';
+import { useThemeModel } from '@/config/providerManager';
+import { ProviderWidget } from '@/provider/ProviderWidget';
+import { ScreenUtil } from '@/utils/ScreenUtil';
+import { ErrorScreen } from '@/widgets/ErrorScreen';
+import { RefreshList } from '@/widgets/Refresh';
+import { SkeletonBox, SkeletonList } from '@/widgets/Skeleton';
+import { BargainSales, HeadTitleBar, HotSales, MiddleBanners, NavgationBar, SwiperBanners, ThemeCard } from '../../widgets/blocks';
+import { GoodsGrid } from '../../widgets/GoodsGrid';
+import { MallBand } from '../MallBand';
+import { RecommendModel } from './RecommendModel';
+
+/** The first tab of the mall home: the storefront blocks over the picks. */
+export function RecommendPage({ onOverScroll }: { onOverScroll: (offset: number) => void }) {
+  const theme = useThemeModel();
+  return (
+    <ProviderWidget
+      model={() => new RecommendModel(theme)}
+      onModelReady={(m) => void m.initData(onOverScroll)}
+      builder={(m) => {
+        if (m.busy) return <RecommendSkeleton />;
+        if (m.error) return <ErrorScreen message={m.errorMessage ?? ''} retry={() => void m.refresh()} />;
+        return <RecommendContent model={m} />;
+      }}
+    />
+  );
+}
+
+function RecommendContent({ model: m }: { model: RecommendModel }) {
+  const theme = useThemeModel();
+  const pull = useRef<{ y: number; atTop: boolean } | null>(null);
+  return (
+    <div className="recommend-page" style={{ position: 'absolute', inset: 0 }}>
+      <div
+        className="mall-page-scroll"
+        data-testid="recommend-scroll"
+        onScroll={(e) => m.onScroll(e.currentTarget.scrollTop)}
+        // the browser reports no negative offsets: the pull-down's distance stands in for them
+        onTouchStart={(e) => {
+          pull.current = { y: e.touches[0]!.clientY, atTop: e.currentTarget.scrollTop <= 0 };
+        }}
+        onTouchMove={(e) => {
+          const p = pull.current;
+          if (p?.atTop) m.onPull(Math.max(0, (e.touches[0]!.clientY - p.y) / 2));
+        }}
+        onTouchEnd={() => {
+          if (pull.current?.atTop) m.onPull(0);
+          pull.current = null;
+        }}
+      >
+        <RefreshList model={m} enablePullUp={m.list.length > 0}>
+          <SwiperBanners banners={m.topBanners ?? []} />
+          <NavgationBar />
+          <MiddleBanners banners={m.middleBanners ?? []} />
+          <HotSales goods={m.discounts ?? []} />
+          <BargainSales goods={m.bargains ?? []} />
+          <div className="theme-cards">
+            {(m.topics ?? []).map((t, i) => (
+              <ThemeCard key={t.id ?? i} topic={t} />
+            ))}
+          </div>
+          {m.list.length > 0 && (
+            <div className="recommend-list">
+              <HeadTitleBar title="精选推荐" subTitle="和你分享热销商品" />
+              <GoodsGrid goods={m.list} />
+            </div>
+          )}
+        </RefreshList>
+      </div>
+      <MallBand mallType={theme.mallType} className="mall-header-band" style={{ opacity: m.headerOpacity }} />
+    </div>
+  );
+}
+
+/** Shaped like the top of the storefront while it loads. */
+export function RecommendSkeleton() {
+  const w = ScreenUtil.scaleWidth * 375 - 30;
+  return (
+    <div style={{ position: 'absolute', inset: 0, paddingTop: 80 + ScreenUtil.topSafeHeight }}>
+      <SkeletonList
+        length={6}
+        padding={15}
+        builder={() => (
+          <div className="recommend-skeleton-row">
+            <SkeletonBox width={w} height={(w * 79) / 125 / 2} />
+            <div className="recommend-skeleton-nav">
+              {[0, 1, 2, 3].map((i) => (
+                <span key={i}>
+                  <SkeletonBox width={40} height={40} isCircle />
+                  <SkeletonBox width={40} height={10} />
+                </span>
+              ))}
+            </div>
+            <SkeletonBox width={120} height={16} />
+            <SkeletonBox width={w} height={80} />
+          </div>
+        )}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+import iconSelect from '@/assets/images/mall/icon_select.png';
+
+/**
+ * The round 18 × 18 selection mark. Without `onTap` it takes no tap of its own,
+ * so a tap reaches the row or label around it.
+ */
+export function MallCheckBox({ checked, onTap }: { checked?: boolean; onTap?: () => void }) {
+  const mark =
+    checked === true ? (
+      <img src={iconSelect} alt="" width={18} height={18} style={{ display: 'block' }} />
+    ) : (
+      <span style={{ display: 'block', width: 18, height: 18, border: '1px solid #BDBDBD', borderRadius: 9, boxSizing: 'border-box' }} />
+    );
+  if (!onTap) {
+    return (
+      <span className="mall-check-box" data-checked={checked === true} style={{ display: 'inline-block', width: 18, height: 18 }}>
+        {mark}
+      </span>
+    );
+  }
+  return (
+    <span
+      className="mall-check-box"
+      role="checkbox"
+      aria-checked={checked === true}
+      tabIndex={0}
+      data-checked={checked === true}
+      style={{ display: 'inline-block', width: 18, height: 18, cursor: 'pointer' }}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      onKeyDown={(e) => {
+        if (e.key === ' ' || e.key === 'Enter') {
+          e.preventDefault();
+          onTap();
+        }
+      }}
+    >
+      {mark}
+    </span>
+  );
+}
