@@ -1,5 +1,6 @@
 import { pic } from './lib/pictures.ts';
 import { DAY, HOUR, MINUTE } from './lib/time.ts';
+import { seedMall } from './seedMall.ts';
 import type { Store } from './store.ts';
 import type { OrderLine, OrderRow, SkuRow, SpuRow } from './types.ts';
 
@@ -1197,6 +1198,7 @@ export function seed(s: Store): void {
   seedUsers(s);
   seedCatalog(s);
   seedPromotions(s);
+  seedMall(s);
   seedCommunity(s);
   seedPets(s);
   seedAddresses(s);

@@ -148,6 +148,8 @@ export interface TopicRow {
   picture: string;
   bg: string;
   skuIds: number[];
+  /** The backend leaves "GoodsList" out of this topic's replies. */
+  withoutGoodsList?: boolean;
 }
 
 export interface BannerRow {

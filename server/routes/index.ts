@@ -18,7 +18,7 @@ export function registerDomainRoutes(api: Hono<AppEnv>, options: { devRoutes: bo
   registerPet(api);
   registerPlus(api);
   registerCommunity(api);
-  registerMall(api);
+  registerMall(api, options.devRoutes);
   registerOrder(api, options.devRoutes);
   registerCart(api);
 }

@@ -3,6 +3,7 @@ import type { AppEnv } from '../app.ts';
 import { ok } from '../envelope.ts';
 import { DAY, fmt } from '../lib/time.ts';
 import { type Params, paged, query } from '../lib/validate.ts';
+import { SHORT_SALE_SECONDS, seedMallSales } from '../seedMall.ts';
 import { type Store, setOf } from '../store.ts';
 import type { ReviewRow, SkuRow, SpuRow } from '../types.ts';
 import { bargainJson, couponJson, discountJson, goodsJson, launchCut, launchOf, mainSku, maskPhone, round2, unitPrice } from '../views.ts';
@@ -93,7 +94,16 @@ function skuBySpecItems(s: Store, text: string): SkuRow | undefined {
   return undefined;
 }
 
-export function registerMall(api: Hono<AppEnv>) {
+export function registerMall(api: Hono<AppEnv>, devRoutes = false) {
+  if (devRoutes) {
+    // restarts the limited-time sales from now, so a journey can watch the short one end
+    api.post('/dev/mall/reseed', (c) => {
+      const s = st(c);
+      seedMallSales(s, s.now());
+      return ok(c, { EndsInSeconds: SHORT_SALE_SECONDS });
+    });
+  }
+
   api.get('/Home/Details', (c) => {
     const s = st(c);
     const type = mallType(query(c));
@@ -400,6 +410,6 @@ function topicJson(s: Store, topicId: number, uid: number | undefined) {
     Desc: t.desc,
     Picture: t.picture,
     BackgroundColor: t.bg,
-    GoodsList: topicGoods(s, topicId, uid),
+    ...(t.withoutGoodsList ? {} : { GoodsList: topicGoods(s, topicId, uid) }),
   };
 }
