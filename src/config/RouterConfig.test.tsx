@@ -70,6 +70,7 @@ describe('route table', () => {
   it.each([
     ['goodsDetail', { skuId: '12' }],
     ['mallTheme', '7a'],
+    ['mallTheme', '12'],
     ['confirm', { orderParams: { Type: 1 }, orderDetail: {} }],
     ['paySuccess', { payMethod: 1, amount: '9.9', orderId: 3 }],
     ['petDetail', { Id: 'x' }],
@@ -84,13 +85,12 @@ describe('route table', () => {
   });
 
   it.each([
-    ['mallTheme', '12', '12'],
     ['orderScreen', 9, '4'],
     ['orderScreen', -1, '0'],
   ])('%s with %j gets %s', async (name, arg, seen) => {
     AccountService.saveToken(new Token('t'));
     show(name, arg);
-    const p = await screen.findByText(name === 'mallTheme' ? '主题' : '我的订单', { selector: 'p' });
+    const p = await screen.findByText('我的订单', { selector: 'p' });
     expect(p.dataset.arg).toBe(seen);
   });
 
@@ -102,8 +102,9 @@ describe('route table', () => {
   });
 
   it('an absent argument is handed on as absent', async () => {
-    show('mallTheme');
-    const p = await screen.findByText('主题', { selector: 'p' });
+    AccountService.saveToken(new Token('t'));
+    show('orderScreen');
+    const p = await screen.findByText('我的订单', { selector: 'p' });
     expect(p.dataset.arg).toBe('');
   });
 });

@@ -98,8 +98,6 @@ function route<N extends RouteName>(
   screens.push({ name, auth, animated, component, check, ...more });
 }
 
-/** A topic id may come from a hosted page or a banner link as digits. */
-const digitsToInt = (v: unknown) => (typeof v === 'string' && /^\d{1,15}$/.test(v) ? Number(v) : v);
 /** Order tabs run from 0 to 4. */
 const clampTab = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? Math.min(4, Math.max(0, v)) : v);
 /** The login pages take a redirect map; a map without a usable one counts as none. */
@@ -162,13 +160,50 @@ route(
 );
 route('goodsDetail', false, true, placeholder('商品详情'), Args.mapWith({ skuId: Args.int }));
 route('cart', true, true, placeholder('购物车'));
-route('mallSearch', false, true, placeholder('商品搜索'));
-route('mallsearchResult', false, true, placeholder('搜索结果'), Args.text);
-route('mallTheme', false, true, placeholder('主题'), Args.int, { convert: digitsToInt });
-route('couponPage', false, true, placeholder('领券中心'));
-route('limitActivity', false, true, placeholder('限时抢购'));
-route('bargainPage', false, true, placeholder('砍价'));
-route('newGoodsList', false, true, placeholder('新品'));
+route(
+  'mallSearch',
+  false,
+  true,
+  lazy(() => import('@/views/mall/mallsearch/MallSearchPage')),
+);
+route(
+  'mallsearchResult',
+  false,
+  true,
+  lazy(() => import('@/views/mall/mallsearch/MallSearchResultPage')),
+  Args.text,
+);
+route(
+  'mallTheme',
+  false,
+  true,
+  lazy(() => import('@/views/mall/mallHome/subPages/MallThemePage')),
+  Args.int,
+);
+route(
+  'couponPage',
+  false,
+  true,
+  lazy(() => import('@/views/mall/coupon/CouponPage')),
+);
+route(
+  'limitActivity',
+  false,
+  true,
+  lazy(() => import('@/views/mall/mallHome/subPages/LimitActivity')),
+);
+route(
+  'bargainPage',
+  false,
+  true,
+  lazy(() => import('@/views/mall/mallHome/subPages/BargainPage')),
+);
+route(
+  'newGoodsList',
+  false,
+  true,
+  lazy(() => import('@/views/mall/mallHome/subPages/NewGoodsPage')),
+);
 route('commentDetial', false, true, placeholder('动态详情'), Args.map);
 route('commentAll', false, true, placeholder('全部回复'), Args.mapWith({ postId: Args.int }));
 route('communitySearch', false, true, placeholder('搜索'));

@@ -1,0 +1,1 @@
+export { BargainPage as default } from './LimitActivity';

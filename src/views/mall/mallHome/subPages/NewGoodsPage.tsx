@@ -1,0 +1,1 @@
+export { NewGoodsPage as default } from './LimitActivity';
