@@ -1,7 +1,7 @@
 import { useThemeModel } from '@/config/providerManager';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { ErrorScreen } from '@/widgets/ErrorScreen';
-import { LoadingScreen } from '@/widgets/LoadingScreen';
+import { ModelStateView } from '@/widgets/ModelStateView';
 import { MallModel } from './mallHome/MallModel';
 import { MallPages } from './mallHome/MallPages';
 import { MallTabbar } from './mallHome/MallTabbar';
@@ -14,23 +14,28 @@ export default function MallHome() {
     <ProviderWidget
       model={() => new MallModel(theme)}
       onModelReady={(m) => void m.initData()}
-      builder={(m) => {
-        if (m.busy) return <LoadingScreen />;
-        if (m.error) return <ErrorScreen message="网络错误请重试" retry={() => void m.initData()} />;
-        return (
-          <div className="mall-home" data-mall={theme.mallType}>
-            <MallPages model={m} />
-            <MallTabbar
-              opacity={m.opacity}
-              mallType={theme.mallType}
-              onSwitch={() => void m.changeType()}
-              controller={m.tabController}
-              tabs={() => m.tabs.map((t) => <span key={t.key}>{t.title}</span>)}
-              onTab={(i) => m.selectTab(i)}
-            />
-          </div>
-        );
-      }}
+      builder={(m) => (
+        <ModelStateView
+          model={m}
+          retry={() => m.initData()}
+          // the failure's own text is not shown here
+          errorView={(_, retry) => <ErrorScreen message="网络错误请重试" retry={retry} />}
+        >
+          {() => (
+            <div className="mall-home" data-mall={theme.mallType}>
+              <MallPages model={m} />
+              <MallTabbar
+                opacity={m.opacity}
+                mallType={theme.mallType}
+                onSwitch={() => void m.changeType()}
+                controller={m.tabController}
+                tabs={() => m.tabs.map((t) => <span key={t.key}>{t.title}</span>)}
+                onTab={(i) => m.selectTab(i)}
+              />
+            </div>
+          )}
+        </ModelStateView>
+      )}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { ProviderWidget } from '@/provider/ProviderWidget';
-import { ErrorScreen } from '@/widgets/ErrorScreen';
+import { ModelStateView } from '@/widgets/ModelStateView';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { RefreshList } from '@/widgets/Refresh';
 import { SkeletonBox, SkeletonList } from '@/widgets/Skeleton';
@@ -33,23 +33,23 @@ export default function CouponPage() {
         <ProviderWidget
           model={() => new CouponViewState()}
           onModelReady={(m) => void m.initData()}
-          builder={(m) => {
-            if (m.busy) return skeleto();
-            if (m.error) return <ErrorScreen message={m.errorMessage ?? ''} retry={() => void m.refresh()} />;
-            return (
-              <RefreshList model={m} enablePullUp={m.list.length > 0}>
-                {m.list.length === 0 ? (
-                  <div className="coupon-empty">暂无优惠券</div>
-                ) : (
-                  <div style={{ paddingTop: 10 }}>
-                    {m.list.map((c, i) => (
-                      <CouponItem key={c.id ?? i} coupon={c} onTap={() => void m.getCoupon(c.id)} />
-                    ))}
-                  </div>
-                )}
-              </RefreshList>
-            );
-          }}
+          builder={(m) => (
+            <ModelStateView model={m} busy={skeleto()}>
+              {() => (
+                <RefreshList model={m} enablePullUp={m.list.length > 0}>
+                  {m.list.length === 0 ? (
+                    <div className="coupon-empty">暂无优惠券</div>
+                  ) : (
+                    <div style={{ paddingTop: 10 }}>
+                      {m.list.map((c, i) => (
+                        <CouponItem key={c.id ?? i} coupon={c} onTap={() => void m.getCoupon(c.id)} />
+                      ))}
+                    </div>
+                  )}
+                </RefreshList>
+              )}
+            </ModelStateView>
+          )}
         />
       </div>
     </div>

@@ -1,8 +1,9 @@
 import { useRef } from 'react';
+import type { ScreenProps } from '@/config/routeArgs';
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { sw } from '@/utils/ScreenUtil';
-import { ErrorScreen } from '@/widgets/ErrorScreen';
+import { ModelStateView } from '@/widgets/ModelStateView';
 import { ChevronLeft } from '@/widgets/MyAppBar';
 import { RefreshList } from '@/widgets/Refresh';
 import { GoodsInlineItem } from '../widgets/GoodsInlineItem';
@@ -86,8 +87,8 @@ function ResultBody({ model: m }: { model: SearchResultViewModel }) {
 }
 
 /** Route "mallsearchResult": the goods found for a keyword, under the sort bar and a search bar. */
-export default function MallSearchResultPage({ arg }: { arg?: unknown }) {
-  const keyword = typeof arg === 'string' ? arg : '';
+export default function MallSearchResultPage({ arg }: ScreenProps<'mallsearchResult'>) {
+  const keyword = arg ?? '';
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <ProviderWidget
@@ -96,19 +97,19 @@ export default function MallSearchResultPage({ arg }: { arg?: unknown }) {
         m.scrollToTop = () => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
         void m.initData();
       }}
-      builder={(m) => {
-        if (m.busy) return <div className="result-loading">loading..</div>;
-        if (m.error) return <ErrorScreen message={m.errorMessage ?? ''} retry={() => void m.refresh()} />;
-        return (
-          <div className="result-page">
-            <SearchResultTopBar model={m} />
-            {filterBuild(m)}
-            <div className="result-body" ref={scroller}>
-              <ResultBody model={m} />
+      builder={(m) => (
+        <ModelStateView model={m} busy={<div className="result-loading">loading..</div>}>
+          {() => (
+            <div className="result-page">
+              <SearchResultTopBar model={m} />
+              {filterBuild(m)}
+              <div className="result-body" ref={scroller}>
+                <ResultBody model={m} />
+              </div>
             </div>
-          </div>
-        );
-      }}
+          )}
+        </ModelStateView>
+      )}
     />
   );
 }

@@ -1,10 +1,10 @@
+import { AppConfig } from '@/config';
+import type { RouteArgs, RouteName } from '@/config/routeArgs';
 import type { BannerInfo } from '@/model/goods';
 import { loadableUrl } from '@/views/root/scriptChannel';
 
-export interface RouteTarget {
-  name: string;
-  args?: unknown;
-}
+/** A route with its argument, checked against the route table's types. */
+export type RouteTarget = { [N in RouteName]: { name: N; args?: RouteArgs[N] } }[RouteName];
 
 /** A link text that is a whole number, else none. */
 function linkId(link: string | undefined): number | undefined {
@@ -15,9 +15,10 @@ function linkId(link: string | undefined): number | undefined {
 /**
  * Where a banner leads. A link that does not fit its kind (a topic or goods link
  * that is no number, a web link that is not http or https) leads nowhere rather
- * than to an unfiltered list, a wrong goods page or a script address.
+ * than to an unfiltered list, a wrong goods page or a script address. A web
+ * link without a host names a hosted page.
  */
-export function bannerTarget(banner: BannerInfo, base = globalThis.location?.href ?? 'http://localhost/'): RouteTarget | null {
+export function bannerTarget(banner: BannerInfo, base = AppConfig.instance().webBase): RouteTarget | null {
   switch (banner.type) {
     case 1: {
       const id = linkId(banner.linkUrl);

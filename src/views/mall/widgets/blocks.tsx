@@ -20,7 +20,8 @@ const screenWidth = () => ScreenUtil.scaleWidth * 375;
 
 function openBanner(navigator: NavigatorState, banner: BannerInfo): void {
   const target = bannerTarget(banner);
-  if (target) void navigator.pushNamed(target.name, target.args);
+  // the target's name and argument were typed together by bannerTarget
+  if (target) void navigator.pushNamedUntyped(target.name, target.args);
 }
 
 /** A section's title and subtitle, with "查看更多" when it has a more-action. */
@@ -65,12 +66,13 @@ export function SwiperBanners({ banners }: { banners: BannerInfo[] }) {
   );
 }
 
-const NAV_ENTRIES: { icon: string; title: string; route: string; badge?: string }[] = [
-  { icon: kjzl, title: '砍价助力', route: 'bargainPage' },
-  { icon: mjhd, title: '新品上市', route: 'newGoodsList' },
-  { icon: vip, title: '会员专区', route: 'plusMember', badge: 'VIP' },
-  { icon: yhj, title: '领券中心', route: 'couponPage' },
-];
+const NAV_ENTRIES: { icon: string; title: string; route: 'bargainPage' | 'newGoodsList' | 'plusMember' | 'couponPage'; badge?: string }[] =
+  [
+    { icon: kjzl, title: '砍价助力', route: 'bargainPage' },
+    { icon: mjhd, title: '新品上市', route: 'newGoodsList' },
+    { icon: vip, title: '会员专区', route: 'plusMember', badge: 'VIP' },
+    { icon: yhj, title: '领券中心', route: 'couponPage' },
+  ];
 
 /** The four entries under the carousel. */
 export function NavgationBar() {

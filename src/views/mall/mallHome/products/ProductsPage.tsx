@@ -1,7 +1,6 @@
 import { useThemeModel } from '@/config/providerManager';
 import { ProviderWidget } from '@/provider/ProviderWidget';
-import { ErrorScreen } from '@/widgets/ErrorScreen';
-import { LoadingScreen } from '@/widgets/LoadingScreen';
+import { ModelStateView } from '@/widgets/ModelStateView';
 import { RefreshList } from '@/widgets/Refresh';
 import { GoodsGrid } from '../../widgets/GoodsGrid';
 import { MallBand } from '../MallBand';
@@ -14,21 +13,23 @@ export function ProductsPage({ id }: { id: number }) {
     <ProviderWidget
       model={() => new ProductsModel(theme, id)}
       onModelReady={(m) => void m.initData()}
-      builder={(m) => {
-        if (m.busy) return <LoadingScreen />;
-        if (m.error) return <ErrorScreen message={m.errorMessage ?? ''} retry={() => void m.refresh()} />;
-        const any = m.list.length > 0;
-        return (
-          <div className="products-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-            <MallBand mallType={theme.mallType} />
-            <div className="mall-page-scroll" style={{ position: 'relative', flex: 1, paddingTop: 10 }}>
-              <RefreshList model={m} enablePullDown={any} enablePullUp={any}>
-                {any ? <GoodsGrid goods={m.list} /> : <div className="mall-empty">暂无商品</div>}
-              </RefreshList>
-            </div>
-          </div>
-        );
-      }}
+      builder={(m) => (
+        <ModelStateView model={m}>
+          {() => {
+            const any = m.list.length > 0;
+            return (
+              <div className="products-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+                <MallBand mallType={theme.mallType} />
+                <div className="mall-page-scroll" style={{ position: 'relative', flex: 1, paddingTop: 10 }}>
+                  <RefreshList model={m} enablePullDown={any} enablePullUp={any}>
+                    {any ? <GoodsGrid goods={m.list} /> : <div className="mall-empty">暂无商品</div>}
+                  </RefreshList>
+                </div>
+              </div>
+            );
+          }}
+        </ModelStateView>
+      )}
     />
   );
 }

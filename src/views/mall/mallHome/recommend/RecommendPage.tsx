@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { useThemeModel } from '@/config/providerManager';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { ScreenUtil } from '@/utils/ScreenUtil';
-import { ErrorScreen } from '@/widgets/ErrorScreen';
+import { ModelStateView } from '@/widgets/ModelStateView';
 import { RefreshList } from '@/widgets/Refresh';
 import { SkeletonBox, SkeletonList } from '@/widgets/Skeleton';
 import { BargainSales, HeadTitleBar, HotSales, MiddleBanners, NavgationBar, SwiperBanners, ThemeCard } from '../../widgets/blocks';
@@ -17,11 +17,11 @@ export function RecommendPage({ onOverScroll }: { onOverScroll: (offset: number)
     <ProviderWidget
       model={() => new RecommendModel(theme)}
       onModelReady={(m) => void m.initData(onOverScroll)}
-      builder={(m) => {
-        if (m.busy) return <RecommendSkeleton />;
-        if (m.error) return <ErrorScreen message={m.errorMessage ?? ''} retry={() => void m.refresh()} />;
-        return <RecommendContent model={m} />;
-      }}
+      builder={(m) => (
+        <ModelStateView model={m} busy={<RecommendSkeleton />}>
+          {() => <RecommendContent model={m} />}
+        </ModelStateView>
+      )}
     />
   );
 }

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { useThemeModel } from '@/config/providerManager';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import type { ViewStateRefreshListModel } from '@/viewModel/ViewStateRefreshListModel';
-import { ErrorScreen } from '@/widgets/ErrorScreen';
 import { LoadingScreen } from '@/widgets/LoadingScreen';
+import { ModelStateView } from '@/widgets/ModelStateView';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { RefreshList } from '@/widgets/Refresh';
 import { SkeletonList } from '@/widgets/Skeleton';
@@ -41,19 +41,19 @@ function PromotionPage<T>({
         <ProviderWidget
           model={create}
           onModelReady={(m) => void m.initData()}
-          builder={(m) => {
-            if (m.busy) return busyView();
-            if (m.error) return <ErrorScreen message={m.errorMessage ?? ''} retry={() => void m.refresh()} />;
-            return (
-              <RefreshList model={m} enablePullUp={m.list.length > 0}>
-                {m.list.length === 0 ? (
-                  <div className="coupon-empty">{empty}</div>
-                ) : (
-                  <VirtualRows count={m.list.length} estimate={111} row={(i) => card(m.list[i]!)} />
-                )}
-              </RefreshList>
-            );
-          }}
+          builder={(m) => (
+            <ModelStateView model={m} busy={busyView()}>
+              {() => (
+                <RefreshList model={m} enablePullUp={m.list.length > 0}>
+                  {m.list.length === 0 ? (
+                    <div className="coupon-empty">{empty}</div>
+                  ) : (
+                    <VirtualRows count={m.list.length} estimate={111} row={(i) => card(m.list[i]!)} />
+                  )}
+                </RefreshList>
+              )}
+            </ModelStateView>
+          )}
         />
       </div>
     </div>

@@ -1,8 +1,9 @@
+import type { ScreenProps } from '@/config/routeArgs';
 import type { TopicModel } from '@/model/goods';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { ErrorScreen } from '@/widgets/ErrorScreen';
 import { LmrImg } from '@/widgets/LmrImg';
-import { LoadingScreen } from '@/widgets/LoadingScreen';
+import { ModelStateView } from '@/widgets/ModelStateView';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { RefreshList } from '@/widgets/Refresh';
 import { GoodsInlineItem } from '../../widgets/GoodsInlineItem';
@@ -19,30 +20,37 @@ function _themeBanner(topic: TopicModel) {
 }
 
 /** Route "mallTheme": one topic's banner over its goods. */
-export default function MallThemePage({ arg }: { arg?: unknown }) {
-  const id = typeof arg === 'number' ? arg : undefined;
+export default function MallThemePage({ arg }: ScreenProps<'mallTheme'>) {
   return (
     <ProviderWidget
-      model={() => new ThemePageViewModel(id)}
+      model={() => new ThemePageViewModel(arg)}
       onModelReady={(m) => void m.open()}
-      builder={(m) => {
-        if (m.busy) return <LoadingScreen />;
-        if (!m.showContent)
-          return <ErrorScreen message={m.errorMessage ?? ''} retry={m.id === undefined ? undefined : () => void m.retry()} />;
-        const any = m.list.length > 0;
-        return (
-          <div className="page-column">
-            <MyAppBar title={m.topic!.name ?? ''} border />
-            <div className="page-body">
-              <RefreshList model={m} enablePullDown={any} enablePullUp={any}>
-                {_themeBanner(m.topic!)}
-                <VirtualRows count={m.list.length} estimate={111} row={(i) => <GoodsInlineItem goods={m.list[i]!} />} />
-              </RefreshList>
-            </div>
-          </div>
-        );
-      }}
+      builder={(m) => (
+        <ModelStateView
+          model={m}
+          retry={() => m.retry()}
+          // without a topic id there is nothing to retry
+          errorView={m.id === undefined ? (message) => <ErrorScreen message={message} /> : undefined}
+        >
+          {() => (m.topic ? <ThemeContent model={m} topic={m.topic} /> : null)}
+        </ModelStateView>
+      )}
     />
   );
 }
 MallThemePage._themeBanner = _themeBanner;
+
+function ThemeContent({ model: m, topic }: { model: ThemePageViewModel; topic: TopicModel }) {
+  const any = m.list.length > 0;
+  return (
+    <div className="page-column">
+      <MyAppBar title={topic.name ?? ''} border />
+      <div className="page-body">
+        <RefreshList model={m} enablePullDown={any} enablePullUp={any}>
+          {_themeBanner(topic)}
+          <VirtualRows count={m.list.length} estimate={111} row={(i) => <GoodsInlineItem goods={m.list[i]!} />} />
+        </RefreshList>
+      </div>
+    </div>
+  );
+}

@@ -3,7 +3,6 @@ import { readReplyList } from '@/model/json';
 import { MallService } from '@/service/MallService';
 import { objectOrNone } from '@/service/reply';
 import type { ThemeModel } from '@/viewModel/ThemeModel';
-import { ViewState } from '@/viewModel/ViewState';
 import { ViewStateRefreshListModel } from '@/viewModel/ViewStateRefreshListModel';
 
 /** The limited-time sales of the mall shown, read at each request. */
@@ -93,10 +92,5 @@ export class ThemePageViewModel extends ViewStateRefreshListModel<TopicGoods> {
       return;
     }
     await this.refresh();
-  }
-
-  /** The content is shown only with the details at hand. */
-  get showContent(): boolean {
-    return !!this.topic && this.viewState !== ViewState.busy && this.viewState !== ViewState.error;
   }
 }
