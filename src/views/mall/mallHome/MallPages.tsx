@@ -30,13 +30,20 @@ export function MallPages({ model }: { model: MallModel }) {
     if (Math.abs(el.scrollLeft - target) > 1) el.scrollTo({ left: target, behavior: 'smooth' });
   }, [index, tabs]);
 
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(settle.current), []);
+
   const onScroll = () => {
     const el = strip.current;
     if (!el || el.clientWidth === 0) return;
     const pos = el.scrollLeft / el.clientWidth;
     markSeen([tabs[Math.floor(pos)]?.key, tabs[Math.ceil(pos)]?.key]);
-    // a swipe has settled on a page
-    if (Math.abs(pos - Math.round(pos)) < 0.01) model.selectTab(Math.round(pos));
+    // the page is chosen once the strip has come to rest, so a tab tap's own glide does not undo it
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      const w = strip.current?.clientWidth;
+      if (w) model.selectTab(Math.round(strip.current!.scrollLeft / w));
+    }, 120);
   };
 
   return (

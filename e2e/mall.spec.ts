@@ -1,0 +1,216 @@
+import type { Page } from '@playwright/test';
+import { expect, snap, test } from './support';
+
+const STORE = 'app_store.json';
+
+async function signIn(page: Page): Promise<void> {
+  const phone = `13${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
+  const reply = await (await page.request.post('/api/v1/dev/login', { data: { mobile: phone } })).json();
+  const token = reply.Data.Token.AccessToken as string;
+  await page.addInitScript(
+    ([key, t]) => {
+      if (window !== window.top) return;
+      if (!localStorage.getItem(key))
+        localStorage.setItem(key, JSON.stringify({ token: JSON.stringify({ AccessToken: t, OpenId: null }) }));
+    },
+    [STORE, token],
+  );
+}
+
+async function openMall(page: Page) {
+  await page.goto('/');
+  await expect(page.locator('.nav-layer[data-route="/"]')).toBeVisible();
+  await page.getByText('商城', { exact: true }).tap();
+  await expect(page.locator('.mall-home')).toBeVisible();
+}
+
+async function push(page: Page, name: string, arg?: unknown) {
+  await page.evaluate(
+    ([n, a]) => {
+      void (window as any).__nav.pushNamed(n, a);
+    },
+    [name, arg] as const,
+  );
+}
+
+const top = (page: Page) => page.locator('.nav-layer').last();
+
+test('the dog mall: storefront blocks, banners and picks that load on pull-up; a category tab', async ({ page, consoleErrors }) => {
+  const picks: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/Goods/Picks')) picks.push(new URL(r.url()).searchParams.get('PageIndex') ?? '');
+  });
+  await page.goto('/');
+  await expect(page.locator('.nav-layer[data-route="/"]')).toBeVisible();
+  // hold the storefront so its skeleton can be seen
+  await page.route('**/api/v1/Home/Details*', async (route) => {
+    await new Promise((r) => setTimeout(r, 600));
+    await route.continue();
+  });
+  await page.getByText('商城', { exact: true }).tap();
+  await expect(page.locator('.skeleton-list')).toBeVisible();
+  await snap(page, 'mall-01-skeleton');
+  await expect(page.locator('.mall-home')).toHaveAttribute('data-mall', 'dog');
+  await expect(page.locator('.swiper-banners')).toBeVisible();
+  await expect(page.getByText('限时热卖')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '狗狗主粮' })).toBeVisible();
+  await snap(page, 'mall-02-dog-home');
+  const scroller = page.getByTestId('recommend-scroll');
+  await scroller.evaluate((el) => el.scrollTo(0, 1400));
+  await expect(page.getByText('砍价助力').first()).toBeVisible();
+  await expect(page.getByText('狗狗换季护理专场').first()).toBeVisible();
+  await snap(page, 'mall-03-dog-blocks');
+  for (let i = 0; i < 6 && !picks.includes('2'); i++) {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(400);
+  }
+  expect(picks).toContain('2');
+  await expect(page.getByText('精选推荐')).toBeVisible();
+  await snap(page, 'mall-04-picks');
+
+  // the service strip opens the guarantee sheet
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await page.locator('.service-strip').tap();
+  await expect(page.getByText('Lumora基础保障')).toBeVisible();
+  await snap(page, 'mall-05-guarantees');
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByText('Lumora基础保障')).toHaveCount(0);
+
+  await page.getByRole('tab', { name: '狗狗主粮' }).tap();
+  await expect(page.getByRole('tab', { name: '狗狗主粮' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('.products-page .goods-item').first()).toBeVisible();
+  await snap(page, 'mall-06-category');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('switching to the cat mall changes categories and band, and back', async ({ page, consoleErrors }) => {
+  await openMall(page);
+  await expect(page.getByRole('tab', { name: '狗狗主粮' })).toBeVisible();
+  await page.getByRole('tab', { name: '狗狗零食' }).tap();
+  await expect(page.locator('.mall-page:not([aria-hidden]) .mall-band[data-mall="dog"]')).toBeVisible();
+  await page.locator('.mall-switch').tap();
+  await expect(page.locator('.mall-switch')).toHaveAttribute('data-mall', 'cat');
+  await expect(page.getByRole('tab', { name: '猫咪主粮' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '狗狗主粮' })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: '猫砂' }).tap();
+  await expect(page.locator('.mall-page:not([aria-hidden]) .mall-band[data-mall="cat"]')).toBeVisible();
+  await snap(page, 'mall-07-cat-category');
+  await page.getByRole('tab', { name: '推荐' }).tap();
+  await expect(page.getByText('猫咪快乐星球').first()).toBeVisible();
+  await snap(page, 'mall-08-cat-home');
+  await page.locator('.mall-switch').tap();
+  await expect(page.getByRole('tab', { name: '狗狗主粮' })).toBeVisible();
+  await expect(page.locator('.mall-home')).toHaveAttribute('data-mall', 'dog');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a topic opens from its card', async ({ page, consoleErrors }) => {
+  await openMall(page);
+  const scroller = page.getByTestId('recommend-scroll');
+  await expect(scroller).toBeVisible();
+  const card = page.locator('.theme-banner').first();
+  await card.scrollIntoViewIfNeeded();
+  await card.tap();
+  await expect(top(page).getByRole('heading', { name: '狗狗换季护理专场' })).toBeVisible();
+  await expect(top(page).locator('.goods-row').first()).toBeVisible();
+  await snap(page, 'mall-09-topic');
+  await top(page).getByRole('button', { name: '返回' }).tap();
+  // a topic sent without its goods shows its banner alone, and still opens
+  const bare = page.locator('.head-title-bar', { hasText: '萌宠周边上新' });
+  await bare.scrollIntoViewIfNeeded();
+  await bare.getByRole('button', { name: '查看更多' }).tap();
+  await expect(top(page).getByRole('heading', { name: '萌宠周边上新' })).toBeVisible();
+  await expect(top(page).locator('.goods-row')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the limited-time page: a countdown runs out and its card turns to the ended form', async ({ page, consoleErrors }) => {
+  const reseed = await (await page.request.post('/api/v1/dev/mall/reseed')).json();
+  expect(reseed.IsSuccess).toBe(true);
+  await openMall(page);
+  await push(page, 'limitActivity');
+  await expect(top(page).getByRole('heading', { name: '限时抢购' })).toBeVisible();
+  const short = top(page).locator('.goods-row').first();
+  await expect(short.getByRole('button', { name: '马上抢' })).toBeVisible();
+  await expect(short.locator('.count-time-txt')).toHaveText(/^距结束00:00:\d\d$/);
+  await snap(page, 'mall-10-limited-running');
+  await expect(short.locator('.count-time-txt')).toHaveText('活动已经结束', { timeout: 20_000 });
+  await expect(short.getByRole('button', { name: '马上抢' })).toHaveCount(0);
+  await snap(page, 'mall-11-limited-ended');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the bargain and new-goods pages', async ({ page, consoleErrors }) => {
+  await signIn(page);
+  await openMall(page);
+  await page.getByRole('button', { name: '砍价助力' }).tap();
+  await expect(top(page).getByRole('heading', { name: '砍价助力' })).toBeVisible();
+  await expect(top(page).getByText('发起砍价').first()).toBeVisible();
+  await snap(page, 'mall-12-bargains');
+  await top(page).getByRole('button', { name: '返回' }).tap();
+  await page.getByRole('button', { name: '新品上市' }).tap();
+  await expect(top(page).getByRole('heading', { name: '新品上市' })).toBeVisible();
+  await expect(top(page).locator('.goods-row').first()).toBeVisible();
+  await snap(page, 'mall-13-new-goods');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('receiving a coupon in the coupon centre', async ({ page, consoleErrors }) => {
+  await signIn(page);
+  await openMall(page);
+  await page.getByRole('button', { name: '领券中心' }).tap();
+  await expect(top(page).getByRole('heading', { name: '领券中心' })).toBeVisible();
+  const coupon = top(page).locator('.coupon-item', { hasText: '满199减30' });
+  await expect(coupon.getByText('立即领取')).toBeVisible();
+  await expect(top(page).locator('.coupon-item', { hasText: '无门槛立减5元' }).getByText('已领完')).toBeVisible();
+  await expect(top(page).getByText('自领取之日起15内有效').first()).toBeVisible();
+  await snap(page, 'mall-14-coupons');
+  await coupon.getByText('立即领取').tap();
+  await expect(coupon.locator('.coupon-received')).toBeVisible();
+  await snap(page, 'mall-15-coupon-received');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('goods search: sorts, a second keyword, the history newest first, delete, clear, a hot word', async ({ page, consoleErrors }) => {
+  await openMall(page);
+  const sorts: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/Goods/Items') && r.url().includes('Keywords')) sorts.push(new URL(r.url()).searchParams.get('Sort')!);
+  });
+  await page.locator('.mall-search-box').tap();
+  const field = top(page).locator('.keyword-field');
+  await expect(field).toBeFocused();
+  await expect(top(page).getByText('热门搜索')).toBeVisible();
+  await snap(page, 'mall-16-search');
+  await field.fill('猫粮');
+  await field.press('Enter');
+  await expect(top(page).locator('.goods-row').first()).toBeVisible();
+  await top(page).getByRole('button', { name: '销量' }).tap();
+  await top(page).getByRole('button', { name: /价格/ }).tap();
+  await expect(top(page).locator('[data-arrow="up"]')).toBeVisible();
+  await top(page).getByRole('button', { name: /价格/ }).tap();
+  await expect(top(page).locator('[data-arrow="down"]')).toBeVisible();
+  await expect.poll(() => sorts).toEqual(['1', '2', '3', '4']);
+  await snap(page, 'mall-17-results-price-down');
+  await top(page).getByRole('button', { name: '返回' }).tap();
+  await field.fill('狗粮');
+  await field.press('Enter');
+  await expect(top(page).locator('.goods-row').first()).toBeVisible();
+  await top(page).getByRole('button', { name: '返回' }).tap();
+  await top(page).getByRole('button', { name: '取消' }).tap();
+
+  await page.locator('.mall-search-box').tap();
+  const history = top(page).locator('.history-word');
+  await expect(history).toHaveText(['狗粮', '猫粮']);
+  await snap(page, 'mall-18-history');
+  await top(page).getByRole('button', { name: '删除狗粮' }).tap();
+  await expect(history).toHaveText(['猫粮']);
+  await top(page).getByRole('button', { name: '清空搜索历史' }).tap();
+  await expect(top(page).getByText('搜索历史')).toHaveCount(0);
+  await top(page).locator('.hot-word', { hasText: '磨牙棒' }).tap();
+  await expect(top(page).locator('.keyword-field')).toHaveValue('磨牙棒');
+  await expect(top(page).locator('.goods-row').first()).toBeVisible();
+  await snap(page, 'mall-19-hot-word');
+  expect(consoleErrors).toEqual([]);
+});
