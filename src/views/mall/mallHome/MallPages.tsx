@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { MallModel } from './MallModel';
 import { ProductsPage } from './products/ProductsPage';
 import { RecommendPage } from './recommend/RecommendPage';
@@ -14,13 +14,11 @@ export function MallPages({ model }: { model: MallModel }) {
   const [seen, setSeen] = useState<ReadonlySet<string>>(() => new Set());
   const tabs = model.tabs;
 
-  const markSeen = (keys: (string | undefined)[]) =>
-    setSeen((s) => (keys.every((k) => !k || s.has(k)) ? s : new Set([...s, ...keys.filter((k): k is string => !!k)])));
-
-  // a reload brings new tabs: start again at the first page
-  useEffect(() => {
-    if (strip.current) strip.current.scrollLeft = 0;
-  }, [controller?.id]);
+  const markSeen = useCallback(
+    (keys: (string | undefined)[]) =>
+      setSeen((s) => (keys.every((k) => !k || s.has(k)) ? s : new Set([...s, ...keys.filter((k): k is string => !!k)]))),
+    [],
+  );
 
   useEffect(() => {
     markSeen([tabs[index]?.key]);
@@ -28,7 +26,7 @@ export function MallPages({ model }: { model: MallModel }) {
     if (!el || el.clientWidth === 0) return;
     const target = index * el.clientWidth;
     if (Math.abs(el.scrollLeft - target) > 1) el.scrollTo({ left: target, behavior: 'smooth' });
-  }, [index, tabs]);
+  }, [index, tabs, markSeen]);
 
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(settle.current), []);
@@ -47,7 +45,8 @@ export function MallPages({ model }: { model: MallModel }) {
   };
 
   return (
-    <div className="mall-pages" ref={strip} onScroll={onScroll}>
+    // a reload brings a new controller and new tabs: a new strip starts again at the first page
+    <div className="mall-pages" key={controller?.id} ref={strip} onScroll={onScroll}>
       {tabs.map((t, i) => (
         <div className="mall-page" key={t.key} data-tab-index={i} aria-hidden={i === index ? undefined : true}>
           {seen.has(t.key) &&

@@ -1,4 +1,5 @@
 import iconSelect from '@/assets/images/mall/icon_select.png';
+import './mall.css';
 
 /**
  * The round 18 × 18 selection mark. Without `onTap` it takes no tap of its own,
@@ -7,13 +8,13 @@ import iconSelect from '@/assets/images/mall/icon_select.png';
 export function MallCheckBox({ checked, onTap }: { checked?: boolean; onTap?: () => void }) {
   const mark =
     checked === true ? (
-      <img src={iconSelect} alt="" width={18} height={18} style={{ display: 'block' }} />
+      <img src={iconSelect} alt="" width={18} height={18} className="mall-check-mark" />
     ) : (
-      <span style={{ display: 'block', width: 18, height: 18, border: '1px solid #BDBDBD', borderRadius: 9, boxSizing: 'border-box' }} />
+      <span className="mall-check-mark mall-check-empty" />
     );
   if (!onTap) {
     return (
-      <span className="mall-check-box" data-checked={checked === true} style={{ display: 'inline-block', width: 18, height: 18 }}>
+      <span className="mall-check-box" data-checked={checked === true}>
         {mark}
       </span>
     );
@@ -25,7 +26,6 @@ export function MallCheckBox({ checked, onTap }: { checked?: boolean; onTap?: ()
       aria-checked={checked === true}
       tabIndex={0}
       data-checked={checked === true}
-      style={{ display: 'inline-block', width: 18, height: 18, cursor: 'pointer' }}
       onClick={(e) => {
         e.stopPropagation();
         onTap();

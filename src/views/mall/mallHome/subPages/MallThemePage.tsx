@@ -12,11 +12,7 @@ import { ThemePageViewModel } from './viewModels';
 import '../../coupon/coupon.css';
 
 function _themeBanner(topic: TopicModel) {
-  return (
-    <div className="theme-page-banner" style={{ height: 90, margin: 15, background: '#eeeeee', overflow: 'hidden' }}>
-      {topic.picture && <LmrImg url={topic.picture} width="100%" height={90} fit="cover" />}
-    </div>
-  );
+  return <div className="theme-page-banner">{topic.picture && <LmrImg url={topic.picture} width="100%" height={90} fit="cover" />}</div>;
 }
 
 /** Route "mallTheme": one topic's banner over its goods. */
