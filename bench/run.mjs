@@ -2,6 +2,7 @@
 // benchmark of bench/ to the end. Prints one table or line per figure.
 import { execSync } from 'node:child_process';
 import { firstScreen } from './firstScreen.mjs';
+import { mallBench } from './mall.mjs';
 
 const build = (args) =>
   execSync(`npx vite build --logLevel warn ${args}`, {
@@ -13,5 +14,6 @@ build('--config bench/floor/vite.config.ts');
 build('--mode e2e --outDir dist-e2e');
 
 await firstScreen();
+await mallBench();
 execSync('npx vitest bench --run --config vitest.config.ts bench/', { stdio: 'inherit' });
 execSync('node bench/imageCache.mjs', { stdio: 'inherit' });

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startFakeBackend } from '@/test/backend';
 import { renderRoutes, resetApp, stubRoutes } from '@/test/render';
 import { AppVersion } from '@/widgets/AppVersion';
 import { loadToast } from '@/widgets/lazyToast';
 import { Toast } from '@/widgets/Toast';
 import TabNavigator, { MSG_EXIT } from './TabNavigator';
+
+startFakeBackend();
 
 let toast: ReturnType<typeof vi.spyOn>;
 let check: ReturnType<typeof vi.spyOn>;
@@ -44,7 +47,8 @@ describe('tab frame', () => {
     const { nav } = mount();
     await screen.findByText('宠友圈', { selector: 'h1' });
     fireEvent.click(screen.getByRole('tab', { name: '商城' }));
-    expect(await screen.findByText('商城', { selector: 'h1' })).toBeVisible();
+    // the mall's own tab bar, once its categories (none here) have come
+    expect(await screen.findByRole('tab', { name: '推荐' })).toBeVisible();
     expect(screen.getByText('宠友圈', { selector: 'h1' })).not.toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: '发布' }));
     expect(nav.routes.map((r) => [r.settings.name, r.settings.arguments])).toEqual([

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { useThemeModel } from '@/config/providerManager';
+import type { GoodsModel } from '@/model/goods';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { ScreenUtil } from '@/utils/ScreenUtil';
 import { ModelStateView } from '@/widgets/ModelStateView';
@@ -59,15 +60,21 @@ function RecommendContent({ model: m }: { model: RecommendModel }) {
               <ThemeCard key={t.id ?? i} topic={t} />
             ))}
           </div>
-          {m.list.length > 0 && (
-            <div className="recommend-list">
-              <HeadTitleBar title="精选推荐" subTitle="和你分享热销商品" />
-              <GoodsGrid goods={m.list} />
-            </div>
-          )}
+          <RecommendList goods={m.list} />
         </RefreshList>
       </div>
       <MallBand mallType={theme.mallType} className="mall-header-band" style={{ opacity: m.headerOpacity }} />
+    </div>
+  );
+}
+
+/** The picks under their header; nothing without picks. */
+export function RecommendList({ goods }: { goods: GoodsModel[] }) {
+  if (goods.length === 0) return null;
+  return (
+    <div className="recommend-list">
+      <HeadTitleBar title="精选推荐" subTitle="和你分享热销商品" />
+      <GoodsGrid goods={goods} />
     </div>
   );
 }

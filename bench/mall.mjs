@@ -1,0 +1,75 @@
+// The mall: from a tap on the mall tab to the recommend tab's storefront, and from a
+// keyword's submit to the first results row. Same throttling as the first screen.
+import { launch, median, startPreview, throttledPage } from './lib.mjs';
+
+const RUNS = 5;
+
+/** Starts the clock and runs `act` in the page; resolves with the ms until `selector` shows. */
+function timed(page, act, selector) {
+  return page.evaluate(
+    ([actSource, sel]) =>
+      new Promise((resolve, reject) => {
+        const shows = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.getClientRects().length > 0;
+        const t0 = performance.now();
+        const limit = setTimeout(() => reject(new Error(`${sel} did not show`)), 60_000);
+        const tick = () => {
+          const el = document.querySelector(sel);
+          if (el && shows(el)) {
+            clearTimeout(limit);
+            resolve(performance.now() - t0);
+          } else requestAnimationFrame(tick);
+        };
+        new Function(actSource)();
+        requestAnimationFrame(tick);
+      }),
+    [act, selector],
+  );
+}
+
+async function run(browser, base) {
+  const { context, page } = await throttledPage(browser);
+  try {
+    await page.goto(base + '/');
+    await page.locator('[data-testid="tab-frame"] [data-page="0"]').waitFor();
+    await page.waitForLoadState('networkidle');
+    const mallTab = await timed(
+      page,
+      `[...document.querySelectorAll('[data-testid="tab-frame"] [role="tab"]')].find((b) => b.textContent.includes('商城')).click();`,
+      '[data-testid="recommend-scroll"] .nav-entry',
+    );
+    await page.waitForLoadState('networkidle');
+    await page.locator('.mall-search-box').tap();
+    const field = page.locator('.keyword-field');
+    await field.waitFor();
+    await page.waitForLoadState('networkidle');
+    await field.fill('猫粮');
+    const results = await timed(page, `document.querySelector('.keyword-form').requestSubmit();`, '.result-page .goods-row');
+    return { mallTab, results };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function mallBench() {
+  const server = await startPreview({ outDir: 'dist' });
+  const browser = await launch();
+  const rows = [];
+  try {
+    await run(browser, server.base);
+    for (let i = 0; i < RUNS; i++) rows.push(await run(browser, server.base));
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+  const span = (key) => {
+    const xs = rows.map((r) => r[key]);
+    return `${median(xs).toFixed(0)} ms [${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)}]`;
+  };
+  console.log(`mall: median of ${RUNS} runs (375x812, 4x CPU, 150 ms RTT, 1.6 Mbps, cache off)`);
+  console.log('| figure | app |');
+  console.log('|---|---|');
+  console.log(`| tap on the mall tab to the storefront | ${span('mallTab')} |`);
+  console.log(`| keyword submitted to the first results row | ${span('results')} |`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await mallBench();
