@@ -1,23 +1,7 @@
 import type { Frame, FrameLocator, Page } from '@playwright/test';
-import { expect, hostedUrl, snap, test } from './support';
+import { expect, hostedUrl, signedIn, snap, test } from './support';
 
 const STORE = 'app_store.json';
-
-async function signedIn(page: Page): Promise<string> {
-  const phone = `13${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
-  const reply = await (await page.request.post('/api/v1/dev/login', { data: { mobile: phone } })).json();
-  const token = reply.Data.Token.AccessToken as string;
-  await page.addInitScript(
-    ([key, t]) => {
-      // init scripts run in every frame; the token belongs to the app's own
-      if (window !== window.top) return;
-      if (!localStorage.getItem(key))
-        localStorage.setItem(key, JSON.stringify({ token: JSON.stringify({ AccessToken: t, OpenId: null }) }));
-    },
-    [STORE, token],
-  );
-  return token;
-}
 
 async function openApp(page: Page) {
   await page.goto('/');

@@ -1,21 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, snap, test } from './support';
-
-const STORE = 'app_store.json';
-
-async function signIn(page: Page): Promise<void> {
-  const phone = `13${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
-  const reply = await (await page.request.post('/api/v1/dev/login', { data: { mobile: phone } })).json();
-  const token = reply.Data.Token.AccessToken as string;
-  await page.addInitScript(
-    ([key, t]) => {
-      if (window !== window.top) return;
-      if (!localStorage.getItem(key))
-        localStorage.setItem(key, JSON.stringify({ token: JSON.stringify({ AccessToken: t, OpenId: null }) }));
-    },
-    [STORE, token],
-  );
-}
+import { expect, signedIn, snap, test } from './support';
 
 async function openMall(page: Page) {
   await page.goto('/');
@@ -142,7 +126,7 @@ test('the limited-time page: a countdown runs out and its card turns to the ende
 });
 
 test('the bargain and new-goods pages', async ({ page, consoleErrors }) => {
-  await signIn(page);
+  await signedIn(page);
   await openMall(page);
   await page.getByRole('button', { name: '砍价助力' }).tap();
   await expect(top(page).getByRole('heading', { name: '砍价助力' })).toBeVisible();
@@ -157,7 +141,7 @@ test('the bargain and new-goods pages', async ({ page, consoleErrors }) => {
 });
 
 test('receiving a coupon in the coupon centre', async ({ page, consoleErrors }) => {
-  await signIn(page);
+  await signedIn(page);
   await openMall(page);
   await page.getByRole('button', { name: '领券中心' }).tap();
   await expect(top(page).getByRole('heading', { name: '领券中心' })).toBeVisible();

@@ -27,3 +27,20 @@ export function hostedUrl(page: Page, path: string, host?: string): string {
   if (host) u.hostname = host;
   return `${u.origin}${path}`;
 }
+
+/** Signs a new user in through the development route; the app starts with the token stored. */
+export async function signedIn(page: Page): Promise<string> {
+  const phone = `13${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
+  const reply = await (await page.request.post('/api/v1/dev/login', { data: { mobile: phone } })).json();
+  const token = reply.Data.Token.AccessToken as string;
+  await page.addInitScript(
+    ([key, t]) => {
+      // init scripts run in every frame; the token belongs to the app's own
+      if (window !== window.top) return;
+      if (!localStorage.getItem(key))
+        localStorage.setItem(key, JSON.stringify({ token: JSON.stringify({ AccessToken: t, OpenId: null }) }));
+    },
+    ['app_store.json', token],
+  );
+  return token;
+}

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseTimeText } from '@/model/json';
+import { parseTimeText } from '@/model/jsonTime';
 import { SecondTicker } from '@/utils/SecondTicker';
 import { CountTimeTxt, countState, countText } from './CountTimeTxt';
 

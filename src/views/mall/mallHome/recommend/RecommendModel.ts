@@ -1,12 +1,9 @@
-import { BannerInfo, BargainGoods, DiscountGoods, GoodsModel, TopicModel } from '@/model/goods';
-import { isJsonMap, JsonReadError, readList, readRecords } from '@/model/json';
+import { BannerInfo, BargainGoods, DiscountGoods, TopicModel } from '@/model/goods';
+import { JsonReadError, readRecords } from '@/model/json';
 import { MallService } from '@/service/MallService';
 import { objectOrNone } from '@/service/reply';
-import { RefreshController } from '@/viewModel/RefreshController';
 import type { ThemeModel } from '@/viewModel/ThemeModel';
-import { ViewStateModel } from '@/viewModel/ViewStateModel';
-
-const PAGE_SIZE = 10;
+import { GoodsPagesModel } from '../GoodsPagesModel';
 
 function requiredList<T>(m: Record<string, unknown>, key: string, reader: (j: Record<string, unknown>) => T): T[] {
   const list = readRecords(m, key, reader);
@@ -15,20 +12,16 @@ function requiredList<T>(m: Record<string, unknown>, key: string, reader: (j: Re
 }
 
 /** The storefront of the current mall: its blocks, its banners and the picks, page by page. */
-export class RecommendModel extends ViewStateModel {
+export class RecommendModel extends GoodsPagesModel {
   readonly theme: ThemeModel;
   discounts: DiscountGoods[] | undefined;
   topics: TopicModel[] | undefined;
   bargains: BargainGoods[] | undefined;
   topBanners: BannerInfo[] | undefined;
   middleBanners: BannerInfo[] | undefined;
-  list: GoodsModel[] = [];
-  readonly refreshController = new RefreshController();
-  pageIndex = 1;
   /** Opacity of the band behind the mall header: 0 at the top, 1 once scrolled down. */
   headerOpacity = 0;
   private overScroll: ((offset: number) => void) | undefined;
-  private generation = 0;
 
   constructor(theme: ThemeModel) {
     super();
@@ -52,63 +45,28 @@ export class RecommendModel extends ViewStateModel {
     }
   }
 
+  /** The blocks, the banners, then the current picks page; failures reach the caller. */
   async loadData(): Promise<void> {
-    const gen = this.generation;
     const details = objectOrNone(await MallService.mallHomeDetails(this.type), 'home details') ?? {};
     const ads = (await MallService.advertisements(this.type)) ?? {};
-    const discounts = requiredList(details, 'Discounts', DiscountGoods.fromJson);
-    const topics = requiredList(details, 'Topics', TopicModel.fromJson);
-    const bargains = requiredList(details, 'Bargains', BargainGoods.fromJson);
-    const top = readRecords(ads, 'Top', BannerInfo.fromJson) ?? [];
-    const middle = readRecords(ads, 'Middle', BannerInfo.fromJson) ?? [];
-    if (gen !== this.generation) return;
-    this.discounts = discounts;
-    this.topics = topics;
-    this.bargains = bargains;
-    this.topBanners = top;
-    this.middleBanners = middle;
+    this.discounts = requiredList(details, 'Discounts', DiscountGoods.fromJson);
+    this.topics = requiredList(details, 'Topics', TopicModel.fromJson);
+    this.bargains = requiredList(details, 'Bargains', BargainGoods.fromJson);
+    this.topBanners = readRecords(ads, 'Top', BannerInfo.fromJson) ?? [];
+    this.middleBanners = readRecords(ads, 'Middle', BannerInfo.fromJson) ?? [];
     await this.fetchList();
   }
 
-  async fetchList(): Promise<void> {
-    const gen = this.generation;
-    const data = await MallService.getGoodRecomment({ Type: this.type, From: 1, PageIndex: this.pageIndex, PageSize: PAGE_SIZE });
-    const raw = isJsonMap(data) ? readList(data, 'List') : Array.isArray(data) ? data : undefined;
-    const page = raw?.map((e) => GoodsModel.fromJson(e));
-    // a refresh started meanwhile owns the list now
-    if (gen !== this.generation) return;
-    if (!page) {
-      this.refreshController.loadNoData();
-    } else {
-      this.list.push(...page);
-      if (page.length < PAGE_SIZE) this.refreshController.loadNoData();
-      else this.refreshController.loadComplete();
-    }
-    this.notifyListeners();
+  protected requestPage(pageIndex: number): Promise<unknown> {
+    return MallService.getGoodRecomment({ Type: this.type, From: 1, PageIndex: pageIndex, PageSize: 10 });
   }
 
-  async refresh(): Promise<void> {
-    this.generation++;
-    try {
-      this.pageIndex = 1;
-      this.list = [];
-      await this.loadData();
-      this.refreshController.refreshCompleted();
-      this.headerOpacity = 1;
-      this.setBusy(false);
-    } catch (e) {
-      this.refreshController.refreshFailed();
-      this.handleCatch(e);
-    }
+  protected reloadAll(): Promise<void> {
+    return this.loadData();
   }
 
-  async loadMore(): Promise<void> {
-    this.pageIndex += 1;
-    try {
-      await this.fetchList();
-    } catch (e) {
-      this.handleCatch(e);
-    }
+  protected refreshed(): void {
+    this.headerOpacity = 1;
   }
 
   /** The list's scroll offset: the band shows past 10 px down and hides at the top. */
@@ -131,10 +89,5 @@ export class RecommendModel extends ViewStateModel {
   onPull(distance: number): void {
     if (distance > 0) this.onScroll(-distance);
     else this.overScroll?.(0);
-  }
-
-  dispose(): void {
-    this.refreshController.dispose();
-    super.dispose();
   }
 }
