@@ -40,6 +40,8 @@ describe('tab frame', () => {
     mount(4);
     expect(await screen.findByText('我的', { selector: 'h1' })).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+    // longer than the check waits after the first paint
+    await new Promise((r) => setTimeout(r, 400));
     expect(check).not.toHaveBeenCalled();
   });
 
