@@ -17,12 +17,27 @@ function myPet(s: Store, uid: number, id: number): PetRow {
   return p;
 }
 
-/** A date text that names a real day, not in the future. */
+/** The app's display form of a date, 2024年3月7日 or 2024年03月07日. */
+const CHINESE_DATE = /^(\d{4})年(\d{1,2})月(\d{1,2})日$/;
+
+/** A date text that names a real day, not in the future: a date-time text or the display form. */
 function pastDate(s: Store, text: string, what: string): number {
-  const ms = parseDate(text.replace(/\.\d+$/, ''));
+  const cn = CHINESE_DATE.exec(text.trim());
+  const ms = parseDate(cn ? `${cn[1]}-${cn[2]}-${cn[3]}` : text.replace(/\.\d+$/, ''));
   if (ms === undefined) refuse(`${what}格式不正确`);
   if (ms > s.now()) refuse(`${what}不能晚于今天`);
   return ms;
+}
+
+/** The weight as the form sends it: a number, or the typed text, where "5." (stopped at the point) is 5. */
+function weightOf(b: Params): number | undefined {
+  try {
+    return b.optNum('Weight', true);
+  } catch (e) {
+    const text = b.optStr('Weight', 20)?.trim();
+    if (text !== undefined && /^\d{1,15}\.$/.test(text)) return Number(text.slice(0, -1));
+    throw e;
+  }
 }
 
 /** The fields both pet forms send. */
@@ -32,7 +47,7 @@ function petFields(s: Store, b: Params) {
   const breedId = b.int('BreedId');
   found(s.breeds.get(breedId), '品种');
   const birthdayText = b.optStr('Birthday', 30);
-  const weight = b.optNum('Weight', true);
+  const weight = weightOf(b);
   // kept to 0.01 kg: a weight that rounds to nothing is no weight
   if (weight !== undefined && (Math.round(weight * 100) <= 0 || weight > 200)) refuse('体重应在0到200公斤之间');
   return {

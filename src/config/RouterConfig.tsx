@@ -255,10 +255,34 @@ route('customeServiceDetail', true, true, placeholder('售后详情'), Args.int)
 route('myBargains', true, true, placeholder('我的砍价'));
 route('messageCenter', true, true, placeholder('消息中心'));
 route('fansScreen', true, true, placeholder('粉丝'));
-route('addPet', true, true, placeholder('添加宠物'));
-route('petDetail', true, true, placeholder('宠物资料'), Args.any, { recordArgs: petArgs });
-route('petHealth', true, true, placeholder('健康'), Args.any, { recordArgs: petArgs });
-route('selectPetType', true, true, placeholder('选择品种'));
+route(
+  'addPet',
+  true,
+  true,
+  lazy(() => import('@/views/pet/addPet/AddPetScreen')),
+);
+route(
+  'petDetail',
+  true,
+  true,
+  lazy(() => import('@/views/pet/petDetail/PetDetail')),
+  Args.any,
+  { recordArgs: petArgs },
+);
+route(
+  'petHealth',
+  true,
+  true,
+  lazy(() => import('@/views/pet/petHealth/PetHealth')),
+  Args.any,
+  { recordArgs: petArgs },
+);
+route(
+  'selectPetType',
+  true,
+  true,
+  lazy(() => import('@/views/pet/selectPetType/PetBreedScreen')),
+);
 
 /** Development pages, compiled into development and journey builds only. */
 const devScreens: ScreenEntry[] = [];

@@ -1,0 +1,40 @@
+import '../pet.css';
+import { useNavigator, useRoute } from '@/platform/navigator';
+import { ProviderWidget } from '@/provider/ProviderWidget';
+import { closeWith } from '@/views/pet/widgets/closeWith';
+import { btnBuild, formBuild } from '@/views/pet/widgets/PetForm';
+import { showLoadingDialog } from '@/widgets/LoadingDialog';
+import { MyAppBar } from '@/widgets/MyAppBar';
+import { AddPetView } from './AddPetView';
+
+/** Route "addPet": the empty pet form; pops "reload" once the pet is added. */
+export default function AddPetScreen() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const save = (m: AddPetView) =>
+    m.scheduleSave(() => {
+      if (route && !navigator.routes.includes(route)) return;
+      showLoadingDialog(navigator, {
+        text: 'loading...',
+        task: m.seave(),
+        onSuccess: () => closeWith(navigator, route, 'reload'),
+        // the failure has been shown by the save itself
+        onError: () => {},
+      });
+    });
+  return (
+    <ProviderWidget
+      model={() => new AddPetView()}
+      builder={(m) => (
+        <div className="pet-page">
+          <MyAppBar title="" />
+          <div className="pet-page-body">
+            <h2 className="pet-add-heading">添加宠物</h2>
+            {formBuild(m)}
+            {btnBuild({ onTap: () => save(m) })}
+          </div>
+        </div>
+      )}
+    />
+  );
+}
