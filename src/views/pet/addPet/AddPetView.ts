@@ -25,7 +25,7 @@ export class AddPetView extends PetFormModel {
     this.setSaving(true);
     try {
       await this.checkedSave(async (form) => {
-        console.info('add pet', form);
+        console.debug('add pet', form);
         await PetService.addPet(form);
       });
       Toast.show('添加成功');
