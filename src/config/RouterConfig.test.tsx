@@ -96,9 +96,10 @@ describe('route table', () => {
 
   it('a pet from a hosted page is read as a pet record', async () => {
     AccountService.saveToken(new Token('t'));
-    show('petHealth', { Id: 3, NickName: '小黑' });
-    const p = await screen.findByText('健康', { selector: 'p' });
-    expect(JSON.parse(p.dataset.arg!)).toMatchObject({ id: 3, nickName: '小黑' });
+    // the edit page loads nothing: it fills its form from the record
+    show('petDetail', { Id: 3, NickName: '小黑', Weight: '4.5' });
+    expect(await screen.findByDisplayValue('小黑')).toBeInTheDocument();
+    expect(screen.getByLabelText('宠物体重')).toHaveValue('4.5');
   });
 
   it('an absent argument is handed on as absent', async () => {

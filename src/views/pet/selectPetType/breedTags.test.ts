@@ -1,11 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { PetType } from '@/model/pet';
-import { loadPinyin, tagAndSort, tagOf } from './breedTags';
+import { loadPinyin, type PinyinOf, tagAndSort, tagOf } from './breedTags';
 
 const breed = (id: number, name: string) => PetType.fromJson({ Id: id, Name: name, IsHot: 0 });
 
-describe('breed tags', async () => {
-  const pinyinOf = await loadPinyin();
+describe('breed tags', () => {
+  let pinyinOf: PinyinOf;
+  beforeAll(async () => {
+    pinyinOf = await loadPinyin();
+  });
 
   it.each([
     ['金毛', 'J'],

@@ -42,32 +42,37 @@ describe('the weight field', () => {
   });
 });
 
-/** A form with every value set; `change` alters it before saving. */
-function filled(change: (m: AddPetView) => void = () => {}): AddPetView {
+type Change = { avatarBytes?: undefined; breedId?: undefined; birthday?: undefined; sex?: undefined; isSterilization?: undefined } & {
+  name?: string;
+  weight?: string;
+};
+
+/** A form with every value set, then `change` applied. */
+function filled({ name = '团子', weight = '4.5', ...fields }: Change = {}): AddPetView {
   const m = new AddPetView();
   m.avatarBytes = new Blob(['jpeg'], { type: 'image/jpeg' });
-  m.nickNameCtl.text = '团子';
+  m.nickNameCtl.text = name;
   m.breedId = 3;
   m.birthday = '2024年3月7日';
   m.sex = 2;
   m.isSterilization = 0;
-  m.weightCtl.text = '4.5';
-  change(m);
+  m.weightCtl.text = weight;
+  Object.assign(m, fields);
   return m;
 }
 
 describe('saving the add form', () => {
-  it.each<[string, (m: AddPetView) => void]>([
-    ['请上传宠物头像', (m) => (m.avatarBytes = undefined)],
-    ['请输入宠物昵称', (m) => (m.nickNameCtl.text = '')],
-    ['请选择宠物品种', (m) => (m.breedId = undefined)],
+  it.each<[string, Change]>([
+    ['请上传宠物头像', { avatarBytes: undefined }],
+    ['请输入宠物昵称', { name: '' }],
+    ['请选择宠物品种', { breedId: undefined }],
     // the birthday is checked before the sex, as the form orders its keys
-    ['请选择宠物生日', (m) => ((m.birthday = undefined), (m.sex = undefined))],
-    ['请选择宠物性别', (m) => (m.sex = undefined)],
-    ['请选择宠物绝育状态', (m) => (m.isSterilization = undefined)],
-    ['请输入宠物重量', (m) => (m.weightCtl.text = '')],
-    ['宠物重量须大于0', (m) => (m.weightCtl.text = '0.')],
-    ['宠物重量须大于0', (m) => (m.weightCtl.text = '0.00')],
+    ['请选择宠物生日', { birthday: undefined, sex: undefined }],
+    ['请选择宠物性别', { sex: undefined }],
+    ['请选择宠物绝育状态', { isSterilization: undefined }],
+    ['请输入宠物重量', { weight: '' }],
+    ['宠物重量须大于0', { weight: '0.' }],
+    ['宠物重量须大于0', { weight: '0.00' }],
   ])('fails with %j and sends nothing, not even the picture', async (msg, change) => {
     await expect(filled(change).seave()).rejects.toThrow(msg);
     expect(backend.calls).toEqual([]);
