@@ -1,24 +1,10 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, snap, test } from './support';
+import { expect, signedIn, snap, test } from './support';
 
-const STORE = 'app_store.json';
 const DEMO_PHONE = '13800138000';
 // a 120 x 80 picture stored turned: it shows 80 wide and 120 high
 const photo = readFileSync(new URL('./fixtures/pet-rotated.jpg', import.meta.url));
-
-async function signIn(page: Page, phone: string): Promise<string> {
-  const reply = await (await page.request.post('/api/v1/dev/login', { data: { mobile: phone } })).json();
-  const token = reply.Data.Token.AccessToken as string;
-  await page.addInitScript(
-    ([key, t]) => {
-      if (!localStorage.getItem(key))
-        localStorage.setItem(key, JSON.stringify({ token: JSON.stringify({ AccessToken: t, OpenId: null }) }));
-    },
-    [STORE, token],
-  );
-  return token;
-}
 
 async function openApp(page: Page) {
   await page.goto('/');
@@ -49,7 +35,7 @@ async function ownPets(page: Page, token: string) {
 }
 
 test('a pet from adding to deleting: photo, breed by its letter, health dates, vaccine, weight edit', async ({ page, consoleErrors }) => {
-  const token = await signIn(page, `13${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`);
+  const token = await signedIn(page);
   await openApp(page);
   await push(page, 'addPet');
   await expect(page.getByText('添加宠物')).toBeVisible();
@@ -154,7 +140,7 @@ test('a demo pet without birthday or weight opens its health page; the breed lis
   page,
   consoleErrors,
 }) => {
-  const token = await signIn(page, DEMO_PHONE);
+  const token = await signedIn(page, DEMO_PHONE);
   await openApp(page);
   const pet = (await ownPets(page, token)).find((p) => p.NickName === '小黑');
   await push(page, 'petHealth', pet);

@@ -28,9 +28,8 @@ export function hostedUrl(page: Page, path: string, host?: string): string {
   return `${u.origin}${path}`;
 }
 
-/** Signs a new user in through the development route; the app starts with the token stored. */
-export async function signedIn(page: Page): Promise<string> {
-  const phone = `13${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
+/** Signs `phone` in (a new user when none is given) through the development route; the app finds the token on load. */
+export async function signedIn(page: Page, phone = `13${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`): Promise<string> {
   const reply = await (await page.request.post('/api/v1/dev/login', { data: { mobile: phone } })).json();
   const token = reply.Data.Token.AccessToken as string;
   await page.addInitScript(
