@@ -319,3 +319,63 @@ test('image cache: a second tab cannot open the store and shows its pictures fro
   expect(errors2).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
+
+/** Turns a picker wheel by whole rows with a slow touch drag (up: later values). */
+async function turnWheel(page: Page, wheel: number, rows: number) {
+  const column = top(page).locator('.adm-picker-view-column:visible').nth(wheel);
+  const box = (await column.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y0 = box.y + box.height / 2;
+  const y1 = y0 - rows * 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  const steps = Math.max(4, Math.abs(rows) * 4);
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + ((y1 - y0) * i) / steps }] });
+  }
+  // rest before letting go, so the wheel does not fling on
+  await page.waitForTimeout(150);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y1 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await page.waitForTimeout(400);
+}
+
+/** The label under the centre line of each wheel. */
+async function wheelLabels(page: Page): Promise<string[]> {
+  return top(page)
+    .locator('.adm-picker-view-column:visible')
+    .evaluateAll((columns) =>
+      columns.map((c) => {
+        const mid = c.getBoundingClientRect().top + c.getBoundingClientRect().height / 2;
+        const item = [...c.querySelectorAll('.adm-picker-view-column-item')].find((el) => {
+          const r = el.getBoundingClientRect();
+          return r.top <= mid && r.bottom > mid;
+        });
+        return item?.textContent ?? '';
+      }),
+    );
+}
+
+test('date wheels: 31 March, then February, gives the last day of February', async ({ page, consoleErrors }) => {
+  await page.clock.setFixedTime(new Date(2026, 4, 20, 10, 30));
+  await openGallery(page);
+  await action(page, '日期');
+  await expect(top(page).locator('.adm-picker:visible')).toBeVisible();
+  await page.waitForTimeout(350);
+  expect(await wheelLabels(page)).toEqual(['2026年', '5月', '20日']);
+  await turnWheel(page, 0, -2);
+  await turnWheel(page, 1, -2);
+  await turnWheel(page, 2, 11);
+  expect(await wheelLabels(page)).toEqual(['2024年', '3月', '31日']);
+  // a leap year: the 29th
+  await turnWheel(page, 1, -1);
+  expect(await wheelLabels(page)).toEqual(['2024年', '2月', '29日']);
+  // the next year is none: the 28th
+  await turnWheel(page, 0, -1);
+  expect(await wheelLabels(page)).toEqual(['2023年', '2月', '28日']);
+  await snap(page, 'ui-date-picker-february');
+  await top(page).locator('.adm-picker-header-button:visible', { hasText: '确定' }).tap();
+  await expect(page.getByText('date:2023年2月28日|2023-02-28 10:30:00.000')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});

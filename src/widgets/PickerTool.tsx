@@ -1,6 +1,6 @@
-import { CascadePicker, type CascadePickerOption, DatePicker, Picker } from 'antd-mobile';
+import { CascadePicker, type CascadePickerOption, Picker, PickerView, Popup } from 'antd-mobile';
 import dayjs from 'dayjs';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { type NavigatorState, PopupRoute } from '@/platform/navigator';
 import './widgets.css';
 
@@ -57,14 +57,47 @@ export function pickedMoment(opened: Date, picked: Date, moved: boolean, type: D
   return d;
 }
 
-const precision: Record<DateType, 'day' | 'month' | 'minute'> = {
-  [DateType.YMD]: 'day',
-  [DateType.YM]: 'month',
-  [DateType.YMD_HM]: 'minute',
-  [DateType.YMD_AP_HM]: 'minute',
+type DateField = 'year' | 'month' | 'day' | 'hour' | 'minute';
+
+const fields: Record<DateType, DateField[]> = {
+  [DateType.YMD]: ['year', 'month', 'day'],
+  [DateType.YM]: ['year', 'month'],
+  [DateType.YMD_HM]: ['year', 'month', 'day', 'hour', 'minute'],
+  [DateType.YMD_AP_HM]: ['year', 'month', 'day', 'hour', 'minute'],
 };
 
-const suffix: Record<string, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' };
+const suffix: Record<DateField, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' };
+
+/** Days of a month (1 to 12), February by the leap-year rule. */
+export function daysInMonth(year: number, month: number): number {
+  return new Date(year, month, 0).getDate();
+}
+
+/** The wheel values of a date: year, month, day, hour, minute as far as the type shows. */
+export function dateWheels(d: Date, type: DateType): string[] {
+  const all = [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()];
+  return all.slice(0, fields[type].length).map(String);
+}
+
+/** A day beyond the chosen month's end becomes that month's last day. */
+export function fitDay(values: readonly string[]): string[] {
+  const next = [...values];
+  if (next.length < 3) return next;
+  const last = daysInMonth(Number(next[0]), Number(next[1]));
+  if (Number(next[2]) > last) next[2] = String(last);
+  return next;
+}
+
+function wheelDate(values: readonly string[]): Date {
+  const [y, m = 1, d = 1, h = 0, min = 0] = values.map(Number);
+  return new Date(y, m - 1, d, h, min);
+}
+
+function range(from: number, to: number, field: DateField) {
+  const out: { label: string; value: string }[] = [];
+  for (let i = from; i <= to; i++) out.push({ label: `${i}${suffix[field]}`, value: String(i) });
+  return out;
+}
 
 /** Pushes a wheel picker as a route, so back closes it before any page. */
 function openRoute(navigator: NavigatorState, name: string, render: (close: () => void) => ReactNode): void {
@@ -82,6 +115,11 @@ export interface DatePickerOptions {
   value?: Date;
 }
 
+/**
+ * The date wheels, held here rather than inside the picker so that a change
+ * of year or month that leaves the day beyond the month's end moves it to the
+ * last day (the library's picker would fall back to the 1st).
+ */
 function DateSheet({
   type,
   options,
@@ -96,30 +134,56 @@ function DateSheet({
   const [opened] = useState(() => new Date());
   const min = options.minValue ?? new Date(1900, 0, 1);
   const max = options.maxValue ?? new Date(2100, 11, 31, 23, 59);
-  const start = options.value ?? opened;
-  const initial = new Date(Math.min(Math.max(start.getTime(), min.getTime()), max.getTime()));
-  const [moved, setMoved] = useState(initial.getTime() !== opened.getTime());
+  const [values, setValues] = useState(() => {
+    const start = options.value ?? opened;
+    return dateWheels(new Date(Math.min(Math.max(start.getTime(), min.getTime()), max.getTime())), type);
+  });
+  const [moved, setMoved] = useState(options.value !== undefined);
+  const [year, month] = values;
+  const columns = useMemo(
+    () =>
+      fields[type].map((f) => {
+        if (f === 'year') return range(min.getFullYear(), max.getFullYear(), f);
+        if (f === 'month') return range(1, 12, f);
+        if (f === 'day') return range(1, daysInMonth(Number(year), Number(month)), f);
+        return range(0, f === 'hour' ? 23 : 59, f);
+      }),
+    [type, year, month, min.getFullYear(), max.getFullYear()],
+  );
   return (
-    <DatePicker
-      className="lmr-picker"
-      style={look}
-      visible
-      getContainer={null}
-      title={options.title ?? TITLE}
-      cancelText="取消"
-      confirmText="确定"
-      precision={precision[type]}
-      min={min}
-      max={max}
-      defaultValue={initial}
-      renderLabel={(t, n) => `${n}${suffix[t] ?? ''}`}
-      onSelect={() => setMoved(true)}
-      onClose={close}
-      onConfirm={(d) => {
-        close();
-        onConfirm(pickedMoment(opened, d, moved, type));
-      }}
-    />
+    <Popup visible getContainer={null} onMaskClick={close} className="adm-picker-popup" bodyStyle={{ borderRadius: 0 }}>
+      <div className="adm-picker lmr-picker" style={look}>
+        <div className="adm-picker-header">
+          <a role="button" className="adm-picker-header-button" onClick={close}>
+            取消
+          </a>
+          <div className="adm-picker-header-title">{options.title ?? TITLE}</div>
+          <a
+            role="button"
+            className="adm-picker-header-button"
+            onClick={() => {
+              close();
+              onConfirm(pickedMoment(opened, wheelDate(values), moved, type));
+            }}
+          >
+            确定
+          </a>
+        </div>
+        <div className="adm-picker-body">
+          <PickerView
+            columns={columns}
+            value={values}
+            onChange={(v) => {
+              setMoved(true);
+              const next = fitDay(v.map((x) => String(x ?? '')));
+              const t = wheelDate(next).getTime();
+              // outside the bounds the wheels go back to the nearest bound
+              setValues(t > max.getTime() ? dateWheels(max, type) : t < min.getTime() ? dateWheels(min, type) : next);
+            }}
+          />
+        </div>
+      </div>
+    </Popup>
   );
 }
 

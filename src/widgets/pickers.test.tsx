@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { mountNav, names } from '@/test/render';
 import { chipRect, frameAspect, isUnedited, rotateSize } from './imageEdit';
 import { showPhotoPick } from './PhotoPick';
-import { DateType, dateDisplayText, dateTimeText, PickerTool, pickedMoment } from './PickerTool';
+import { DateType, dateDisplayText, dateTimeText, fitDay, PickerTool, pickedMoment } from './PickerTool';
 import { fitWithin, isPictureFile, MAX_PIXELS, MAX_SIDE, NotPictureError, preparePicture } from './photo';
 
 describe('date texts', () => {
@@ -25,6 +25,17 @@ describe('date texts', () => {
     expect(pickedMoment(opened, new Date(2024, 2, 5), false, DateType.YMD)).toBe(opened);
     expect(dateTimeText(pickedMoment(opened, new Date(2020, 1, 29), true, DateType.YMD))).toBe('2020-02-29 15:15:00.000');
   });
+});
+
+describe('day wheel', () => {
+  it.each([
+    [['2023', '2', '31'], '28'],
+    [['2024', '2', '31'], '29'],
+    [['1900', '2', '29'], '28'],
+    [['2000', '2', '30'], '29'],
+    [['2024', '4', '31'], '30'],
+    [['2024', '2', '15'], '15'],
+  ])('%j keeps day %s', (wheels, day) => expect(fitDay(wheels)[2]).toBe(day));
 });
 
 describe('wheel pickers', () => {
