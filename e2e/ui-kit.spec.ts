@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, snap, test } from './support';
 
 type Win = Window & {
@@ -25,6 +25,13 @@ const gallery = (page: Page) => page.locator('.nav-layer[data-route="uiGallery"]
 const action = (page: Page, name: string) => page.locator(`[data-action="${name}"]`).tap();
 const top = (page: Page) => page.locator('.nav-layer').last();
 
+/** Rounded size and place of an element on the 375 wide screen. */
+async function rect(l: Locator) {
+  const b = (await l.boundingBox())!;
+  return { x: Math.round(b.x), y: Math.round(b.y), w: Math.round(b.width), h: Math.round(b.height) };
+}
+const style = (l: Locator, prop: string) => l.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
+
 /** Back button; the dialog or sheet must go before the gallery page does. */
 async function backClosesOnlyTheOverlay(page: Page, name: string) {
   await expect(page.locator(`.nav-layer[data-route="${name}"]`)).toHaveCount(1);
@@ -39,12 +46,18 @@ test('each dialog and sheet opens once, looks right at 375x812, and closes with 
 
   await action(page, 'Toast');
   await expect(page.getByText('已保存')).toBeVisible();
+  expect(await style(page.locator('.lmr-toast .adm-toast-main'), 'font-size')).toBe('12px');
   await snap(page, 'ui-toast');
 
   await action(page, '确认框');
   await expect(top(page).getByText('确定要删除该商品吗？')).toBeVisible();
   await page.waitForTimeout(350);
   await snap(page, 'ui-confirm-dailog');
+  const confirmBox = top(page).locator('.confirm-dailog');
+  expect(await rect(confirmBox)).toMatchObject({ w: 269, h: 160 });
+  const confirmButton = confirmBox.getByRole('button', { name: '确认' });
+  expect((await rect(confirmButton)).h).toBe(40);
+  expect([await style(confirmButton, 'font-size'), await style(confirmButton, 'color')]).toEqual(['17px', 'rgb(255, 82, 101)']);
   await backClosesOnlyTheOverlay(page, 'confirmDailog');
 
   await action(page, '单按钮确认框');
@@ -75,7 +88,15 @@ test('each dialog and sheet opens once, looks right at 375x812, and closes with 
     .catch(() => {});
   await expect(page.getByText('comment:好可爱')).toBeVisible();
   await expect(page.getByText(/^comment:/)).toHaveCount(1);
+  // the comment field grows with its lines, and a reopened sheet starts at the kept text's height
   await action(page, '评论框');
+  expect((await rect(top(page).locator('.comment-textarea-dialog > div').last())).h).toBe(90);
+  await top(page).getByPlaceholder('添加评论...').fill('一\n二\n三\n四\n五\n六\n七\n八\n九\n十');
+  const grown = (await rect(top(page).getByPlaceholder('添加评论...'))).h;
+  expect(grown).toBe(200);
+  await top(page).getByTestId('sheet-overlay').tap();
+  await action(page, '评论框');
+  expect((await rect(top(page).getByPlaceholder('添加评论...'))).h).toBe(grown);
   await backClosesOnlyTheOverlay(page, 'commentTextAreaDialog');
 
   await action(page, '加载框');
@@ -93,6 +114,11 @@ test('each dialog and sheet opens once, looks right at 375x812, and closes with 
   await expect(top(page).locator('.adm-picker:visible')).toBeVisible();
   await page.waitForTimeout(350);
   await snap(page, 'ui-date-picker');
+  const wheels = top(page).locator('.adm-picker-body:visible');
+  expect((await rect(wheels)).h).toBe(216);
+  expect((await rect(wheels.locator('.adm-picker-view-column-item').first())).h).toBe(40);
+  expect(await style(wheels.locator('.adm-picker-view-column-item').first(), 'font-size')).toBe('17px');
+  expect(await style(top(page).locator('.adm-picker-header-title:visible'), 'color')).toBe('rgb(153, 153, 153)');
   await top(page).locator('.adm-picker-header-button:visible', { hasText: '确定' }).tap();
   const now = new Date();
   await expect(page.getByText(`date:${now.getFullYear()}年${now.getMonth() + 1}月${now.getDate()}日|`)).toBeVisible();
@@ -113,12 +139,30 @@ test('each dialog and sheet opens once, looks right at 375x812, and closes with 
   await expect(top(page).getByText('相机')).toBeVisible();
   await page.waitForTimeout(350);
   await snap(page, 'ui-photo-pick');
+  // 102 high, no safe inset on this screen
+  expect(await rect(top(page).locator('.photo-pick'))).toMatchObject({ y: 812 - 102, w: 375, h: 102 });
   await backClosesOnlyTheOverlay(page, 'photoPick');
 
   await action(page, '编辑图片');
   await expect(top(page).locator('.reactEasyCrop_Container')).toBeVisible();
   await page.waitForTimeout(350);
   await snap(page, 'ui-edit-image');
+  // the whole picture in the frame, 20 from the view's edges on the sides it fills
+  const view = await rect(top(page).locator('.edit-frame-area'));
+  const frameBox = await rect(top(page).locator('.reactEasyCrop_CropArea'));
+  const margins = [
+    frameBox.x - view.x,
+    frameBox.y - view.y,
+    view.x + view.w - frameBox.x - frameBox.w,
+    view.y + view.h - frameBox.y - frameBox.h,
+  ];
+  expect(Math.min(...margins)).toBe(0);
+  expect(await rect(top(page).locator('.edit-frame-area').locator('..'))).toMatchObject({ w: view.w + 40, h: view.h + 40 });
+  expect(
+    await top(page)
+      .locator('.edit-corner-mark')
+      .evaluateAll((els) => els.map((e) => `${e.clientWidth}x${e.clientHeight}`)),
+  ).toEqual(['30x5', '30x5', '30x5', '30x5']);
   await top(page).getByLabel('裁剪').tap();
   await expect(page.locator('.nav-layer[data-route="aspectRatioStrip"]')).toBeVisible();
   await page.waitForTimeout(350);
@@ -136,6 +180,12 @@ test('each dialog and sheet opens once, looks right at 375x812, and closes with 
   await expect(top(page).getByText('发现新版本')).toBeVisible();
   await page.waitForTimeout(350);
   await snap(page, 'ui-version-dailog');
+  const versionCard = top(page).locator('.version-dailog > div').first();
+  expect(await rect(versionCard)).toMatchObject({ w: 269, h: 250 });
+  const update = top(page).locator('.version-update');
+  const noteBox = await rect(versionCard.locator('> div').nth(3));
+  expect((await rect(update)).y - (noteBox.y + noteBox.h)).toBe(6);
+  expect([(await rect(update)).h, await style(update, 'background-color')]).toEqual([40, 'rgb(253, 216, 53)']);
   await backClosesOnlyTheOverlay(page, 'versionDailog');
 
   await action(page, '强制新版本');

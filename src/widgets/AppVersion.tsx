@@ -204,8 +204,9 @@ const card: CSSProperties = {
   overflow: 'hidden',
 };
 
+// the note takes its own height, so the button sits 6 below it; a long note scrolls
 const noteStyle: CSSProperties = {
-  flex: 1,
+  flex: '0 1 auto',
   minHeight: 0,
   overflowY: 'auto',
   padding: '0 20px',

@@ -1,4 +1,4 @@
-import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useListenable } from '@/utils/useListenable';
 import type { KeyboardType } from './BottomInputDialog';
 import type { TextController } from './TextController';
@@ -24,6 +24,10 @@ export function CommentTextAreaDialog({ title, confirm, textEditingController }:
   const busy = useRef(false);
   const area = useRef<HTMLTextAreaElement>(null);
   useEffect(() => area.current?.focus(), []);
+  // a reopened sheet starts as high as the text kept in its controller
+  useLayoutEffect(() => {
+    if (area.current) autoGrow(area.current);
+  }, []);
 
   const send = async (text: string) => {
     if (busy.current || text.trim() === '') return;
@@ -81,10 +85,15 @@ export function CommentTextAreaDialog({ title, confirm, textEditingController }:
   );
 }
 
+/** Grows with the text, line after line; only the sheet's own height stops it, and then the field scrolls. */
 function autoGrow(el: HTMLTextAreaElement): void {
   el.style.height = 'auto';
-  el.style.height = `${Math.min(el.scrollHeight, 160)}px`;
+  const room = (el.closest('.comment-textarea-dialog')?.clientHeight ?? 0) - FIELD_CHROME;
+  el.style.height = `${room > 0 ? Math.min(el.scrollHeight, room) : el.scrollHeight}px`;
 }
+
+/** The bar's and the grey box's padding around the field. */
+const FIELD_CHROME = 2 * 10 + 2 * 8;
 
 const page: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'transparent' };
 

@@ -22,6 +22,7 @@ export default function EditImageDailog({ file, callback }: EditImageDailogProps
   const [rotation, setRotation] = useState(0);
   const [flipH, setFlipH] = useState(false);
   const [selected, setSelected] = useState<AspectRatioItem>(aspectRatios[0]);
+  const [frame, setFrame] = useState<{ width: number; height: number } | null>(null);
   const area = useRef<Area | null>(null);
 
   useEffect(() => {
@@ -77,26 +78,31 @@ export default function EditImageDailog({ file, callback }: EditImageDailogProps
           <CheckIcon size={32} />
         </button>
       </div>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, background: '#111' }}>
-        {url && (
-          <Cropper
-            image={url}
-            crop={crop}
-            zoom={zoom}
-            rotation={rotation}
-            aspect={aspect}
-            maxZoom={8}
-            objectFit="contain"
-            onCropChange={setCrop}
-            onZoomChange={setZoom}
-            onMediaLoaded={setMedia}
-            onCropComplete={(_, pixels) => {
-              area.current = pixels;
-            }}
-            transform={`translate(${crop.x}px, ${crop.y}px) rotate(${rotation}deg) scale(${zoom})${flipH ? ' scaleX(-1)' : ''}`}
-            style={{ cropAreaStyle: { border: '0.6px solid rgba(255,255,255,0.9)' } }}
-          />
-        )}
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, background: '#111', overflow: 'hidden' }}>
+        {/* the picture and its frame keep 20 from every edge; the zoomed picture may fill the margin */}
+        <div className="edit-frame-area" style={{ position: 'absolute', inset: FRAME_INSET }}>
+          {url && (
+            <Cropper
+              image={url}
+              crop={crop}
+              zoom={zoom}
+              rotation={rotation}
+              aspect={aspect}
+              maxZoom={8}
+              objectFit="contain"
+              onCropChange={setCrop}
+              onZoomChange={setZoom}
+              onMediaLoaded={setMedia}
+              onCropSizeChange={setFrame}
+              onCropComplete={(_, pixels) => {
+                area.current = pixels;
+              }}
+              transform={`translate(${crop.x}px, ${crop.y}px) rotate(${rotation}deg) scale(${zoom})${flipH ? ' scaleX(-1)' : ''}`}
+              style={{ containerStyle: { overflow: 'visible' }, cropAreaStyle: { border: '0.6px solid rgba(255,255,255,0.9)' } }}
+            />
+          )}
+          {frame && <CornerMarks width={frame.width} height={frame.height} />}
+        </div>
       </div>
       <div className="edit-toolbar" style={toolbar}>
         <ToolItem icon={<CropIcon />} label="裁剪" onTap={openRatios} />
@@ -105,6 +111,34 @@ export default function EditImageDailog({ file, callback }: EditImageDailogProps
         <ToolItem icon={<RotateIcon clockwise />} label="向右旋转" labelSize={8} onTap={() => setRotation((r) => r + 90)} />
         <ToolItem icon={<RestoreIcon />} label="重置" onTap={reset} />
       </div>
+    </div>
+  );
+}
+
+const FRAME_INSET = 20;
+const MARK_LENGTH = 30;
+const MARK_WIDTH = 5;
+
+/** The frame's four corner marks, 30 long and 5 thick, over the centred frame. */
+function CornerMarks({ width, height }: { width: number; height: number }) {
+  const mark = (v: 'top' | 'bottom', h: 'left' | 'right') => {
+    const bar: CSSProperties = { position: 'absolute', background: '#fff', [v]: -MARK_WIDTH / 2, [h]: -MARK_WIDTH / 2 };
+    return (
+      <span key={v + h}>
+        <span className="edit-corner-mark" style={{ ...bar, width: MARK_LENGTH, height: MARK_WIDTH }} />
+        <span style={{ ...bar, width: MARK_WIDTH, height: MARK_LENGTH }} />
+      </span>
+    );
+  };
+  return (
+    <div
+      aria-hidden="true"
+      style={{ position: 'absolute', left: '50%', top: '50%', width, height, transform: 'translate(-50%, -50%)', pointerEvents: 'none' }}
+    >
+      {mark('top', 'left')}
+      {mark('top', 'right')}
+      {mark('bottom', 'left')}
+      {mark('bottom', 'right')}
     </div>
   );
 }

@@ -9,7 +9,10 @@ import { type EditImageCallback, Toast } from './Toast';
 /** The photo source sheet's content: "相机" and "相册"; it neither closes itself nor picks. */
 export function PhotoPick({ onPick }: { onPick: (source: ImageSource) => void }) {
   return (
-    <div className="photo-pick" style={{ background: '#fff', paddingBottom: ScreenUtil.bottomSafeHeight }}>
+    <div
+      className="photo-pick"
+      style={{ background: '#fff', height: 102, boxSizing: 'content-box', paddingBottom: ScreenUtil.bottomSafeHeight }}
+    >
       <button type="button" style={row} onClick={() => onPick('camera')}>
         相机
       </button>
@@ -23,9 +26,11 @@ export function PhotoPick({ onPick }: { onPick: (source: ImageSource) => void })
 const row: CSSProperties = {
   display: 'block',
   width: '100%',
-  height: 50,
+  // the 50 high label, then its line: 102 for both rows
+  height: 51,
+  boxSizing: 'border-box',
   border: 0,
-  borderBottom: '0.5px solid #e5e5e5',
+  borderBottom: '1px solid #e5e5e5',
   background: '#fff',
   color: '#000',
   fontSize: 16,
@@ -57,8 +62,9 @@ export function pickPhoto(navigator: NavigatorState, callback: EditImageCallback
     const picked = pickImage({ source, preferredCamera: 'rear' });
     void picked.then((file) => {
       if (!file) return;
+      // the wait box's own text, as while the edit is cropped
       showLoadingDialog(navigator, {
-        text: '处理中...',
+        text: 'loading...',
         task: preparePicture(file, 0.3),
         onSuccess: (jpeg) => Toast.editImg(navigator, jpeg, callback),
         onError: (e) => {

@@ -1,10 +1,8 @@
-import logo from '@/assets/images/login/logo.svg';
 import { AppConfig } from '@/config';
 import { useCountModel, useUserModel } from '@/config/providerManager';
 import type { RedirectMap, ScreenProps } from '@/config/routeArgs';
 import { type NavigatorState, PageRoute, useNavigator } from '@/platform/navigator';
 import { useProviderModel } from '@/provider/ProviderWidget';
-import { LoadingDialog } from '@/widgets/LoadingDialog';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { continueAfterLogin } from './afterLogin';
 import { BindWxPhone } from './BindWxPhone';
@@ -42,8 +40,13 @@ export default function LoginPage({ arg: redirect }: ScreenProps<'login'>) {
     <div className="login-screen" data-testid="login-page">
       <MyAppBar title="" />
       <div className="login-entry">
-        <img className="login-logo" src={logo} alt="" />
-        <button type="button" className="login-main-button" onClick={() => void navigator.pushNamed('loginByPhone', redirect)}>
+        {/* held while a WeChat sign-in runs, so that no second sign-in starts beside it */}
+        <button
+          type="button"
+          className="login-main-button"
+          disabled={model.signingIn}
+          onClick={() => void navigator.pushNamed('loginByPhone', redirect)}
+        >
           手机号码登录
         </button>
         <p className="login-agreement">
@@ -56,11 +59,6 @@ export default function LoginPage({ arg: redirect }: ScreenProps<'login'>) {
           </button>
         </p>
       </div>
-      {model.signingIn && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <LoadingDialog text="登录中..." />
-        </div>
-      )}
     </div>
   );
 }

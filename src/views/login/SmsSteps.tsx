@@ -1,6 +1,5 @@
 import type { RedirectMap } from '@/config/routeArgs';
 import { useNavigator } from '@/platform/navigator';
-import { showLoadingDialog } from '@/widgets/LoadingDialog';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { continueAfterLogin } from './afterLogin';
 import type { SmsCodeModel } from './SmsCodeModel';
@@ -22,19 +21,16 @@ export function SmsSteps({
 }) {
   const navigator = useNavigator();
   const sendCode = (phone: string) => {
-    if (model.sending) return;
-    showLoadingDialog(navigator, { text: '发送中...', task: model.submitPhone(phone) });
+    // the model ignores taps while a code request runs; the button shows it
+    void model.submitPhone(phone);
   };
   const submitCode = (code: string) => {
     if (model.submitting) return;
-    showLoadingDialog(navigator, {
-      text: '登录中...',
-      task: signIn(code),
-      onSuccess: (ok) => {
-        if (!ok) return;
-        void model.locationUpdate();
-        continueAfterLogin(navigator, redirect);
-      },
+    void signIn(code).then((ok) => {
+      // a screen closed meanwhile takes the user nowhere
+      if (!ok || model.disposed) return;
+      void model.locationUpdate();
+      continueAfterLogin(navigator, redirect);
     });
   };
   return (
