@@ -140,3 +140,23 @@ test('back on the tab frame shows "双击退出app" first and stays', async ({ p
   await snap(page, 'tab-frame-mine');
   expect(consoleErrors).toEqual([]);
 });
+
+test('a sign-in in one tab reaches another open tab without a reload', async ({ page, context, consoleErrors }) => {
+  const other = await context.newPage();
+  const otherErrors: string[] = [];
+  other.on('console', (m) => m.type() === 'error' && otherErrors.push(m.text()));
+  await openApp(other);
+  await openApp(page);
+  await page.evaluate(() => void (window as any).__nav.pushNamed('loginByPhone'));
+  await phoneAndCode(page, newPhone(), 'login-two-tabs');
+  await expect.poll(() => page.evaluate(() => (window as any).__nav.routes.map((r: any) => r.settings.name))).toEqual(['/']);
+  // the other tab, opened signed out, now passes the login gate
+  await other.evaluate(() => void (window as any).__nav.pushNamed('orderScreen', 2));
+  await expect(other.locator('.nav-layer[data-route="orderScreen"] [data-arg="2"]')).toBeVisible();
+  await expect(other.locator('[data-testid="login-page"]')).toHaveCount(0);
+  // and this tab still has its token after a reload
+  await page.reload();
+  await page.evaluate(() => void (window as any).__nav.pushNamed('orderScreen', 2));
+  await expect(page.locator('.nav-layer[data-route="orderScreen"] [data-arg="2"]')).toBeVisible();
+  expect([...consoleErrors, ...otherErrors]).toEqual([]);
+});
