@@ -119,6 +119,19 @@ test('each dialog and sheet opens once, looks right at 375x812, and closes with 
   expect((await rect(wheels.locator('.adm-picker-view-column-item').first())).h).toBe(40);
   expect(await style(wheels.locator('.adm-picker-view-column-item').first(), 'font-size')).toBe('17px');
   expect(await style(top(page).locator('.adm-picker-header-title:visible'), 'color')).toBe('rgb(153, 153, 153)');
+  // rows sit on a drum: the centre row flat, its neighbours turned away and lower than 40
+  const around = await wheels
+    .locator('.adm-picker-view-column')
+    .first()
+    .evaluate((c) => {
+      const mid = c.getBoundingClientRect().top + c.clientHeight / 2;
+      const rows = [...c.querySelectorAll('.adm-picker-view-column-item')].map((el) => el.getBoundingClientRect());
+      const centre = rows.findIndex((r) => r.top <= mid && r.bottom > mid);
+      return [rows[centre].height, rows[centre - 1].height, mid - (rows[centre - 1].top + rows[centre - 1].height / 2)];
+    });
+  expect(Math.round(around[0])).toBe(40);
+  expect(around[1]).toBeLessThan(39);
+  expect(around[2]).toBeGreaterThan(40);
   await top(page).locator('.adm-picker-header-button:visible', { hasText: '确定' }).tap();
   const now = new Date();
   await expect(page.getByText(`date:${now.getFullYear()}年${now.getMonth() + 1}月${now.getDate()}日|`)).toBeVisible();

@@ -2,6 +2,7 @@ import { CascadePicker, type CascadePickerOption, Picker, PickerView, Popup } fr
 import dayjs from 'dayjs';
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { type NavigatorState, PopupRoute } from '@/platform/navigator';
+import { DrumWheels } from './drumWheels';
 import './widgets.css';
 
 export enum DateType {
@@ -101,10 +102,7 @@ function range(from: number, to: number, field: DateField) {
 
 /** Pushes a wheel picker as a route, so back closes it before any page. */
 function openRoute(navigator: NavigatorState, name: string, render: (close: () => void) => ReactNode): void {
-  const route: PopupRoute = new PopupRoute(
-    <div style={{ position: 'absolute', inset: 0 }}>{render(() => navigator.removeRoute(route))}</div>,
-    { name },
-  );
+  const route: PopupRoute = new PopupRoute(<DrumWheels>{render(() => navigator.removeRoute(route))}</DrumWheels>, { name });
   void navigator.push(route);
 }
 
