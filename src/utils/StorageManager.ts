@@ -4,7 +4,7 @@ interface Backing {
   write(key: string, text: string): void;
   remove(key: string): void;
   /** Calls back when another tab changes an entry (null key: everything cleared). */
-  watch?(onChange: (key: string | null, text: string | null) => void): () => void;
+  watch?(onChange: (key: string | null) => void): () => void;
 }
 
 class MemoryBacking implements Backing {
@@ -34,7 +34,7 @@ function browserBacking(): Backing | null {
       watch: (onChange) => {
         if (typeof window === 'undefined') return () => {};
         const listener = (e: StorageEvent) => {
-          if (e.storageArea === null || e.storageArea === ls) onChange(e.key, e.newValue);
+          if (e.storageArea === null || e.storageArea === ls) onChange(e.key);
         };
         window.addEventListener('storage', listener);
         return () => window.removeEventListener('storage', listener);
@@ -108,9 +108,9 @@ export class LocalStorage {
       }
     }
     this.unwatch?.();
-    this.unwatch = this.backing.watch?.((key, newText) => {
-      if (key === null) this.adopt({});
-      else if (key === this.fileKey) this.adopt(newText === null ? {} : decodeStore(newText));
+    this.unwatch = this.backing.watch?.((key) => {
+      // what is stored now, not the event's text: a write of this tab may have come after it
+      if (key === null || key === this.fileKey) this.adopt(this.readStored() ?? this.data);
     });
   }
 
@@ -143,17 +143,20 @@ export class LocalStorage {
     this.listeners.clear();
   }
 
-  /** Writes one key into the object stored now, and takes the other tabs' keys from it. */
-  private change(key: string, text: string | undefined): void {
-    let stored: Record<string, string> | undefined;
+  /** The object stored now: empty when removed, none when unreadable. */
+  private readStored(): Record<string, string> | undefined {
     try {
       const current = this.backing.read(this.fileKey);
-      stored = current === null ? {} : decodeStore(current);
+      return current === null ? {} : decodeStore(current);
     } catch {
-      stored = undefined;
+      return undefined;
     }
+  }
+
+  /** Writes one key into the object stored now, and takes the other tabs' keys from it. */
+  private change(key: string, text: string | undefined): void {
     // an unreadable stored object is replaced by this tab's copy
-    const next = { ...(stored ?? this.data) };
+    const next = { ...(this.readStored() ?? this.data) };
     if (text === undefined) delete next[key];
     else next[key] = text;
     this.adopt(next, key);
