@@ -156,6 +156,7 @@ test('a sign-in in one tab reaches another open tab without a reload', async ({ 
   await expect(other.locator('[data-testid="login-page"]')).toHaveCount(0);
   // and this tab still has its token after a reload
   await page.reload();
+  await expect(page.locator('.nav-layer[data-route="/"]')).toBeVisible();
   await page.evaluate(() => void (window as any).__nav.pushNamed('orderScreen', 2));
   await expect(page.locator('.nav-layer[data-route="orderScreen"] [data-arg="2"]')).toBeVisible();
   expect([...consoleErrors, ...otherErrors]).toEqual([]);
