@@ -138,15 +138,17 @@ function DateSheet({
   });
   const [moved, setMoved] = useState(options.value !== undefined);
   const [year, month] = values;
+  const minYear = min.getFullYear();
+  const maxYear = max.getFullYear();
   const columns = useMemo(
     () =>
       fields[type].map((f) => {
-        if (f === 'year') return range(min.getFullYear(), max.getFullYear(), f);
+        if (f === 'year') return range(minYear, maxYear, f);
         if (f === 'month') return range(1, 12, f);
         if (f === 'day') return range(1, daysInMonth(Number(year), Number(month)), f);
         return range(0, f === 'hour' ? 23 : 59, f);
       }),
-    [type, year, month, min.getFullYear(), max.getFullYear()],
+    [type, year, month, minYear, maxYear],
   );
   return (
     <Popup visible getContainer={null} onMaskClick={close} className="adm-picker-popup" bodyStyle={{ borderRadius: 0 }}>
