@@ -19,6 +19,18 @@ async function push(page: Page, name: string, arg?: unknown) {
 
 const top = (page: Page) => page.locator('.nav-layer').last();
 
+/** The demo user who has launched one bargain and had another cut all the way. */
+const MAIN_PHONE = '13800138000';
+
+/** A screenshot once the page has finished sliding or fading in and its pictures have come. */
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await page
+    .waitForFunction(() => document.querySelectorAll('.lmr-img[data-phase="loading"]').length === 0, null, { timeout: 3000 })
+    .catch(() => {});
+  await snap(page, name);
+}
+
 test('the dog mall: storefront blocks, banners and picks that load on pull-up; a category tab', async ({ page, consoleErrors }) => {
   const picks: string[] = [];
   page.on('request', (r) => {
@@ -38,32 +50,32 @@ test('the dog mall: storefront blocks, banners and picks that load on pull-up; a
   await expect(page.locator('.swiper-banners')).toBeVisible();
   await expect(page.getByText('限时热卖')).toBeVisible();
   await expect(page.getByRole('tab', { name: '狗狗主粮' })).toBeVisible();
-  await snap(page, 'mall-02-dog-home');
+  await shot(page, 'mall-02-dog-home');
   const scroller = page.getByTestId('recommend-scroll');
   await scroller.evaluate((el) => el.scrollTo(0, 1400));
   await expect(page.getByText('砍价助力').first()).toBeVisible();
   await expect(page.getByText('狗狗换季护理专场').first()).toBeVisible();
-  await snap(page, 'mall-03-dog-blocks');
+  await shot(page, 'mall-03-dog-blocks');
   for (let i = 0; i < 6 && !picks.includes('2'); i++) {
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.waitForTimeout(400);
   }
   expect(picks).toContain('2');
   await expect(page.getByText('精选推荐')).toBeVisible();
-  await snap(page, 'mall-04-picks');
+  await shot(page, 'mall-04-picks');
 
   // the service strip opens the guarantee sheet
   await scroller.evaluate((el) => el.scrollTo(0, 0));
   await page.locator('.service-strip').tap();
   await expect(page.getByText('Lumora基础保障')).toBeVisible();
-  await snap(page, 'mall-05-guarantees');
+  await shot(page, 'mall-05-guarantees');
   await page.getByRole('button', { name: '确定' }).tap();
   await expect(page.getByText('Lumora基础保障')).toHaveCount(0);
 
   await page.getByRole('tab', { name: '狗狗主粮' }).tap();
   await expect(page.getByRole('tab', { name: '狗狗主粮' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('.products-page .goods-item').first()).toBeVisible();
-  await snap(page, 'mall-06-category');
+  await shot(page, 'mall-06-category');
   expect(consoleErrors).toEqual([]);
 });
 
@@ -79,10 +91,10 @@ test('switching to the cat mall changes categories and band, and back', async ({
   await expect(page.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('tab', { name: '猫砂' }).tap();
   await expect(page.locator('.mall-page:not([aria-hidden]) .mall-band[data-mall="cat"]')).toBeVisible();
-  await snap(page, 'mall-07-cat-category');
+  await shot(page, 'mall-07-cat-category');
   await page.getByRole('tab', { name: '推荐' }).tap();
   await expect(page.getByText('猫咪快乐星球').first()).toBeVisible();
-  await snap(page, 'mall-08-cat-home');
+  await shot(page, 'mall-08-cat-home');
   await page.locator('.mall-switch').tap();
   await expect(page.getByRole('tab', { name: '狗狗主粮' })).toBeVisible();
   await expect(page.locator('.mall-home')).toHaveAttribute('data-mall', 'dog');
@@ -98,7 +110,7 @@ test('a topic opens from its card', async ({ page, consoleErrors }) => {
   await card.tap();
   await expect(top(page).getByRole('heading', { name: '狗狗换季护理专场' })).toBeVisible();
   await expect(top(page).locator('.goods-row').first()).toBeVisible();
-  await snap(page, 'mall-09-topic');
+  await shot(page, 'mall-09-topic');
   await top(page).getByRole('button', { name: '返回' }).tap();
   // a topic sent without its goods shows its banner alone, and still opens
   const bare = page.locator('.head-title-bar', { hasText: '萌宠周边上新' });
@@ -118,25 +130,33 @@ test('the limited-time page: a countdown runs out and its card turns to the ende
   const short = top(page).locator('.goods-row').first();
   await expect(short.getByRole('button', { name: '马上抢' })).toBeVisible();
   await expect(short.locator('.count-time-txt')).toHaveText(/^距结束00:00:\d\d$/);
-  await snap(page, 'mall-10-limited-running');
+  await shot(page, 'mall-10-limited-running');
   await expect(short.locator('.count-time-txt')).toHaveText('活动已经结束', { timeout: 20_000 });
   await expect(short.getByRole('button', { name: '马上抢' })).toHaveCount(0);
-  await snap(page, 'mall-11-limited-ended');
+  await shot(page, 'mall-11-limited-ended');
   expect(consoleErrors).toEqual([]);
 });
 
 test('the bargain and new-goods pages', async ({ page, consoleErrors }) => {
-  await signedIn(page);
+  await signedIn(page, MAIN_PHONE);
   await openMall(page);
   await page.getByRole('button', { name: '砍价助力' }).tap();
   await expect(top(page).getByRole('heading', { name: '砍价助力' })).toBeVisible();
   await expect(top(page).getByText('发起砍价').first()).toBeVisible();
-  await snap(page, 'mall-12-bargains');
+  await expect(top(page).getByText('砍价中').first()).toBeVisible();
+  await shot(page, 'mall-12-bargains');
+  await top(page).getByRole('button', { name: '返回' }).tap();
+  // the cat mall's bargains: one cut all the way down
+  await page.locator('.mall-switch').tap();
+  await expect(page.getByRole('tab', { name: '猫咪主粮' })).toBeVisible();
+  await page.getByRole('button', { name: '砍价助力' }).tap();
+  await expect(top(page).getByText('砍价成功').first()).toBeVisible();
+  await shot(page, 'mall-12b-cat-bargains');
   await top(page).getByRole('button', { name: '返回' }).tap();
   await page.getByRole('button', { name: '新品上市' }).tap();
   await expect(top(page).getByRole('heading', { name: '新品上市' })).toBeVisible();
   await expect(top(page).locator('.goods-row').first()).toBeVisible();
-  await snap(page, 'mall-13-new-goods');
+  await shot(page, 'mall-13-new-goods');
   expect(consoleErrors).toEqual([]);
 });
 
@@ -149,10 +169,10 @@ test('receiving a coupon in the coupon centre', async ({ page, consoleErrors }) 
   await expect(coupon.getByText('立即领取')).toBeVisible();
   await expect(top(page).locator('.coupon-item', { hasText: '无门槛立减5元' }).getByText('已领完')).toBeVisible();
   await expect(top(page).getByText('自领取之日起15内有效').first()).toBeVisible();
-  await snap(page, 'mall-14-coupons');
+  await shot(page, 'mall-14-coupons');
   await coupon.getByText('立即领取').tap();
   await expect(coupon.locator('.coupon-received')).toBeVisible();
-  await snap(page, 'mall-15-coupon-received');
+  await shot(page, 'mall-15-coupon-received');
   expect(consoleErrors).toEqual([]);
 });
 
@@ -166,7 +186,7 @@ test('goods search: sorts, a second keyword, the history newest first, delete, c
   const field = top(page).locator('.keyword-field');
   await expect(field).toBeFocused();
   await expect(top(page).getByText('热门搜索')).toBeVisible();
-  await snap(page, 'mall-16-search');
+  await shot(page, 'mall-16-search');
   await field.fill('猫粮');
   await field.press('Enter');
   await expect(top(page).locator('.goods-row').first()).toBeVisible();
@@ -176,7 +196,7 @@ test('goods search: sorts, a second keyword, the history newest first, delete, c
   await top(page).getByRole('button', { name: /价格/ }).tap();
   await expect(top(page).locator('[data-arrow="down"]')).toBeVisible();
   await expect.poll(() => sorts).toEqual(['1', '2', '3', '4']);
-  await snap(page, 'mall-17-results-price-down');
+  await shot(page, 'mall-17-results-price-down');
   await top(page).getByRole('button', { name: '返回' }).tap();
   await field.fill('狗粮');
   await field.press('Enter');
@@ -187,7 +207,7 @@ test('goods search: sorts, a second keyword, the history newest first, delete, c
   await page.locator('.mall-search-box').tap();
   const history = top(page).locator('.history-word');
   await expect(history).toHaveText(['狗粮', '猫粮']);
-  await snap(page, 'mall-18-history');
+  await shot(page, 'mall-18-history');
   await top(page).getByRole('button', { name: '删除狗粮' }).tap();
   await expect(history).toHaveText(['猫粮']);
   await top(page).getByRole('button', { name: '清空搜索历史' }).tap();
@@ -195,6 +215,6 @@ test('goods search: sorts, a second keyword, the history newest first, delete, c
   await top(page).locator('.hot-word', { hasText: '磨牙棒' }).tap();
   await expect(top(page).locator('.keyword-field')).toHaveValue('磨牙棒');
   await expect(top(page).locator('.goods-row').first()).toBeVisible();
-  await snap(page, 'mall-19-hot-word');
+  await shot(page, 'mall-19-hot-word');
   expect(consoleErrors).toEqual([]);
 });
