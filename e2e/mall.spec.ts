@@ -51,6 +51,15 @@ test('the dog mall: storefront blocks, banners and picks that load on pull-up; a
   await expect(page.getByText('限时热卖')).toBeVisible();
   await expect(page.getByRole('tab', { name: '狗狗主粮' })).toBeVisible();
   await shot(page, 'mall-02-dog-home');
+  // pulling the storefront down fades the mall header out; it comes back when let go
+  const cdp = await page.context().newCDPSession(page);
+  const opacity = () => page.locator('.mall-tabbar').evaluate((el) => Number(getComputedStyle(el).opacity));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 180, y: 300 }] });
+  for (let y = 304; y <= 400; y += 8) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 180, y }] });
+  expect(await opacity()).toBe(0);
+  await shot(page, 'mall-02b-pulled');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(opacity).toBe(1);
   const scroller = page.getByTestId('recommend-scroll');
   await scroller.evaluate((el) => el.scrollTo(0, 1400));
   await expect(page.getByText('砍价助力').first()).toBeVisible();
