@@ -77,3 +77,25 @@ export async function throttledPage(browser) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return { context, page };
 }
+
+/** Starts the clock and runs `act` in the page; resolves with the ms until `selector` shows. */
+export function timed(page, act, selector) {
+  return page.evaluate(
+    ([actSource, sel]) =>
+      new Promise((resolve, reject) => {
+        const shows = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.getClientRects().length > 0;
+        const t0 = performance.now();
+        const limit = setTimeout(() => reject(new Error(`${sel} did not show`)), 60_000);
+        const tick = () => {
+          const el = document.querySelector(sel);
+          if (el && shows(el)) {
+            clearTimeout(limit);
+            resolve(performance.now() - t0);
+          } else requestAnimationFrame(tick);
+        };
+        new Function(actSource)();
+        requestAnimationFrame(tick);
+      }),
+    [act, selector],
+  );
+}

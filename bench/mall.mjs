@@ -1,30 +1,8 @@
 // The mall: from a tap on the mall tab to the recommend tab's storefront, and from a
 // keyword's submit to the first results row. Same throttling as the first screen.
-import { launch, median, startPreview, throttledPage } from './lib.mjs';
+import { launch, median, startPreview, throttledPage, timed } from './lib.mjs';
 
 const RUNS = 5;
-
-/** Starts the clock and runs `act` in the page; resolves with the ms until `selector` shows. */
-function timed(page, act, selector) {
-  return page.evaluate(
-    ([actSource, sel]) =>
-      new Promise((resolve, reject) => {
-        const shows = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.getClientRects().length > 0;
-        const t0 = performance.now();
-        const limit = setTimeout(() => reject(new Error(`${sel} did not show`)), 60_000);
-        const tick = () => {
-          const el = document.querySelector(sel);
-          if (el && shows(el)) {
-            clearTimeout(limit);
-            resolve(performance.now() - t0);
-          } else requestAnimationFrame(tick);
-        };
-        new Function(actSource)();
-        requestAnimationFrame(tick);
-      }),
-    [act, selector],
-  );
-}
 
 async function run(browser, base) {
   const { context, page } = await throttledPage(browser);

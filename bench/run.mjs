@@ -3,6 +3,7 @@
 import { execSync } from 'node:child_process';
 import { firstScreen } from './firstScreen.mjs';
 import { mallBench } from './mall.mjs';
+import { petsBench } from './pets.mjs';
 
 const build = (args) =>
   execSync(`npx vite build --logLevel warn ${args}`, {
@@ -15,5 +16,6 @@ build('--mode e2e --outDir dist-e2e');
 
 await firstScreen();
 await mallBench();
+await petsBench();
 execSync('npx vitest bench --run --config vitest.config.ts bench/', { stdio: 'inherit' });
 execSync('node bench/imageCache.mjs', { stdio: 'inherit' });
