@@ -27,7 +27,7 @@ export default function PetDetail({ arg }: ScreenProps<'petDetail'>) {
       () =>
         void m.deletePet().then((deleted) => {
           // the frame comes back alone, so back leaves the app and the mine page loads its pets afresh
-          if (deleted && !m.disposed) void navigator.pushNamedAndRemoveUntil('/', () => false, MINE_TAB);
+          if (deleted && route && navigator.routes.includes(route)) void navigator.pushNamedAndRemoveUntil('/', () => false, MINE_TAB);
         }),
       `确定删除${m.pet.nickName ? `“${m.pet.nickName}”` : '这只宠物'}吗？删除后无法恢复`,
     );
