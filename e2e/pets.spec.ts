@@ -124,7 +124,7 @@ test('a pet from adding to deleting: photo, breed by its letter, health dates, v
   // deleting asks first, then leaves one tab frame on the mine tab
   await page.getByTestId('pet-card').tap();
   await page.getByRole('button', { name: '删除' }).tap();
-  await expect(top(page).getByText(/删除后无法恢复/)).toBeVisible();
+  await expect(top(page).getByText('确定删除“团子”吗？')).toBeVisible();
   await snap(page, 'pet-delete-question');
   await top(page).getByRole('button', { name: '确认' }).tap();
   await expect(page.getByText('删除成功')).toBeVisible();
@@ -159,6 +159,7 @@ test('a demo pet without birthday or weight opens its health page; the breed lis
   // the bar's arrow returns to the type choice, the browser's back closes the picker
   await top(page).getByLabel('返回').tap();
   await expect(top(page).getByText('猫', { exact: true })).toBeVisible();
+  await snap(page, 'pet-type-choice');
   await top(page).getByText('猫', { exact: true }).tap();
   await expect(top(page).locator('.pet-breed-chip')).toHaveCount(7);
   await page.goBack();

@@ -29,7 +29,7 @@ export default function PetDetail({ arg }: ScreenProps<'petDetail'>) {
           // the frame comes back alone, so back leaves the app and the mine page loads its pets afresh
           if (deleted && route && navigator.routes.includes(route)) void navigator.pushNamedAndRemoveUntil('/', () => false, MINE_TAB);
         }),
-      `确定删除${m.pet.nickName ? `“${m.pet.nickName}”` : '这只宠物'}吗？删除后无法恢复`,
+      `确定删除${m.pet.nickName ? `“${m.pet.nickName}”` : '这只宠物'}吗？`,
     );
   };
   if (!arg) return <NotFoundPage />;

@@ -8,7 +8,7 @@ import { DateType, PickerTool } from '@/widgets/PickerTool';
 import type { TextController } from '@/widgets/TextController';
 import { PetAvatar } from './PetAvatar';
 import type { PetFormModel, PetOption } from './PetFormModel';
-import { formatWeightEdit } from './weightInput';
+import { formatEditUpdate } from './weightInput';
 
 const NAME_MAX = 10;
 
@@ -182,7 +182,7 @@ function WeightField({ controller }: { controller: TextController }) {
       }}
       onChange={(e) => {
         const el = e.target;
-        const next = formatWeightEdit(
+        const next = formatEditUpdate(
           { text: controller.text, cursor: cursor.current },
           { text: el.value, cursor: el.selectionStart ?? el.value.length },
         );

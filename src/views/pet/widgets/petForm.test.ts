@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, ok, startFakeBackend } from '@/test/backend';
 import { resetApp } from '@/test/render';
 import { AddPetView } from '@/views/pet/addPet/AddPetView';
-import { formatWeightEdit, weightText } from './weightInput';
+import { formatEditUpdate, weightText } from './weightInput';
 
 const backend = startFakeBackend();
 beforeEach(() => resetApp());
 
 describe('the weight field', () => {
-  const edit = (from: string, to: string) => formatWeightEdit({ text: from, cursor: from.length }, { text: to, cursor: to.length });
+  const edit = (from: string, to: string) => formatEditUpdate({ text: from, cursor: from.length }, { text: to, cursor: to.length });
   it.each([
     ['', '.', '0.'],
     ['', '.5', '0.5'],
@@ -29,8 +29,8 @@ describe('the weight field', () => {
   });
 
   it('keeps the old cursor when it refuses, and moves past the added zero', () => {
-    expect(formatWeightEdit({ text: '12.5', cursor: 2 }, { text: '12a.5', cursor: 3 })).toEqual({ text: '12.5', cursor: 2 });
-    expect(formatWeightEdit({ text: '', cursor: 0 }, { text: '.', cursor: 1 })).toEqual({ text: '0.', cursor: 2 });
+    expect(formatEditUpdate({ text: '12.5', cursor: 2 }, { text: '12a.5', cursor: 3 })).toEqual({ text: '12.5', cursor: 2 });
+    expect(formatEditUpdate({ text: '', cursor: 0 }, { text: '.', cursor: 1 })).toEqual({ text: '0.', cursor: 2 });
   });
 
   it.each([

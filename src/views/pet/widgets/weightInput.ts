@@ -10,12 +10,12 @@ const WEIGHT_TEXT = /^\d{0,3}(\.\d{0,2})?$/;
 export const WEIGHT_MAX_LENGTH = 5;
 
 /**
- * Decides on one edit of the weight field, typed, pasted or from a hardware
+ * The weight field's input formatter: decides on one edit, typed, pasted or from a hardware
  * keyboard: a leading point gains a zero ("." becomes "0."), a text outside
  * the pattern is refused (the old text and cursor stay), and the result is cut
  * to the field's length.
  */
-export function formatWeightEdit(old: WeightEdit, next: WeightEdit): WeightEdit {
+export function formatEditUpdate(old: WeightEdit, next: WeightEdit): WeightEdit {
   let { text, cursor } = next;
   if (text.startsWith('.')) {
     text = `0${text}`;
