@@ -798,6 +798,38 @@ function seedCommunity(s: Store) {
     lat: 30.27,
   });
 
+  // A moment of pictures only, and another user's moment that was taken down.
+  const extra: [number, number, string, number, number, number][] = [
+    // id, uid, content, pictures, hours ago, status
+    [26, 4, '', 2, 3, 1],
+    [27, 2, '这条动态已失效', 1, 50, 0],
+  ];
+  for (const [id, uid, content, pictures, hours, status] of extra) {
+    const author = s.users.get(uid)!;
+    const images: string[] = [];
+    for (let k = 1; k <= pictures; k++) {
+      const file = `moment-${id}-${k}.svg`;
+      s.pictureLabels.set(file, content.slice(0, 6) || author.name);
+      images.push(pic(file));
+    }
+    s.posts.set(id, {
+      id,
+      uid,
+      content,
+      tagIds: [3],
+      images,
+      videoUrl: null,
+      likes: new Set(),
+      favorites: new Set(),
+      shareCount: 0,
+      time: t - hours * HOUR,
+      status,
+      deleted: false,
+      lng: author.lng,
+      lat: author.lat,
+    });
+  }
+
   const comments: [number, number, string, number, number?][] = [
     // post, uid, content, pid (0 top), replyUid
     [1, 1, '阿福好帅！求公园地址', 0],
@@ -1264,4 +1296,42 @@ export function seed(s: Store): void {
   seedAddresses(s);
   seedOrders(s);
   seedMessages(s);
+}
+
+const BULK_TEXTS = [
+  '今天的散步路线又多了一只新朋友',
+  '午睡时间到，谁也别想叫醒它',
+  '新买的玩具，十分钟就拆完了',
+  '洗完澡后的蓬松时刻',
+  '',
+  '第一次见到雪，兴奋得停不下来。在小区里跑了一圈又一圈，回家还不肯擦脚，最后裹着毛巾睡着了',
+];
+
+/** Many more moments, older than the demo ones, for scrolling benchmarks. */
+export function seedBulkMoments(s: Store, count: number): void {
+  const first = Math.max(0, ...s.posts.keys()) + 1;
+  const authors = [...s.users.values()];
+  for (let i = 0; i < count; i++) {
+    const id = first + i;
+    const author = authors[i % authors.length]!;
+    const content = BULK_TEXTS[i % BULK_TEXTS.length]!;
+    const images: string[] = [];
+    for (let k = 1; k <= (i % 7 === 6 ? 0 : 1 + (i % 3)); k++) images.push(pic(`moment-${id}-${k}.svg`));
+    s.posts.set(id, {
+      id,
+      uid: author.id,
+      content,
+      tagIds: [1 + (i % 10)],
+      images,
+      videoUrl: null,
+      likes: new Set(),
+      favorites: new Set(),
+      shareCount: 0,
+      time: s.t0 - 200 * HOUR - i * 37 * MINUTE,
+      status: 1,
+      deleted: false,
+      lng: author.lng,
+      lat: author.lat,
+    });
+  }
 }

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { DAY } from './lib/time.ts';
 import { type UploadLimits, UploadStore } from './lib/uploads.ts';
-import { seed } from './seed.ts';
+import { seed, seedBulkMoments } from './seed.ts';
 import type {
   AddressRow,
   AdvRow,
@@ -117,6 +117,8 @@ export interface Store {
 export interface StoreOptions {
   now?: () => number;
   uploadLimits?: UploadLimits;
+  /** Extra moments beyond the demo data, for benchmarks. */
+  bulkMoments?: number;
 }
 
 export function createStore(options: StoreOptions = {}): Store {
@@ -192,6 +194,7 @@ export function createStore(options: StoreOptions = {}): Store {
     uploads: new UploadStore(options.uploadLimits),
   };
   seed(store);
+  if (options.bulkMoments) seedBulkMoments(store, options.bulkMoments);
   // New rows continue after the seeded ids.
   const tables: [string, Map<number, unknown>][] = [
     ['users', store.users],

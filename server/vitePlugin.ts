@@ -10,6 +10,12 @@ import { createStore } from './store.ts';
 
 const DEMO_PHONE = '13800138000';
 
+/** LOCAL_API_MOMENTS=1000 adds that many older moments, for the scrolling benchmark. */
+function bulkMoments(): number {
+  const n = Number(process.env.LOCAL_API_MOMENTS ?? 0);
+  return Number.isSafeInteger(n) && n > 0 ? Math.min(n, 20000) : 0;
+}
+
 /** What the hosted server shares with the API: its answers for files, and the development switch. */
 interface Hosting {
   api: { fetch(request: Request): Response | Promise<Response> };
@@ -30,7 +36,7 @@ interface Listening {
  * shares the app's origin. Both send the security headers on every reply.
  */
 export function localApi(): Plugin {
-  const store = createStore();
+  const store = createStore({ bulkMoments: bulkMoments() });
   let mode = 'development';
   const handles = (url: string | undefined) => !!url && (url.startsWith('/api/v1/') || url === '/api/v1');
 

@@ -42,6 +42,21 @@ const SHAPES: Record<string, [number, number]> = {
   plus: [690, 300],
 };
 
+/** Moment pictures come tall, square and wide, by the moment's id, so the feeds' tiles differ. */
+const MOMENT_SHAPES: [number, number][] = [
+  [400, 400],
+  [400, 560],
+  [400, 260],
+];
+
+function shapeOf(name: string, kind: string): [number, number] {
+  if (kind === 'moment') {
+    const id = Number(/^moment-(\d+)/.exec(name)?.[1] ?? 0);
+    return MOMENT_SHAPES[id % MOMENT_SHAPES.length];
+  }
+  return lookup(SHAPES, kind) ?? [400, 400];
+}
+
 function hash(text: string): number {
   let h = 2166136261;
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
@@ -57,7 +72,7 @@ export function drawPicture(name: string, label: string | undefined, width?: num
   const kind = name.replace(/\.svg$/, '').split('-')[0] ?? 'default';
   const palette = lookup(PALETTES, kind) ?? PALETTES.default;
   const [bg, fg] = palette[hash(name) % palette.length];
-  const [w, h] = lookup(SHAPES, kind) ?? [400, 400];
+  const [w, h] = shapeOf(name, kind);
   const text = escapeXml((label ?? name.replace(/\.svg$/, '')).slice(0, 14));
   const s = Math.min(w, h) / 400;
   const cx = w / 2;

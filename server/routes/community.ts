@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import type { AppEnv } from '../app.ts';
-import { ok, unauthorized } from '../envelope.ts';
+import { fail, ok, unauthorized } from '../envelope.ts';
 import { body, type Params, paged, query } from '../lib/validate.ts';
 import { type Store, setOf } from '../store.ts';
 import type { PostRow, UserRow } from '../types.ts';
@@ -73,7 +73,12 @@ export function registerCommunity(api: Hono<AppEnv>) {
     );
   });
 
-  api.post('/Post/FollowMomentsList', auth, async (c) => {
+  api.post('/Post/FollowMomentsList', async (c, next) => {
+    // nobody signed in: a plain refusal, so the tab shows its own login prompt; a bad token still gets 401
+    if (!c.req.header('Authorization')) return fail(c, '请登录后查看', 'Unauthorized');
+    return auth(c, next);
+  });
+  api.post('/Post/FollowMomentsList', async (c) => {
     const s = st(c);
     const b = await body(c);
     const uid = me(c);

@@ -18,3 +18,14 @@ export default function PlaceholderScreen({ title, arg }: { title: string; arg?:
     </div>
   );
 }
+
+/** Stands in for a tab page that is not built yet: its title bar. */
+export function TabPlaceholder({ title }: { title: string }) {
+  return (
+    <div style={{ minHeight: '100%', background: '#fff' }}>
+      <div style={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', borderBottom: '0.5px solid #eee' }}>
+        <h1 style={{ fontSize: 18, fontWeight: 500, margin: 0, color: '#333' }}>{title}</h1>
+      </div>
+    </div>
+  );
+}

@@ -1,13 +1,94 @@
-/** The community home; its feeds come with the community screens. */
+import { type ComponentType, lazy, Suspense, useRef, useState } from 'react';
+import { LoadingFallback } from '@/config/LoadingFallback';
+import { useNavigator } from '@/platform/navigator';
+import { sp, sw } from '@/utils/ScreenUtil';
+import DiscoveryScreen from './discover/DiscoveryScreen';
+import './home.css';
+
+// the first tab is the first screen; the others load when they are first shown
+const AttentionScreen = lazy(() => import('./attention/AttentionScreen'));
+const NearbyScreen = lazy(() => import('./nearby/NearbyScreen'));
+const KnowledgeScreen = lazy(() => import('./knowledge/KnowledgeScreen'));
+
+export const COMMUNITY_TABS = ['发现', '关注', '附近', '知识库'] as const;
+const PAGES: ComponentType[] = [DiscoveryScreen, AttentionScreen, NearbyScreen, KnowledgeScreen];
+
+/**
+ * The community page: the search strip, the four tabs and their pages side by
+ * side. A page is created the first time it comes into view and then stays,
+ * with its scroll position, while another tab or route is shown.
+ */
 export default function HomePage() {
-  return <TabPlaceholder title="宠友圈" />;
+  const [index, setIndex] = useState(0);
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const area = useRef<HTMLDivElement>(null);
+
+  const reveal = (...pages: number[]) =>
+    setShown((s) => (pages.every((p) => s.has(p)) ? s : new Set([...s, ...pages.filter((p) => p >= 0 && p < PAGES.length)])));
+
+  const onScroll = () => {
+    const el = area.current;
+    if (!el || el.clientWidth === 0) return;
+    const pos = el.scrollLeft / el.clientWidth;
+    // a page half dragged in is in view already
+    reveal(Math.floor(pos), Math.ceil(pos));
+    setIndex(Math.round(pos));
+  };
+
+  const tapTab = (i: number) => {
+    reveal(i);
+    setIndex(i);
+    const el = area.current;
+    // straight there: a page passed on the way is not shown, so it is not created
+    el?.scrollTo({ left: i * el.clientWidth });
+  };
+
+  return (
+    <div className="community-home">
+      <SearchStrip />
+      <div className="community-tabs" role="tablist">
+        <div className="community-tabs-row">
+          {COMMUNITY_TABS.map((t, i) => (
+            <button
+              key={t}
+              type="button"
+              role="tab"
+              aria-selected={i === index}
+              className={i === index ? 'on' : undefined}
+              style={{ fontSize: sp(i === index ? 17 : 15) }}
+              onClick={() => tapTab(i)}
+            >
+              <span>{t}</span>
+            </button>
+          ))}
+        </div>
+      </div>
+      <div className="community-pages" ref={area} onScroll={onScroll}>
+        {PAGES.map((Page, i) => (
+          <section key={COMMUNITY_TABS[i]} className="community-page" data-page={i} aria-label={COMMUNITY_TABS[i]}>
+            {shown.has(i) && (
+              <Suspense fallback={<LoadingFallback />}>
+                <Page />
+              </Suspense>
+            )}
+          </section>
+        ))}
+      </div>
+    </div>
+  );
 }
 
-export function TabPlaceholder({ title }: { title: string }) {
+/** Not a text field: a tap anywhere opens the community search. */
+function SearchStrip() {
+  const navigator = useNavigator();
   return (
-    <div style={{ minHeight: '100%', background: '#fff' }}>
-      <div style={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', borderBottom: '0.5px solid #eee' }}>
-        <h1 style={{ fontSize: 18, fontWeight: 500, margin: 0, color: '#333' }}>{title}</h1>
+    <div className="community-search" onClick={() => void navigator.pushNamed('communitySearch')} role="search">
+      <div className="community-search-box" style={{ height: sw(34), fontSize: sp(13) }}>
+        <svg width="15" height="15" viewBox="0 0 24 24" aria-hidden="true">
+          <circle cx="10.5" cy="10.5" r="7" fill="none" stroke="#999" strokeWidth="2.4" />
+          <path d="M16 16l5 5" stroke="#999" strokeWidth="2.4" strokeLinecap="round" />
+        </svg>
+        <span>输入关键字查询</span>
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { TabPlaceholder } from '@/views/community/HomePage';
+import { TabPlaceholder } from '@/views/Placeholder';
 
 /** The user centre; its sections come with the user-centre screens. */
 export default function MinePage() {

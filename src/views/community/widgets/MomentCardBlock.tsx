@@ -82,7 +82,13 @@ export function MomentCardBlock({ item, onLike, onCollect, onFollow, onTipOf, on
       {valid && (
         <div className="moment-block-bottom">
           <div className="moment-block-group tap" role="button" aria-label="点赞" onClick={() => void onLike?.()}>
-            <img src={isSet(item.isLike) ? CommunityIcons.bigLike : CommunityIcons.bigNoLike} alt="" width={20} height={20} />
+            <img
+              src={isSet(item.isLike) ? CommunityIcons.bigLike : CommunityIcons.bigNoLike}
+              data-icon={isSet(item.isLike) ? 'big_like' : 'big_no_like'}
+              alt=""
+              width={20}
+              height={20}
+            />
             <span>{item.likeCount ?? 0}</span>
           </div>
           <div className="moment-block-group">
@@ -98,7 +104,13 @@ export function MomentCardBlock({ item, onLike, onCollect, onFollow, onTipOf, on
             <span>{item.commentCount ?? 0}</span>
           </div>
           <div className="moment-block-group tap" role="button" aria-label="收藏" onClick={() => void onCollect?.()}>
-            <img src={isSet(item.isFavorites) ? CommunityIcons.hasCollect : CommunityIcons.noCollect} alt="" width={20} height={20} />
+            <img
+              src={isSet(item.isFavorites) ? CommunityIcons.hasCollect : CommunityIcons.noCollect}
+              data-icon={isSet(item.isFavorites) ? 'has_collect' : 'no_collect'}
+              alt=""
+              width={20}
+              height={20}
+            />
             <span>{item.favoritesCount ?? 0}</span>
           </div>
         </div>

@@ -1,10 +1,9 @@
-import { type ReactNode, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { sw } from '@/utils/ScreenUtil';
-import { useParentVirtualizer } from '@/widgets/useParentVirtualizer';
+import { VirtualLanes } from '@/widgets/VirtualLanes';
 
 /** Between tiles down a column and across the two columns, unscaled. */
 export const WATERFALL_GAP = 10;
-const LANES = 2;
 
 export interface WaterfallWidgetProps {
   itemCount: number;
@@ -18,37 +17,19 @@ export interface WaterfallWidgetProps {
 /**
  * The two-column staggered grid of the feeds. It does not scroll itself: it
  * sits inside the tab's scroller and only the tiles near the screen are built.
+ * A tile keeps its column once measured, also when its picture makes it grow.
  */
 export function WaterfallWidget({ itemCount, itemBuilder, itemKey, estimateHeight = 240 }: WaterfallWidgetProps) {
-  const box = useRef<HTMLDivElement>(null);
-  const v = useParentVirtualizer(box, {
-    count: itemCount,
-    lanes: LANES,
-    gap: WATERFALL_GAP,
-    estimateSize: () => estimateHeight,
-    getItemKey: itemKey,
-  });
-  const margin = v.options.scrollMargin;
-  const column = `calc((100% - ${WATERFALL_GAP}px) / 2)`;
   return (
-    <div ref={box} className="waterfall" style={{ margin: `0 ${sw(15)}px`, position: 'relative', height: v.getTotalSize() }}>
-      {v.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          ref={v.measureElement}
-          className="waterfall-tile"
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: item.lane === 0 ? 0 : `calc(${column} + ${WATERFALL_GAP}px)`,
-            width: column,
-            transform: `translateY(${item.start - margin}px)`,
-          }}
-        >
-          {itemBuilder(item.index)}
-        </div>
-      ))}
-    </div>
+    <VirtualLanes
+      className="waterfall"
+      style={{ margin: `0 ${sw(15)}px` }}
+      itemCount={itemCount}
+      itemBuilder={itemBuilder}
+      itemKey={itemKey}
+      estimateHeight={estimateHeight}
+      lanes={2}
+      gap={WATERFALL_GAP}
+    />
   );
 }

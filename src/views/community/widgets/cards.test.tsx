@@ -50,9 +50,9 @@ describe('MomentCardBlock', () => {
       // the card needs a navigator only when tapped
       { wrapper: ({ children }) => <NavHost>{children}</NavHost> },
     );
-    const srcs = [...container.querySelectorAll('.moment-block-bottom img')].map((i) => i.getAttribute('src'));
-    expect(srcs[0]).toContain(like);
-    expect(srcs[2]).toContain(collect);
+    const icons = [...container.querySelectorAll('.moment-block-bottom img')].map((i) => i.getAttribute('src'));
+    expect(icons[0]).toContain(`${like}.png`);
+    expect(icons[2]).toContain(`${collect}.png`);
     expect(screen.getByRole('button', { name: pill })).toBeInTheDocument();
   });
 

@@ -1,0 +1,239 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, snap, test } from './support';
+
+const STORE = 'app_store.json';
+
+/** A fresh user, signed in before the app loads, following the given users. */
+async function signedIn(page: Page, follows: number[] = []): Promise<string> {
+  const phone = `13${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
+  const reply = await (await page.request.post('/api/v1/dev/login', { data: { mobile: phone } })).json();
+  const token = reply.Data.Token.AccessToken as string;
+  const headers = { Authorization: `Bearer ${token}` };
+  for (const uid of follows) await page.request.get(`/api/v1/Friend/Follow?friendUid=${uid}`, { headers });
+  const user = (await (await page.request.get('/api/v1/Account/Details', { headers })).json()).Data;
+  await page.addInitScript(
+    ([key, t, u]) => {
+      if (window !== window.top || localStorage.getItem(key)) return;
+      localStorage.setItem(key, JSON.stringify({ token: JSON.stringify({ AccessToken: t, OpenId: null }), kUser: u }));
+    },
+    [STORE, token, JSON.stringify(user)],
+  );
+  return token;
+}
+
+/** Page numbers of the moment lists of one type, as requested. */
+function momentPages(page: Page, type: number): number[] {
+  const pages: number[] = [];
+  page.on('request', (r: Request) => {
+    if (!r.url().endsWith('/api/v1/Post/MomentsList')) return;
+    const body = r.postDataJSON();
+    if (body.Type === type) pages.push(body.PageIndex);
+  });
+  return pages;
+}
+
+/** A downward drag as touch events, from the top of the feed. */
+async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 187;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] });
+  for (let y = 210; y <= 560; y += 14) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const tab = (page: Page, i: number) => page.locator(`.community-page[data-page="${i}"]`);
+
+test('community tab: loading, banner and waterfall; pull to refresh; page 2; like', async ({ page, consoleErrors }) => {
+  await signedIn(page);
+  const pages = momentPages(page, 1);
+  // hold the first list a moment so the loading view can be seen
+  let held = false;
+  await page.route('**/api/v1/Post/MomentsList', async (route) => {
+    if (!held) {
+      held = true;
+      await new Promise((r) => setTimeout(r, 700));
+    }
+    await route.continue();
+  });
+  await page.goto('/');
+  const discover = tab(page, 0);
+  await expect(discover.locator('.loading-screen')).toBeVisible();
+  await snap(page, 'community-loading');
+  await expect(discover.locator('.discover-banner')).toBeVisible();
+  await expect(discover.locator('.moment-card').first()).toBeVisible();
+  await expect(discover.locator('.moment-picture[data-phase="shown"]').first()).toBeVisible();
+  await snap(page, 'community-discover');
+  expect(pages).toEqual([1]);
+
+  await pullDown(page);
+  await expect.poll(() => pages.length).toBe(2);
+  expect(pages).toEqual([1, 1]);
+
+  // to the end of the list: the next page is asked for and appended
+  await discover.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => pages).toContain(2);
+  await expect(discover.locator('.virtual-tile[data-index="10"]')).toBeAttached();
+  await discover.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await snap(page, 'community-discover-page2');
+  // only the tiles near the screen are in the page
+  await expect(discover.locator('.virtual-tile[data-index="0"]')).toHaveCount(0);
+
+  await discover.evaluate((el) => el.scrollTo(0, 0));
+  const card = discover.locator('.moment-card').first();
+  const post = await card.getAttribute('data-post');
+  const before = Number(await card.locator('.moment-card-likes span').textContent());
+  await card.getByTestId('moment-like').tap();
+  const liked = discover.locator(`.moment-card[data-post="${post}"]`);
+  await expect(liked.getByAltText('已赞')).toBeVisible();
+  await expect(liked.locator('.moment-card-likes span')).toHaveText(String(before + 1));
+  // the like reloaded page 1 only
+  expect(pages.at(-1)).toBe(1);
+  await snap(page, 'community-discover-liked');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('follow tab signed out shows the login pill; tabs keep their pages without reloading', async ({ page, consoleErrors }) => {
+  const discoverPages = momentPages(page, 1);
+  const follows: string[] = [];
+  page.on('request', (r) => r.url().endsWith('/Post/FollowMomentsList') && follows.push(r.url()));
+  await page.goto('/');
+  await expect(tab(page, 0).locator('.moment-card').first()).toBeVisible();
+  // the follow page asks for nothing before it is first shown
+  expect(follows).toHaveLength(0);
+  await tab(page, 0).evaluate((el) => el.scrollTo(0, 300));
+  await page.getByRole('tab', { name: '关注' }).tap();
+  const follow = tab(page, 1);
+  await expect(follow.getByRole('button', { name: '登录后查看' })).toBeVisible();
+  await snap(page, 'community-follow-signed-out');
+  await page.getByRole('tab', { name: '发现' }).tap();
+  await expect(page.getByRole('tab', { name: '发现' })).toHaveAttribute('aria-selected', 'true');
+  expect(await tab(page, 0).evaluate((el) => el.scrollTop)).toBe(300);
+  // another bottom tab and back: still the same pages
+  await page.locator('[role="tab"][data-tab="1"]').tap();
+  await page.locator('[role="tab"][data-tab="0"]').tap();
+  expect(await tab(page, 0).evaluate((el) => el.scrollTop)).toBe(300);
+  await page.getByRole('tab', { name: '关注' }).tap();
+  await follow.getByRole('button', { name: '登录后查看' }).tap();
+  await expect(page.locator('.nav-layer[data-route="login"]')).toBeVisible();
+  expect(discoverPages).toEqual([1]);
+  expect(follows).toHaveLength(1);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('follow tab signed in: like, collect, follow and block, with their toasts', async ({ page, consoleErrors }) => {
+  await signedIn(page, [2, 3, 4]);
+  await page.goto('/');
+  await page.getByRole('tab', { name: '关注' }).tap();
+  const follow = tab(page, 1);
+  const first = follow.locator('.moment-block').first();
+  await expect(first).toBeVisible();
+  await expect(follow.locator('.recommend-user-card').first()).toBeVisible();
+  await snap(page, 'community-follow');
+
+  const post = await first.getAttribute('data-post');
+  const card = follow.locator(`.moment-block[data-post="${post}"]`);
+  await card.getByRole('button', { name: '点赞' }).tap();
+  await expect(card.locator('[data-icon="big_like"]')).toBeVisible();
+  await card.getByRole('button', { name: '收藏' }).tap();
+  await expect(card.locator('[data-icon="has_collect"]')).toBeVisible();
+
+  // a failed favourite says so
+  await page.route('**/api/v1/Post/UnFavorites**', (route) =>
+    route.fulfill({ json: { IsSuccess: false, ErrorCode: 'BadRequest', Message: '服务繁忙', Data: null } }),
+  );
+  await card.getByRole('button', { name: '收藏' }).tap();
+  await expect(page.getByText('操作失败，请检查网络')).toBeVisible();
+  await page.unroute('**/api/v1/Post/UnFavorites**');
+
+  await card.getByRole('button', { name: '更多' }).tap();
+  await expect(page.getByRole('menuitem', { name: '拉黑' })).toBeVisible();
+  await page.waitForTimeout(400);
+  await snap(page, 'community-follow-sheet');
+  await page.getByRole('menuitem', { name: '拉黑' }).tap();
+  await expect(page.getByText('拉黑成功')).toBeVisible();
+  await expect(follow.locator(`.moment-block[data-post="${post}"]`)).toHaveCount(0);
+
+  // unfollowing an author takes all of that author's moments out with the reload
+  const author = await follow.locator('.moment-block .name').first().textContent();
+  const byAuthor = follow.locator('.moment-block').filter({ has: page.locator('.name', { hasText: author! }) });
+  expect(await byAuthor.count()).toBeGreaterThan(0);
+  await byAuthor.first().getByRole('button', { name: '已关注' }).tap();
+  await expect(byAuthor).toHaveCount(0);
+
+  // following from the recommended users changes that card only
+  const recommended = follow
+    .locator('.recommend-user-card')
+    .filter({ has: page.locator('.recommend-follow.off') })
+    .first();
+  const uid = await recommended.getAttribute('data-uid');
+  await recommended.locator('.recommend-follow').tap();
+  await expect(follow.locator(`.recommend-user-card[data-uid="${uid}"]`).getByRole('button', { name: '已关注' })).toBeVisible();
+  await snap(page, 'community-follow-after');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('nearby tab with the position granted: users around it, "换一批" wraps, moments near it', async ({ page, context, consoleErrors }) => {
+  await signedIn(page);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 30.27, longitude: 120.15 });
+  const pages = momentPages(page, 3);
+  const batches: number[] = [];
+  page.on('request', (r) => r.url().endsWith('/Friend/NearbyFriendList') && batches.push(r.postDataJSON().PageIndex));
+  await page.goto('/');
+  await page.getByRole('tab', { name: '附近' }).tap();
+  const nearby = tab(page, 2);
+  await expect(nearby.locator('.moment-card').first()).toBeVisible();
+  await expect(nearby.locator('.recommend-user-card').first()).toBeVisible();
+  await snap(page, 'community-nearby');
+  expect(pages).toEqual([1]);
+  const request = page.waitForRequest((r) => r.url().endsWith('/Post/MomentsList'));
+  await nearby.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  expect((await request).postDataJSON()).toMatchObject({ Type: 3, Longitude: 120.15, Latitude: 30.27, PageIndex: 2 });
+
+  await nearby.evaluate((el) => el.scrollTo(0, 0));
+  const change = nearby.getByRole('button', { name: '换一批' });
+  const start = batches.length;
+  await change.tap();
+  await expect.poll(() => batches.length).toBe(start + 1);
+  await change.tap();
+  await expect.poll(() => batches.slice(start)).toEqual([2, 1]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('nearby tab refused: the prompt asks again', async ({ page, consoleErrors }) => {
+  await page.addInitScript(() => {
+    (window as any).__location = { script: { kind: 'refuse' } };
+  });
+  await page.goto('/');
+  await page.getByRole('tab', { name: '附近' }).tap();
+  const nearby = tab(page, 2);
+  const prompt = nearby.getByRole('button', { name: '开启定位，获取附近资讯' });
+  await expect(prompt).toBeVisible();
+  await snap(page, 'community-nearby-refused');
+  // granted in the settings meanwhile: the text asks again and the feed comes
+  await page.evaluate(() => {
+    (window as any).__location.script = { kind: 'position', latitude: 30.27, longitude: 120.15 };
+  });
+  await prompt.tap();
+  await expect(nearby.locator('.moment-card').first()).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('nearby tab without an answer: the skeleton gives way to the error view, whose retry asks again', async ({ page, consoleErrors }) => {
+  await page.addInitScript(() => {
+    (window as any).__location = { script: { kind: 'silent' } };
+  });
+  await page.goto('/');
+  await page.getByRole('tab', { name: '附近' }).tap();
+  const nearby = tab(page, 2);
+  await expect(nearby.locator('.community-seleton')).toBeVisible();
+  await snap(page, 'community-nearby-skeleton');
+  await expect(nearby.getByText('定位失败，请重试')).toBeVisible({ timeout: 15_000 });
+  await snap(page, 'community-nearby-no-position');
+  await page.evaluate(() => {
+    (window as any).__location.script = { kind: 'position', latitude: 30.27, longitude: 120.15 };
+  });
+  await nearby.getByRole('button', { name: '点击重试' }).tap();
+  await expect(nearby.locator('.moment-card').first()).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});

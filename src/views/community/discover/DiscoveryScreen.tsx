@@ -1,0 +1,77 @@
+import { Swiper } from 'antd-mobile';
+import type { Advmodel } from '@/model/community';
+import { useNavigator } from '@/platform/navigator';
+import { ProviderWidget } from '@/provider/ProviderWidget';
+import { ViewState } from '@/viewModel/ViewState';
+import { ErrorScreen } from '@/widgets/ErrorScreen';
+import { LmrImg } from '@/widgets/LmrImg';
+import { LoadingScreen } from '@/widgets/LoadingScreen';
+import { RefreshList } from '@/widgets/Refresh';
+import { Toast } from '@/widgets/Toast';
+import { MomentCard } from '../widgets/MomentCard';
+import { WaterfallWidget } from '../widgets/WaterfallWidget';
+import { DiscoverModel } from './DiscoverModel';
+
+/** The discover tab: the advert carousel over the waterfall of the community's moments. */
+export default function DiscoveryScreen() {
+  return (
+    <ProviderWidget
+      model={() => new DiscoverModel()}
+      onModelReady={async (m) => {
+        await m.fetchBanner();
+        await m.initData();
+      }}
+      builder={(m) => {
+        if (m.viewState === ViewState.busy) return <LoadingScreen />;
+        if (m.viewState === ViewState.error) return <ErrorScreen message={m.errorMessage ?? ''} retry={() => void m.refresh()} />;
+        return <Feed model={m} />;
+      }}
+    />
+  );
+}
+
+function Feed({ model }: { model: DiscoverModel }) {
+  const pulled = {
+    refreshController: model.refreshController,
+    refresh: async () => {
+      await model.fetchBanner();
+      await model.refresh();
+    },
+    loadMore: () => model.loadMore(),
+  };
+  const list = model.list;
+  return (
+    <RefreshList model={pulled}>
+      <Banner banners={model.banners} />
+      <WaterfallWidget
+        itemCount={list.length}
+        itemKey={(i) => list[i]!.postId ?? `i${i}`}
+        itemBuilder={(i) => (
+          <MomentCard
+            item={list[i]!}
+            heroTag={`dicover_${list[i]!.postId}`}
+            onLike={() => model.momentZan(list[i]!).catch(() => Toast.show('点赞失败'))}
+          />
+        )}
+      />
+    </RefreshList>
+  );
+}
+
+function Banner({ banners }: { banners: Advmodel[] }) {
+  const navigator = useNavigator();
+  if (banners.length === 0) return <div style={{ height: 10 }} />;
+  return (
+    <div className="discover-banner" style={{ height: 100, background: '#fff' }}>
+      <Swiper loop autoplay={false} indicator={() => null} style={{ '--height': '100px' }}>
+        {banners.map((b, i) => (
+          <Swiper.Item key={`${b.id ?? i}`}>
+            <div style={{ height: '100%' }} onClick={() => void navigator.pushNamed('webSite', { url: b.linkUrl, name: b.title })}>
+              <LmrImg url={b.imageUrl} width="100%" height="100%" fit="cover" alt={b.title} />
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+import { useRef } from 'react';
+import { ProviderWidget } from '@/provider/ProviderWidget';
+import { messageOf } from '@/viewModel/errors';
+import { ViewState } from '@/viewModel/ViewState';
+import { ErrorScreen } from '@/widgets/ErrorScreen';
+import { RefreshList } from '@/widgets/Refresh';
+import { Toast } from '@/widgets/Toast';
+import '../community.css';
+import { CommunitySeleton } from '../widgets/CommunitySeleton';
+import { MomentCard } from '../widgets/MomentCard';
+import { RecommendUser } from '../widgets/recommend/RecommendUser';
+import { WaterfallWidget } from '../widgets/WaterfallWidget';
+import { NearbyModel } from './NearbyModel';
+
+/** The nearby tab: asks for the location, then the users and moments around it. */
+export default function NearbyScreen() {
+  return (
+    <ProviderWidget
+      model={() => new NearbyModel()}
+      onModelReady={(m) => void m.localPromission()}
+      builder={(m) => {
+        if (m.viewState === ViewState.busy) return <CommunitySeleton type={1} />;
+        if (m.viewState === ViewState.error) return <ErrorScreen message={m.errorMessage ?? ''} retry={() => void m.retry()} />;
+        if (m.hasPermission) return <Feed model={m} />;
+        return <NoPermission onAsk={() => void m.localPromission()} />;
+      }}
+    />
+  );
+}
+
+function NoPermission({ onAsk }: { onAsk: () => void }) {
+  return (
+    <div className="no-location">
+      <svg width="56" height="56" viewBox="0 0 48 48" aria-hidden="true">
+        <g fill="none" stroke="#bbb" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round">
+          <path d="M24 43s-13-12.5-13-23a13 13 0 0 1 26 0c0 10.5-13 23-13 23z" />
+          <circle cx="24" cy="20" r="4.5" />
+          <path d="M8 8l32 32" />
+        </g>
+      </svg>
+      <button type="button" className="no-location-text" onClick={onAsk}>
+        开启定位，获取附近资讯
+      </button>
+    </div>
+  );
+}
+
+function Feed({ model }: { model: NearbyModel }) {
+  const strip = useRef(0);
+  strip.current += 1;
+  const list = model.list;
+  return (
+    <RefreshList model={model}>
+      <RecommendUser key={strip.current} location={model.location} />
+      <div style={{ height: 10 }} />
+      <WaterfallWidget
+        itemCount={list.length}
+        itemKey={(i) => list[i]!.postId ?? `i${i}`}
+        itemBuilder={(i) => (
+          <MomentCard
+            item={list[i]!}
+            heroTag={`nearby_${list[i]!.postId}`}
+            onLike={() => model.momentZan(list[i]!).catch((e) => Toast.show(messageOf(e, '点赞失败')))}
+          />
+        )}
+      />
+    </RefreshList>
+  );
+}
