@@ -19,3 +19,4 @@ await mallBench();
 await petsBench();
 execSync('npx vitest bench --run --config vitest.config.ts bench/', { stdio: 'inherit' });
 execSync('node bench/imageCache.mjs', { stdio: 'inherit' });
+execSync('node bench/waterfall.mjs', { stdio: 'inherit' });

@@ -112,6 +112,12 @@ test('follow tab signed out shows the login pill; tabs keep their pages without 
   await page.locator('[role="tab"][data-tab="1"]').tap();
   await page.locator('[role="tab"][data-tab="0"]').tap();
   expect(await tab(page, 0).evaluate((el) => el.scrollTop)).toBe(300);
+  // the search strip is no text field: it opens the search page
+  await page.getByRole('search').tap();
+  await expect(page.locator('.nav-layer[data-route="communitySearch"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('.nav-layer[data-route="communitySearch"]')).toHaveCount(0);
+  expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
   await page.getByRole('tab', { name: '关注' }).tap();
   await follow.getByRole('button', { name: '登录后查看' }).tap();
   await expect(page.locator('.nav-layer[data-route="login"]')).toBeVisible();

@@ -1,12 +1,10 @@
 import { useRef } from 'react';
 import { useUserModel } from '@/config/providerManager';
 import type { MomentsItem } from '@/model/community';
-import { useNavigator } from '@/platform/navigator';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { messageOf } from '@/viewModel/errors';
-import { ViewState } from '@/viewModel/ViewState';
 import { logCaught } from '@/viewModel/ViewStateModel';
-import { ErrorScreen } from '@/widgets/ErrorScreen';
+import { ModelStateView } from '@/widgets/ModelStateView';
 import { RefreshList } from '@/widgets/Refresh';
 import { Toast } from '@/widgets/Toast';
 import { VirtualLanes } from '@/widgets/VirtualLanes';
@@ -26,26 +24,17 @@ export default function AttentionScreen() {
     <ProviderWidget
       model={() => new AttentionViewModel(userModel)}
       onModelReady={(m) => void m.initData()}
-      builder={(m) => {
+      builder={(m) =>
         // the first frame comes before the first load has started
-        if (m.viewState === ViewState.busy || !m.started) return <CommunitySeleton type={2} />;
-        if (m.viewState === ViewState.error) {
-          return m.isLogin ? <ErrorScreen message={m.errorMessage ?? ''} retry={() => void m.refresh()} /> : <LoginPill />;
-        }
-        return <Feed model={m} />;
-      }}
+        m.started ? (
+          <ModelStateView model={m} busy={<CommunitySeleton type={2} />} loginPrompt>
+            {() => <Feed model={m} />}
+          </ModelStateView>
+        ) : (
+          <CommunitySeleton type={2} />
+        )
+      }
     />
-  );
-}
-
-function LoginPill() {
-  const navigator = useNavigator();
-  return (
-    <div className="login-pill-box">
-      <button type="button" className="login-pill" onClick={() => void navigator.pushNamed('login')}>
-        登录后查看
-      </button>
-    </div>
   );
 }
 

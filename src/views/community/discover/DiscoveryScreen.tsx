@@ -2,10 +2,8 @@ import { Swiper } from 'antd-mobile';
 import type { Advmodel } from '@/model/community';
 import { useNavigator } from '@/platform/navigator';
 import { ProviderWidget } from '@/provider/ProviderWidget';
-import { ViewState } from '@/viewModel/ViewState';
-import { ErrorScreen } from '@/widgets/ErrorScreen';
 import { LmrImg } from '@/widgets/LmrImg';
-import { LoadingScreen } from '@/widgets/LoadingScreen';
+import { ModelStateView } from '@/widgets/ModelStateView';
 import { RefreshList } from '@/widgets/Refresh';
 import { Toast } from '@/widgets/Toast';
 import { MomentCard } from '../widgets/MomentCard';
@@ -21,11 +19,7 @@ export default function DiscoveryScreen() {
         await m.fetchBanner();
         await m.initData();
       }}
-      builder={(m) => {
-        if (m.viewState === ViewState.busy) return <LoadingScreen />;
-        if (m.viewState === ViewState.error) return <ErrorScreen message={m.errorMessage ?? ''} retry={() => void m.refresh()} />;
-        return <Feed model={m} />;
-      }}
+      builder={(m) => <ModelStateView model={m}>{() => <Feed model={m} />}</ModelStateView>}
     />
   );
 }

@@ -1,8 +1,7 @@
 import { useRef } from 'react';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { messageOf } from '@/viewModel/errors';
-import { ViewState } from '@/viewModel/ViewState';
-import { ErrorScreen } from '@/widgets/ErrorScreen';
+import { ModelStateView } from '@/widgets/ModelStateView';
 import { RefreshList } from '@/widgets/Refresh';
 import { Toast } from '@/widgets/Toast';
 import '../community.css';
@@ -18,12 +17,11 @@ export default function NearbyScreen() {
     <ProviderWidget
       model={() => new NearbyModel()}
       onModelReady={(m) => void m.localPromission()}
-      builder={(m) => {
-        if (m.viewState === ViewState.busy) return <CommunitySeleton type={1} />;
-        if (m.viewState === ViewState.error) return <ErrorScreen message={m.errorMessage ?? ''} retry={() => void m.retry()} />;
-        if (m.hasPermission) return <Feed model={m} />;
-        return <NoPermission onAsk={() => void m.localPromission()} />;
-      }}
+      builder={(m) => (
+        <ModelStateView model={m} busy={<CommunitySeleton type={1} />} retry={() => m.retry()}>
+          {() => (m.hasPermission ? <Feed model={m} /> : <NoPermission onAsk={() => void m.localPromission()} />)}
+        </ModelStateView>
+      )}
     />
   );
 }

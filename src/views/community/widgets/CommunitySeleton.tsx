@@ -1,7 +1,14 @@
 import { ScreenUtil } from '@/utils/ScreenUtil';
-import { SkeletonBox, SkeletonList } from '@/widgets/Skeleton';
+import { SkeletonDecoration, SkeletonList } from '@/widgets/Skeleton';
 import '../community.css';
 import { WaterfallWidget } from './WaterfallWidget';
+
+/** The feeds' placeholders are a darker grey (the shimmer's base) than the shared light block. */
+const BASE = '#d6d6d6';
+
+function SkeletonBox({ width, height, isCircle = false }: { width: number | string; height: number; isCircle?: boolean }) {
+  return <div style={{ width, height, flexShrink: 0, ...SkeletonDecoration(false, { isCircle }), background: BASE }} />;
+}
 
 /** One waterfall placeholder tile; its picture block is 100 to 199 high, drawn anew on every build. */
 export function commentOnlyBuild() {

@@ -1,7 +1,8 @@
+import smallLike from '@/assets/images/community/small_like.png';
+import smallNoLike from '@/assets/images/community/small_no_like.png';
 import type { MomentsItem } from '@/model/community';
 import { useNavigator } from '@/platform/navigator';
 import '../community.css';
-import { CommunityIcons } from './icons';
 import { MomentAvatar, MomentPicture } from './MomentPicture';
 
 /** A flag of the backend counts as set only at exactly 1. */
@@ -33,12 +34,7 @@ export function MomentCard({ item, onLike, heroTag }: MomentCardProps) {
           <span>{item.nickname}</span>
         </div>
         <div className="moment-card-likes">
-          <img
-            src={isSet(item.isLike) ? CommunityIcons.smallLike : CommunityIcons.smallNoLike}
-            alt={isSet(item.isLike) ? '已赞' : '点赞'}
-            width={13}
-            height={13}
-          />
+          <img src={isSet(item.isLike) ? smallLike : smallNoLike} alt={isSet(item.isLike) ? '已赞' : '点赞'} width={13} height={13} />
           <span>{item.likeCount ?? 0}</span>
         </div>
       </div>

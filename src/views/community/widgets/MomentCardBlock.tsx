@@ -1,9 +1,14 @@
+import bigLike from '@/assets/images/community/big_like.png';
+import bigNoLike from '@/assets/images/community/big_no_like.png';
+import hasCollect from '@/assets/images/community/has_collect.png';
+import iconMore from '@/assets/images/community/icon_more.png';
+import messageIcon from '@/assets/images/community/message_icon.png';
+import noCollect from '@/assets/images/community/no_collect.png';
 import type { MomentsItem } from '@/model/community';
 import { useNavigator } from '@/platform/navigator';
 import { Toast } from '@/widgets/Toast';
 import '../community.css';
 import { showActionSheet } from './ActionSheet';
-import { CommunityIcons } from './icons';
 import { isSet, isValidMoment } from './MomentCard';
 import { MomentAvatar, MomentPicture } from './MomentPicture';
 
@@ -57,7 +62,7 @@ export function MomentCardBlock({ item, onLike, onCollect, onFollow, onTipOf, on
                 showActionSheet(navigator, [{ text: '拉黑', onTap: () => void onTipOf?.() }, { text: '取消' }], 'momentMoreSheet')
               }
             >
-              <img src={CommunityIcons.iconMore} alt="" width={20} height={20} />
+              <img src={iconMore} alt="" width={20} height={20} />
             </button>
           </div>
         )}
@@ -83,7 +88,7 @@ export function MomentCardBlock({ item, onLike, onCollect, onFollow, onTipOf, on
         <div className="moment-block-bottom">
           <div className="moment-block-group tap" role="button" aria-label="点赞" onClick={() => void onLike?.()}>
             <img
-              src={isSet(item.isLike) ? CommunityIcons.bigLike : CommunityIcons.bigNoLike}
+              src={isSet(item.isLike) ? bigLike : bigNoLike}
               data-icon={isSet(item.isLike) ? 'big_like' : 'big_no_like'}
               alt=""
               width={20}
@@ -92,20 +97,12 @@ export function MomentCardBlock({ item, onLike, onCollect, onFollow, onTipOf, on
             <span>{item.likeCount ?? 0}</span>
           </div>
           <div className="moment-block-group">
-            <img
-              src={CommunityIcons.messageIcon}
-              alt="评论"
-              role="button"
-              width={20}
-              height={20}
-              style={{ cursor: 'pointer' }}
-              onClick={openDetail}
-            />
+            <img src={messageIcon} alt="评论" role="button" width={20} height={20} style={{ cursor: 'pointer' }} onClick={openDetail} />
             <span>{item.commentCount ?? 0}</span>
           </div>
           <div className="moment-block-group tap" role="button" aria-label="收藏" onClick={() => void onCollect?.()}>
             <img
-              src={isSet(item.isFavorites) ? CommunityIcons.hasCollect : CommunityIcons.noCollect}
+              src={isSet(item.isFavorites) ? hasCollect : noCollect}
               data-icon={isSet(item.isFavorites) ? 'has_collect' : 'no_collect'}
               alt=""
               width={20}

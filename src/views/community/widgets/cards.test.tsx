@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MomentsItem } from '@/model/community';
-import { type AnyRoutes, NavigatorState, NavigatorView, PageRoute, type RouteSettings } from '@/platform/navigator';
+import { renderScreen, type TestNavigator } from '@/test/render';
 import { Toast } from '@/widgets/Toast';
 import { MomentCard } from './MomentCard';
 import { MomentCardBlock, MSG_INVALID, MSG_INVALID_DELETE } from './MomentCardBlock';
@@ -23,17 +23,11 @@ const moment = (over: Record<string, unknown> = {}) =>
     ...over,
   });
 
-/** The card on the first page of a navigator whose other routes are named stubs. */
-function mount(card: ReactNode) {
-  const nav = new NavigatorState<AnyRoutes>((s: RouteSettings) =>
-    s.name === 'home' ? new PageRoute(() => card, s) : new PageRoute(() => <div data-testid={`page-${s.name}`} />, s),
-  );
-  void nav.pushNamed('home');
-  render(<NavigatorView navigator={nav} />);
-  return nav;
-}
+/** The card as the top page; the routes it opens land on named stubs. */
+const mount = (card: ReactNode) => renderScreen(card).nav;
+const look = (card: ReactNode) => renderScreen(card).container;
 
-const top = (nav: NavigatorState) => nav.routes.at(-1)!.settings;
+const top = (nav: TestNavigator) => nav.routes.at(-1)!.settings;
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -45,11 +39,7 @@ describe('MomentCardBlock', () => {
     [undefined, undefined, undefined, 'big_no_like', 'no_collect', '+ 关注'],
     [2, 2, 2, 'big_no_like', 'no_collect', '+ 关注'],
   ])('flags like %s, collect %s, follow %s', (IsLike, IsFavorites, IsFollow, like, collect, pill) => {
-    const { container } = render(
-      <MomentCardBlock item={moment({ IsLike, IsFavorites, IsFollow })} showBtn heroTag="t" />,
-      // the card needs a navigator only when tapped
-      { wrapper: ({ children }) => <NavHost>{children}</NavHost> },
-    );
+    const container = look(<MomentCardBlock item={moment({ IsLike, IsFavorites, IsFollow })} showBtn heroTag="t" />);
     const icons = [...container.querySelectorAll('.moment-block-bottom img')].map((i) => i.getAttribute('src'));
     expect(icons[0]).toContain(`${like}.png`);
     expect(icons[2]).toContain(`${collect}.png`);
@@ -101,14 +91,14 @@ describe('MomentCardBlock', () => {
     const nav = mount(<MomentCardBlock item={moment({ Status: 0 })} heroTag="t" />);
     act(() => fireEvent.click(screen.getByText('今天去公园')));
     expect(toast).toHaveBeenCalledWith(MSG_INVALID);
-    expect(top(nav).name).toBe('home');
+    expect(top(nav).name).toBe('screen');
   });
 
   it('routes and actions: head, comment icon only, like, collect, follow, block through the sheet', () => {
     const acts = { onLike: vi.fn(), onCollect: vi.fn(), onFollow: vi.fn(), onTipOf: vi.fn() };
     const nav = mount(<MomentCardBlock item={moment()} showBtn heroTag="t" {...acts} />);
     fireEvent.click(screen.getByText('2'));
-    expect(top(nav).name).toBe('home');
+    expect(top(nav).name).toBe('screen');
     act(() => fireEvent.click(screen.getByRole('button', { name: '评论' })));
     expect(top(nav).name).toBe('commentDetial');
     act(() => nav.pop());
@@ -124,19 +114,17 @@ describe('MomentCardBlock', () => {
     expect(acts.onCollect).toHaveBeenCalledTimes(1);
     expect(acts.onFollow).toHaveBeenCalledTimes(1);
     expect(acts.onTipOf).toHaveBeenCalledTimes(1);
-    expect(top(nav).name).toBe('home');
+    expect(top(nav).name).toBe('screen');
   });
 
   it('no content: a gap and no tags, even with tags; no pictures: no picture area', () => {
-    const { container } = render(<MomentCardBlock item={moment({ Content: '', ImageArray: [] })} heroTag="t" />, {
-      wrapper: NavHost,
-    });
+    const container = look(<MomentCardBlock item={moment({ Content: '', ImageArray: [] })} heroTag="t" />);
     expect(screen.queryByText('#遛狗打卡')).toBeNull();
     expect(container.querySelector('.moment-picture')).toBeNull();
   });
 
   it('shows the 720-wide rendition of the first picture only, with its tags', () => {
-    const { container } = render(<MomentCardBlock item={moment()} heroTag="t" />, { wrapper: NavHost });
+    const container = look(<MomentCardBlock item={moment()} heroTag="t" />);
     const pics = container.querySelectorAll('.moment-picture-img');
     expect(pics).toHaveLength(1);
     expect(pics[0]!.getAttribute('src')).toBe('/p/1.svg?x-oss-process=image/resize,w_720');
@@ -151,29 +139,22 @@ describe('MomentCard', () => {
     const nav = mount(<MomentCard item={item} heroTag="dicover_7" onLike={onLike} />);
     fireEvent.click(screen.getByText('阿福'));
     expect(onLike).toHaveBeenCalledTimes(1);
-    expect(top(nav).name).toBe('home');
+    expect(top(nav).name).toBe('screen');
     act(() => fireEvent.click(screen.getByText('今天去公园')));
     expect(top(nav)).toMatchObject({ name: 'commentDetial', arguments: { tag: 'dicover_7', info: item } });
   });
 
   it('shows the 200-wide rendition and the like icon by IsLike', () => {
-    const { container, rerender } = render(<MomentCard item={moment({ IsLike: 1 })} heroTag="t" />, { wrapper: NavHost });
+    const container = look(<MomentCard item={moment({ IsLike: 1 })} heroTag="t" />);
     expect(container.querySelector('.moment-picture-img')!.getAttribute('src')).toBe('/p/1.svg?x-oss-process=image/resize,w_200');
     expect(screen.getByAltText('已赞')).toBeInTheDocument();
-    rerender(<MomentCard item={moment({ IsLike: 0, Content: null })} heroTag="t" />);
+    look(<MomentCard item={moment({ IsLike: 0, Content: null })} heroTag="t" />);
     expect(screen.getByAltText('点赞')).toBeInTheDocument();
   });
 
   it('a picture that fails shows the failure box', () => {
-    const { container } = render(<MomentCard item={moment()} heroTag="t" />, { wrapper: NavHost });
+    const container = look(<MomentCard item={moment()} heroTag="t" />);
     fireEvent.error(container.querySelector('.moment-picture-img')!);
     expect(screen.getByText('图片加载失败')).toBeInTheDocument();
   });
 });
-
-/** A navigator around the children, for cards that are only looked at. */
-function NavHost({ children }: { children: ReactNode }) {
-  const nav = new NavigatorState<AnyRoutes>((s) => new PageRoute(() => children, s));
-  void nav.pushNamed('home');
-  return <NavigatorView navigator={nav} />;
-}

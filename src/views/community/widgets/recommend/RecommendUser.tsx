@@ -1,3 +1,4 @@
+import iconChange from '@/assets/images/community/icon_change.png';
 import type { RecommendUserItemModel } from '@/model/community';
 import type { Position } from '@/platform/location';
 import { useNavigator } from '@/platform/navigator';
@@ -7,7 +8,6 @@ import { messageOf } from '@/viewModel/errors';
 import { LmrImg } from '@/widgets/LmrImg';
 import { Toast } from '@/widgets/Toast';
 import '../../community.css';
-import { CommunityIcons } from '../icons';
 import { RecommendUserModel } from './RecommendUserModel';
 
 /** "推荐关注": one batch of users to follow; takes no space until a batch has loaded. */
@@ -26,7 +26,7 @@ export function RecommendUser({ location }: { location?: Position }) {
                   <span className="title">推荐关注</span>
                   <button type="button" className="change" onClick={() => m.refresh()}>
                     换一批
-                    <img src={CommunityIcons.iconChange} alt="" width={14} height={14} />
+                    <img src={iconChange} alt="" width={14} height={14} />
                   </button>
                 </div>
                 <div className="recommend-user-row">
