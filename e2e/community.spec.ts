@@ -184,7 +184,11 @@ test('nearby tab with the position granted: users around it, "换一批" wraps, 
   await context.setGeolocation({ latitude: 30.27, longitude: 120.15 });
   const pages = momentPages(page, 3);
   const batches: number[] = [];
+  let total = 0;
   page.on('request', (r) => r.url().endsWith('/Friend/NearbyFriendList') && batches.push(r.postDataJSON().PageIndex));
+  page.on('response', async (r) => {
+    if (r.url().endsWith('/Friend/NearbyFriendList')) total = (await r.json()).Data.Total;
+  });
   await page.goto('/');
   await page.getByRole('tab', { name: '附近' }).tap();
   const nearby = tab(page, 2);
@@ -197,12 +201,16 @@ test('nearby tab with the position granted: users around it, "换一批" wraps, 
   expect((await request).postDataJSON()).toMatchObject({ Type: 3, Longitude: 120.15, Latitude: 30.27, PageIndex: 2 });
 
   await nearby.evaluate((el) => el.scrollTo(0, 0));
+  // "换一批" goes through every batch and wraps to the first
   const change = nearby.getByRole('button', { name: '换一批' });
   const start = batches.length;
-  await change.tap();
-  await expect.poll(() => batches.length).toBe(start + 1);
-  await change.tap();
-  await expect.poll(() => batches.slice(start)).toEqual([2, 1]);
+  const batchCount = Math.ceil(total / 10);
+  expect(batchCount).toBeGreaterThan(1);
+  for (let i = 1; i <= batchCount; i++) {
+    await change.tap();
+    await expect.poll(() => batches.length).toBe(start + i);
+  }
+  expect(batches.slice(start)).toEqual([...Array.from({ length: batchCount - 1 }, (_, i) => i + 2), 1]);
   expect(consoleErrors).toEqual([]);
 });
 
