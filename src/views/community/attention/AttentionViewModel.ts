@@ -7,6 +7,7 @@ import { ViewState } from '@/viewModel/ViewState';
 import { ViewStateRefreshListModel } from '@/viewModel/ViewStateRefreshListModel';
 import { Toast } from '@/widgets/Toast';
 import { ActionGuard } from '../widgets/ActionGuard';
+import { toggleMomentLike } from '../widgets/momentLike';
 
 /** The follow tab: moments of the users the signed-in user follows, with their actions. */
 export class AttentionViewModel extends ViewStateRefreshListModel<MomentsItem> {
@@ -42,8 +43,7 @@ export class AttentionViewModel extends ViewStateRefreshListModel<MomentsItem> {
 
   async momentZan(item: MomentsItem): Promise<void> {
     return this.actions.run(`like${item.postId}`, async () => {
-      if (item.isLike === 1) await CommunityService.cancelLike(item.postId!);
-      else await CommunityService.giveLike(item.postId!);
+      await toggleMomentLike(item);
       void this.refresh();
     });
   }

@@ -4,6 +4,7 @@ import { CommunityService } from '@/service/CommunityService';
 import { logCaught } from '@/viewModel/ViewStateModel';
 import { ViewStateRefreshListModel } from '@/viewModel/ViewStateRefreshListModel';
 import { ActionGuard } from '../widgets/ActionGuard';
+import { toggleMomentLike } from '../widgets/momentLike';
 
 /** The discover tab: the adverts above a waterfall of the community's moments (list type 1). */
 export class DiscoverModel extends ViewStateRefreshListModel<MomentsItem> {
@@ -32,8 +33,7 @@ export class DiscoverModel extends ViewStateRefreshListModel<MomentsItem> {
   /** The like toggle; page 1 is fetched again afterwards. A failure reaches the caller. */
   async momentZan(item: MomentsItem): Promise<void> {
     return this.actions.run(`like${item.postId}`, async () => {
-      if (item.isLike === 1) await CommunityService.cancelLike(item.postId!);
-      else await CommunityService.giveLike(item.postId!);
+      await toggleMomentLike(item);
       await this.refresh();
     });
   }

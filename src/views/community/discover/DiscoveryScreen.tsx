@@ -6,8 +6,7 @@ import { LmrImg } from '@/widgets/LmrImg';
 import { ModelStateView } from '@/widgets/ModelStateView';
 import { RefreshList } from '@/widgets/Refresh';
 import { Toast } from '@/widgets/Toast';
-import { MomentCard } from '../widgets/MomentCard';
-import { WaterfallWidget } from '../widgets/WaterfallWidget';
+import { MomentWaterfall } from '../widgets/MomentWaterfall';
 import { DiscoverModel } from './DiscoverModel';
 
 /** The discover tab: the advert carousel over the waterfall of the community's moments. */
@@ -33,20 +32,13 @@ function Feed({ model }: { model: DiscoverModel }) {
     },
     loadMore: () => model.loadMore(),
   };
-  const list = model.list;
   return (
     <RefreshList model={pulled}>
       <Banner banners={model.banners} />
-      <WaterfallWidget
-        itemCount={list.length}
-        itemKey={(i) => list[i]!.postId ?? `i${i}`}
-        itemBuilder={(i) => (
-          <MomentCard
-            item={list[i]!}
-            heroTag={`dicover_${list[i]!.postId}`}
-            onLike={() => model.momentZan(list[i]!).catch(() => Toast.show('点赞失败'))}
-          />
-        )}
+      <MomentWaterfall
+        list={model.list}
+        tagPrefix="dicover_"
+        onLike={(item) => model.momentZan(item).catch(() => Toast.show('点赞失败'))}
       />
     </RefreshList>
   );

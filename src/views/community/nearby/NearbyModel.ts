@@ -4,6 +4,7 @@ import { LocationError, LocationService, type Position } from '@/platform/locati
 import { CommunityService } from '@/service/CommunityService';
 import { ViewStateRefreshListModel } from '@/viewModel/ViewStateRefreshListModel';
 import { ActionGuard } from '../widgets/ActionGuard';
+import { toggleMomentLike } from '../widgets/momentLike';
 
 export const MSG_LOCATION_FAILED = '定位失败，请重试';
 /** How long the one position may take, and how old a kept one may be. */
@@ -73,8 +74,7 @@ export class NearbyModel extends ViewStateRefreshListModel<MomentsItem> {
 
   async momentZan(item: MomentsItem): Promise<void> {
     return this.actions.run(`like${item.postId}`, async () => {
-      if (item.isLike === 1) await CommunityService.cancelLike(item.postId!);
-      else await CommunityService.giveLike(item.postId!);
+      await toggleMomentLike(item);
       void this.refresh();
     });
   }

@@ -6,9 +6,8 @@ import { RefreshList } from '@/widgets/Refresh';
 import { Toast } from '@/widgets/Toast';
 import '../community.css';
 import { CommunitySeleton } from '../widgets/CommunitySeleton';
-import { MomentCard } from '../widgets/MomentCard';
+import { MomentWaterfall } from '../widgets/MomentWaterfall';
 import { RecommendUser } from '../widgets/recommend/RecommendUser';
-import { WaterfallWidget } from '../widgets/WaterfallWidget';
 import { NearbyModel } from './NearbyModel';
 
 /** The nearby tab: asks for the location, then the users and moments around it. */
@@ -46,21 +45,14 @@ function NoPermission({ onAsk }: { onAsk: () => void }) {
 function Feed({ model }: { model: NearbyModel }) {
   const strip = useRef(0);
   strip.current += 1;
-  const list = model.list;
   return (
     <RefreshList model={model}>
       <RecommendUser key={strip.current} location={model.location} />
       <div style={{ height: 10 }} />
-      <WaterfallWidget
-        itemCount={list.length}
-        itemKey={(i) => list[i]!.postId ?? `i${i}`}
-        itemBuilder={(i) => (
-          <MomentCard
-            item={list[i]!}
-            heroTag={`nearby_${list[i]!.postId}`}
-            onLike={() => model.momentZan(list[i]!).catch((e) => Toast.show(messageOf(e, '点赞失败')))}
-          />
-        )}
+      <MomentWaterfall
+        list={model.list}
+        tagPrefix="nearby_"
+        onLike={(item) => model.momentZan(item).catch((e) => Toast.show(messageOf(e, '点赞失败')))}
       />
     </RefreshList>
   );
