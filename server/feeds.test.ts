@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createApp } from './app';
-import { drawPicture } from './lib/pictures';
-import { createStore } from './store';
-import { testClient } from './test/client';
+import { createApp } from './app.ts';
+import { drawPicture } from './lib/pictures.ts';
+import { createStore } from './store.ts';
+import { testClient } from './test/client.ts';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 

@@ -1,9 +1,10 @@
+import smallLike from '@/assets/images/community/small_like.png';
+import smallNoLike from '@/assets/images/community/small_no_like.png';
 import './knowledgeItem.css';
 import type { KnowledgeListModel } from '@/model/community';
 import { sw } from '@/utils/ScreenUtil';
 import type { KnowledgeViewModel } from '@/views/community/knowledge/KnowledgeViewModel';
 import { LmrImg } from '@/widgets/LmrImg';
-import { CommunityIcons } from './icons';
 
 /**
  * One article: title, tags and like count on the left, its picture on the
@@ -32,7 +33,7 @@ export function KonwledgeItem({ item, model }: { item: KnowledgeListModel; model
             }}
           >
             <span>{item.likeCount ?? 0}</span>
-            <img src={item.isLike === 1 ? CommunityIcons.smallLike : CommunityIcons.smallNoLike} alt="" />
+            <img src={item.isLike === 1 ? smallLike : smallNoLike} alt="" />
           </button>
         </div>
       </div>
