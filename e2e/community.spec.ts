@@ -41,6 +41,15 @@ async function pullDown(page: Page) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** A leftward drag across the feed, as touch events. */
+async function swipeLeft(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 450;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y }] });
+  for (let x = 305; x >= 40; x -= 15) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 const tab = (page: Page, i: number) => page.locator(`.community-page[data-page="${i}"]`);
 
 test('community tab: loading, banner and waterfall; pull to refresh; page 2; like', async ({ page, consoleErrors }) => {
@@ -79,13 +88,18 @@ test('community tab: loading, banner and waterfall; pull to refresh; page 2; lik
   await expect(discover.locator('.virtual-tile[data-index="0"]')).toHaveCount(0);
 
   await discover.evaluate((el) => el.scrollTo(0, 0));
-  const card = discover.locator('.moment-card').first();
+  const card = discover.locator('.moment-card:has(.moment-picture-img)').first();
   const post = await card.getAttribute('data-post');
   const before = Number(await card.locator('.moment-card-likes span').textContent());
+  // the tile and its picture survive the reload of page 1 that follows the like
+  await card.locator('.moment-picture-img').evaluate((img) => {
+    img.dataset.kept = 'yes';
+  });
   await card.getByTestId('moment-like').tap();
   const liked = discover.locator(`.moment-card[data-post="${post}"]`);
   await expect(liked.getByAltText('已赞')).toBeVisible();
   await expect(liked.locator('.moment-card-likes span')).toHaveText(String(before + 1));
+  await expect(liked.locator('.moment-picture-img[data-kept="yes"]')).toHaveCount(1);
   // the like reloaded page 1 only
   expect(pages.at(-1)).toBe(1);
   await snap(page, 'community-discover-liked');
@@ -101,7 +115,9 @@ test('follow tab signed out shows the login pill; tabs keep their pages without 
   // the follow page asks for nothing before it is first shown
   expect(follows).toHaveLength(0);
   await tab(page, 0).evaluate((el) => el.scrollTo(0, 300));
-  await page.getByRole('tab', { name: '关注' }).tap();
+  // a swipe moves to the next tab
+  await swipeLeft(page);
+  await expect(page.getByRole('tab', { name: '关注' })).toHaveAttribute('aria-selected', 'true');
   const follow = tab(page, 1);
   await expect(follow.getByRole('button', { name: '登录后查看' })).toBeVisible();
   await snap(page, 'community-follow-signed-out');

@@ -13,7 +13,7 @@ test('the app starts on the splash view, then shows the tab frame', async ({ pag
   await page.goto('/');
   await expect(page.locator('.nav-layer[data-route="/"]')).toBeVisible();
   expect(await page.evaluate(() => (window as any).__seen)).toEqual(['splash', 'route']);
-  await expect(page.getByRole('heading', { name: '宠友圈' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '发现' })).toBeVisible();
   await snap(page, 'startup-tab-frame');
   expect(consoleErrors).toEqual([]);
 });

@@ -1,11 +1,14 @@
-import { type ComponentType, lazy, Suspense, useRef, useState } from 'react';
+import { type ComponentType, lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { LoadingFallback } from '@/config/LoadingFallback';
 import { useNavigator } from '@/platform/navigator';
 import { sp, sw } from '@/utils/ScreenUtil';
-import DiscoveryScreen from './discover/DiscoveryScreen';
+import { LoadingScreen } from '@/widgets/LoadingScreen';
 import './home.css';
 
-// the first tab is the first screen; the others load when they are first shown
+// Each tab is its own chunk. The first one's is asked for right after the first paint (the
+// frame and the loading view need none of it, and its tiles wait for their data anyway); the
+// others when they are first shown.
+const DiscoveryScreen = lazy(() => import('./discover/DiscoveryScreen'));
 const AttentionScreen = lazy(() => import('./attention/AttentionScreen'));
 const NearbyScreen = lazy(() => import('./nearby/NearbyScreen'));
 const KnowledgeScreen = lazy(() => import('./knowledge/KnowledgeScreen'));
@@ -19,6 +22,7 @@ const PAGES: ComponentType[] = [DiscoveryScreen, AttentionScreen, NearbyScreen, 
  * with its scroll position, while another tab or route is shown.
  */
 export default function HomePage() {
+  const painted = useAfterFirstPaint();
   const [index, setIndex] = useState(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   const area = useRef<HTMLDivElement>(null);
@@ -66,16 +70,36 @@ export default function HomePage() {
       <div className="community-pages" ref={area} onScroll={onScroll}>
         {PAGES.map((Page, i) => (
           <section key={COMMUNITY_TABS[i]} className="community-page" data-page={i} aria-label={COMMUNITY_TABS[i]}>
-            {shown.has(i) && (
-              <Suspense fallback={<LoadingFallback />}>
-                <Page />
-              </Suspense>
+            {i === 0 && !painted ? (
+              <LoadingScreen />
+            ) : (
+              shown.has(i) && (
+                <Suspense fallback={i === 0 ? <LoadingScreen /> : <LoadingFallback />}>
+                  <Page />
+                </Suspense>
+              )
             )}
           </section>
         ))}
       </div>
     </div>
   );
+}
+
+/** False for the first paint, true right after it. */
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
 }
 
 /** Not a text field: a tap anywhere opens the community search. */

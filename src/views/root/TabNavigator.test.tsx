@@ -9,6 +9,9 @@ import TabNavigator, { MSG_EXIT } from './TabNavigator';
 
 startFakeBackend();
 
+/** The community page's search strip. */
+const COMMUNITY = '输入关键字查询';
+
 let toast: ReturnType<typeof vi.spyOn>;
 let check: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -32,7 +35,7 @@ function mount(arg?: number, below: string[] = []) {
 describe('tab frame', () => {
   it('opens on the community page and runs the version check; with a tab it skips the check', async () => {
     mount();
-    expect(await screen.findByText('宠友圈', { selector: 'h1' })).toBeInTheDocument();
+    expect(await screen.findByText(COMMUNITY)).toBeInTheDocument();
     // after the first paint
     await waitFor(() => expect(check).toHaveBeenCalledTimes(1));
     check.mockClear();
@@ -47,11 +50,11 @@ describe('tab frame', () => {
 
   it('switches pages through the bar and keeps each one mounted; the centre opens publishing', async () => {
     const { nav } = mount();
-    await screen.findByText('宠友圈', { selector: 'h1' });
+    await screen.findByText(COMMUNITY);
     fireEvent.click(screen.getByRole('tab', { name: '商城' }));
     // the mall's own tab bar, once its categories (none here) have come
     expect(await screen.findByRole('tab', { name: '推荐' })).toBeVisible();
-    expect(screen.getByText('宠友圈', { selector: 'h1' })).not.toBeVisible();
+    expect(screen.getByText(COMMUNITY)).not.toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: '发布' }));
     expect(nav.routes.map((r) => [r.settings.name, r.settings.arguments])).toEqual([
       ['/', undefined],
@@ -64,7 +67,7 @@ describe('tab frame', () => {
     await screen.findByTestId('publish-chooser');
     expect(screen.getAllByRole('tab').filter((t) => t.getAttribute('aria-selected') === 'true')).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
-    expect(await screen.findByText('宠友圈', { selector: 'h1' })).toBeVisible();
+    expect(await screen.findByText(COMMUNITY)).toBeVisible();
   });
 });
 
