@@ -200,11 +200,8 @@ test('nearby tab with the position granted: users around it, "换一批" wraps, 
   await context.setGeolocation({ latitude: 30.27, longitude: 120.15 });
   const pages = momentPages(page, 3);
   const batches: number[] = [];
-  let total = 0;
   page.on('request', (r) => r.url().endsWith('/Friend/NearbyFriendList') && batches.push(r.postDataJSON().PageIndex));
-  page.on('response', async (r) => {
-    if (r.url().endsWith('/Friend/NearbyFriendList')) total = (await r.json()).Data.Total;
-  });
+  const firstBatch = page.waitForResponse((r) => r.url().endsWith('/Friend/NearbyFriendList'));
   await page.goto('/');
   await page.getByRole('tab', { name: '附近' }).tap();
   const nearby = tab(page, 2);
@@ -220,7 +217,7 @@ test('nearby tab with the position granted: users around it, "换一批" wraps, 
   // "换一批" goes through every batch and wraps to the first
   const change = nearby.getByRole('button', { name: '换一批' });
   const start = batches.length;
-  const batchCount = Math.ceil(total / 10);
+  const batchCount = Math.ceil((await (await firstBatch).json()).Data.Total / 10);
   expect(batchCount).toBeGreaterThan(1);
   for (let i = 1; i <= batchCount; i++) {
     await change.tap();
