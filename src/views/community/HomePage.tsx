@@ -1,6 +1,7 @@
 import { type ComponentType, lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { LoadingFallback } from '@/config/LoadingFallback';
 import { useNavigator } from '@/platform/navigator';
+import { afterPaint } from '@/utils/afterPaint';
 import { sp, sw } from '@/utils/ScreenUtil';
 import { LoadingScreen } from '@/widgets/LoadingScreen';
 import './home.css';
@@ -90,13 +91,11 @@ export default function HomePage() {
 function useAfterFirstPaint(): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
+    let live = true;
+    // the feed is what the user waits for next: no long wait for an idle moment
+    afterPaint(() => live && setPainted(true), 50);
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      live = false;
     };
   }, []);
   return painted;

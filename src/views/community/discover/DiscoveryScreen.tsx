@@ -3,9 +3,9 @@ import type { Advmodel } from '@/model/community';
 import { useNavigator } from '@/platform/navigator';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { LmrImg } from '@/widgets/LmrImg';
+import { showToast } from '@/widgets/lazyToast';
 import { ModelStateView } from '@/widgets/ModelStateView';
 import { RefreshList } from '@/widgets/Refresh';
-import { Toast } from '@/widgets/Toast';
 import { MomentWaterfall } from '../widgets/MomentWaterfall';
 import { DiscoverModel } from './DiscoverModel';
 
@@ -35,11 +35,7 @@ function Feed({ model }: { model: DiscoverModel }) {
   return (
     <RefreshList model={pulled}>
       <Banner banners={model.banners} />
-      <MomentWaterfall
-        list={model.list}
-        tagPrefix="dicover_"
-        onLike={(item) => model.momentZan(item).catch(() => Toast.show('点赞失败'))}
-      />
+      <MomentWaterfall list={model.list} tagPrefix="dicover_" onLike={(item) => model.momentZan(item).catch(() => showToast('点赞失败'))} />
     </RefreshList>
   );
 }
