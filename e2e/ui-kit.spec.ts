@@ -331,6 +331,12 @@ async function serveImages(page: Page) {
   return { total: () => [...hits.values()].reduce((a, b) => a + b, 0), hits };
 }
 
+/** The community home under the gallery shows no banners, so only the gallery's pictures go into the cache. */
+const noBanners = (page: Page) =>
+  page.route('**/api/v1/Moments/AdvList', (route) =>
+    route.fulfill({ json: { IsSuccess: true, ErrorCode: null, Message: null, Data: [] } }),
+  );
+
 const urls = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `/e2e-img/pic${from + i}.png`);
 const shown = (page: Page) => gallery(page).locator('.lmr-img[data-phase="shown"]');
 const cache = (page: Page) => page.evaluate(() => (window as unknown as Win).__imageCache.count());
@@ -340,6 +346,7 @@ test('image cache: a kept picture shows without a download after a reload; evict
   consoleErrors,
 }) => {
   const net = await serveImages(page);
+  await noBanners(page);
   await openGallery(page, { view: 'images', images: [...urls(3), '/e2e-img/missing.png'] });
   await expect(shown(page)).toHaveCount(3);
   await expect(gallery(page).locator('.lmr-img[data-phase="failed"]')).toHaveCount(1);
@@ -366,6 +373,7 @@ test('image cache: a kept picture shows without a download after a reload; evict
 
 test('image cache: a second tab cannot open the store and shows its pictures from the network', async ({ page, consoleErrors }) => {
   const net = await serveImages(page);
+  await noBanners(page);
   await openGallery(page, { view: 'images', images: urls(2, 20) });
   await expect(shown(page)).toHaveCount(2);
   await expect.poll(() => cache(page)).toBe(2);
