@@ -68,7 +68,7 @@ export default function HomePage() {
           ))}
         </div>
       </div>
-      <div className="community-pages" ref={area} onScroll={onScroll}>
+      <div className="community-pages swipe-pages" ref={area} onScroll={onScroll}>
         {PAGES.map((Page, i) => (
           <section key={COMMUNITY_TABS[i]} className="community-page" data-page={i} aria-label={COMMUNITY_TABS[i]}>
             {i === 0 && !painted ? (

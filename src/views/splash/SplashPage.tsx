@@ -62,7 +62,7 @@ export function GuidePage({ model }: { model: SplashModel }) {
     <div className="splash-full-page" data-testid="guide-page">
       <div
         ref={strip}
-        className="guide-strip"
+        className="guide-strip swipe-pages"
         onScroll={(e) => {
           const el = e.currentTarget;
           setIndex(Math.round(el.scrollLeft / Math.max(1, el.clientWidth)));

@@ -46,7 +46,7 @@ export function MallPages({ model }: { model: MallModel }) {
 
   return (
     // a reload brings a new controller and new tabs: a new strip starts again at the first page
-    <div className="mall-pages" key={controller?.id} ref={strip} onScroll={onScroll}>
+    <div className="mall-pages swipe-pages" key={controller?.id} ref={strip} onScroll={onScroll}>
       {tabs.map((t, i) => (
         <div className="mall-page" key={t.key} data-tab-index={i} aria-hidden={i === index ? undefined : true}>
           {seen.has(t.key) &&
