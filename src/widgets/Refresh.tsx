@@ -115,9 +115,8 @@ export function RefreshList({
   enablePullUp?: boolean;
 }) {
   const controller = useListenable(model.refreshController);
-  // a failed page waits for a tap on the footer instead of retrying in a loop;
-  // no next page is asked for before the first one has come
-  const hasMore = controller.refreshStatus !== 'idle' && (controller.loadStatus === 'idle' || controller.loadStatus === 'loading');
+  // a failed page waits for a tap on the footer instead of retrying in a loop
+  const hasMore = controller.loadStatus === 'idle' || controller.loadStatus === 'loading';
   return (
     <PullToRefresh
       disabled={!enablePullDown}

@@ -160,10 +160,6 @@ class DemoModel {
   items: number[] = Array.from({ length: 10 }, (_, i) => i);
   private pages = 1;
   onChange: (() => void) | null = null;
-  constructor() {
-    // the first page is there from the start
-    this.refreshController.refreshCompleted();
-  }
   async refresh() {
     await new Promise((r) => setTimeout(r, 500));
     this.pages = 1;

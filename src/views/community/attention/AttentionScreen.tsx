@@ -60,7 +60,7 @@ function Feed({ model }: { model: AttentionViewModel }) {
     />
   );
   return (
-    <RefreshList model={model}>
+    <RefreshList model={model} enablePullUp={model.list.length > 0}>
       <RecommendUser key={strip.current} />
       <VirtualLanes
         className="attention-list"

@@ -33,7 +33,7 @@ function Feed({ model }: { model: DiscoverModel }) {
     loadMore: () => model.loadMore(),
   };
   return (
-    <RefreshList model={pulled}>
+    <RefreshList model={pulled} enablePullUp={model.list.length > 0}>
       <Banner banners={model.banners} />
       <MomentWaterfall list={model.list} tagPrefix="dicover_" onLike={(item) => model.momentZan(item).catch(() => showToast('点赞失败'))} />
     </RefreshList>

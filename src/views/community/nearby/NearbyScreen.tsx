@@ -46,7 +46,7 @@ function Feed({ model }: { model: NearbyModel }) {
   const strip = useRef(0);
   strip.current += 1;
   return (
-    <RefreshList model={model}>
+    <RefreshList model={model} enablePullUp={model.list.length > 0}>
       <RecommendUser key={strip.current} location={model.location} />
       <div style={{ height: 10 }} />
       <MomentWaterfall
