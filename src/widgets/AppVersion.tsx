@@ -1,5 +1,4 @@
 import axios from 'axios';
-import type { CSSProperties } from 'react';
 import { Settings } from '@/config';
 import { openFile } from '@/platform/fileOpener';
 import { DialogRoute, type NavigatorState, useWillPop } from '@/platform/navigator';
@@ -10,6 +9,7 @@ import { Images } from './images';
 import { showLoadingDialog } from './LoadingDialog';
 import { Toast } from './Toast';
 import { useCloseSelf } from './useCloseSelf';
+import './widgets.css';
 
 export const NO_INFO = '暂无更新信息';
 export const UP_TO_DATE = '当前已是最新版本';
@@ -162,25 +162,21 @@ export function VersionDailog({ onUpdate, note, isForce }: VersionDailogProps) {
   const close = useCloseSelf();
   useWillPop(() => !isForce);
   return (
-    <div className="version-dailog" style={{ position: 'relative', width: 269, height: 28 + 250, maxHeight: ScreenUtil.height }}>
-      <div style={card}>
-        <div style={{ height: 95, flexShrink: 0 }} />
-        <div style={{ fontSize: 20, fontWeight: 600, color: '#333' }}>发现新版本</div>
-        <div style={{ height: 24, flexShrink: 0 }} />
-        <div style={noteStyle}>{note}</div>
-        <div style={{ height: 6, flexShrink: 0 }} />
-        <button type="button" className="version-update" style={updateButton} onClick={onUpdate}>
+    <div className="version-dailog" style={{ maxHeight: ScreenUtil.height }}>
+      <div className="version-card">
+        <div className="version-gap-95" />
+        <div className="version-title">发现新版本</div>
+        <div className="version-gap-24" />
+        <div className="version-note">{note}</div>
+        <div className="version-gap-6" />
+        <button type="button" className="version-update" onClick={onUpdate}>
           立即更新
         </button>
-        <div style={{ height: 12, flexShrink: 0 }} />
+        <div className="version-gap-12" />
       </div>
-      <img
-        src={Images.iconUpdate}
-        alt=""
-        style={{ position: 'absolute', top: 0, left: 0, width: 269, height: 122, pointerEvents: 'none' }}
-      />
+      <img className="version-picture" src={Images.iconUpdate} alt="" />
       {!isForce && (
-        <button type="button" aria-label="关闭" className="version-close" style={closeButton} onClick={close}>
+        <button type="button" aria-label="关闭" className="version-close" onClick={close}>
           <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
             <path d="M6 6l12 12M18 6 6 18" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
           </svg>
@@ -189,56 +185,3 @@ export function VersionDailog({ onUpdate, note, isForce }: VersionDailogProps) {
     </div>
   );
 }
-
-const card: CSSProperties = {
-  position: 'absolute',
-  top: 28,
-  left: 0,
-  width: 269,
-  height: 250,
-  background: '#fff',
-  borderRadius: 10,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  overflow: 'hidden',
-};
-
-// the note takes its own height, so the button sits 6 below it; a long note scrolls
-const noteStyle: CSSProperties = {
-  flex: '0 1 auto',
-  minHeight: 0,
-  overflowY: 'auto',
-  padding: '0 20px',
-  fontSize: 14,
-  color: '#666',
-  whiteSpace: 'pre-wrap',
-  wordBreak: 'break-word',
-  alignSelf: 'stretch',
-  textAlign: 'center',
-};
-
-const updateButton: CSSProperties = {
-  minWidth: 223,
-  height: 40,
-  flexShrink: 0,
-  border: 0,
-  borderRadius: 20,
-  background: '#FDD835',
-  color: '#fff',
-  fontSize: 17,
-};
-
-const closeButton: CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  right: 0,
-  width: 36,
-  height: 36,
-  border: 0,
-  background: 'none',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  zIndex: 1,
-};

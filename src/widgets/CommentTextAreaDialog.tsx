@@ -1,8 +1,9 @@
-import { type CSSProperties, type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useListenable } from '@/utils/useListenable';
 import type { KeyboardType } from './BottomInputDialog';
 import type { TextController } from './TextController';
 import { useCloseSelf } from './useCloseSelf';
+import './widgets.css';
 
 export interface CommentTextAreaDialogProps {
   title: string;
@@ -52,15 +53,14 @@ export function CommentTextAreaDialog({ title, confirm, textEditingController }:
   };
 
   return (
-    <div className="comment-textarea-dialog" style={page}>
-      <div className="sheet-overlay" data-testid="sheet-overlay" style={{ flex: 1, background: 'rgba(0,0,0,0.45)' }} onClick={close} />
-      <div style={bar}>
-        <div style={fieldBox}>
+    <div className="comment-textarea-dialog">
+      <div className="sheet-overlay" data-testid="sheet-overlay" onClick={close} />
+      <div className="comment-bar">
+        <div className="comment-field-box">
           <textarea
             ref={area}
             className="comment-input"
             rows={1}
-            style={field}
             value={controller.text}
             placeholder={title}
             enterKeyHint="done"
@@ -75,7 +75,7 @@ export function CommentTextAreaDialog({ title, confirm, textEditingController }:
           type="button"
           className="comment-send"
           aria-busy={sending || undefined}
-          style={{ ...sendButton, opacity: sending ? 0.5 : 1 }}
+          style={{ opacity: sending ? 0.5 : 1 }}
           onClick={() => void send(controller.text.trim())}
         >
           发布
@@ -92,46 +92,5 @@ function autoGrow(el: HTMLTextAreaElement): void {
   el.style.height = `${room > 0 ? Math.min(el.scrollHeight, room) : el.scrollHeight}px`;
 }
 
-/** The bar's and the grey box's padding around the field. */
+/** The bar's and the grey box's padding around the field (widgets.css). */
 const FIELD_CHROME = 2 * 10 + 2 * 8;
-
-const page: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'transparent' };
-
-const bar: CSSProperties = {
-  minHeight: 90,
-  background: '#fff',
-  display: 'flex',
-  alignItems: 'center',
-  padding: '10px 15px',
-  gap: 12,
-};
-
-const fieldBox: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  background: '#f2f2f2',
-  borderRadius: 15,
-  padding: '8px 12px',
-  display: 'flex',
-};
-
-const field: CSSProperties = {
-  flex: 1,
-  border: 0,
-  outline: 'none',
-  resize: 'none',
-  background: 'transparent',
-  fontSize: 14,
-  lineHeight: '20px',
-  fontFamily: 'inherit',
-  padding: 0,
-};
-
-const sendButton: CSSProperties = {
-  border: 0,
-  background: 'none',
-  fontSize: 15,
-  color: '#FF5265',
-  padding: '8px 0',
-  whiteSpace: 'nowrap',
-};

@@ -6,6 +6,7 @@ import { CheckIcon, CropIcon, FlipIcon, RestoreIcon, RotateIcon } from './EditIc
 import { type AspectRatioItem, aspectRatios, chipRect, cropImageData, frameAspect, luminance } from './imageEdit';
 import { showLoadingDialog } from './LoadingDialog';
 import { Toast } from './Toast';
+import './widgets.css';
 
 export interface EditImageDailogProps {
   file: Blob;
@@ -72,15 +73,15 @@ export default function EditImageDailog({ file, callback }: EditImageDailogProps
   };
 
   return (
-    <div className="edit-image-dailog" style={{ ...page, height: ScreenUtil.height }}>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', paddingTop: ScreenUtil.topSafeHeight }}>
-        <button type="button" aria-label="确定" className="edit-confirm" style={iconButton} onClick={confirm}>
+    <div className="edit-image-dailog" style={{ height: ScreenUtil.height }}>
+      <div className="edit-top" style={{ paddingTop: ScreenUtil.topSafeHeight }}>
+        <button type="button" aria-label="确定" className="edit-confirm" onClick={confirm}>
           <CheckIcon size={32} />
         </button>
       </div>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, background: '#111', overflow: 'hidden' }}>
-        {/* the picture and its frame keep 20 from every edge; the zoomed picture may fill the margin */}
-        <div className="edit-frame-area" style={{ position: 'absolute', inset: FRAME_INSET }}>
+      <div className="edit-stage">
+        {/* the picture and its frame keep 20 from every edge (widgets.css); the zoomed picture may fill the margin */}
+        <div className="edit-frame-area">
           {url && (
             <Cropper
               image={url}
@@ -104,7 +105,7 @@ export default function EditImageDailog({ file, callback }: EditImageDailogProps
           {frame && <CornerMarks width={frame.width} height={frame.height} />}
         </div>
       </div>
-      <div className="edit-toolbar" style={toolbar}>
+      <div className="edit-toolbar" style={{ paddingBottom: 10 + ScreenUtil.bottomSafeHeight }}>
         <ToolItem icon={<CropIcon />} label="裁剪" onTap={openRatios} />
         <ToolItem icon={<FlipIcon />} label="翻转" onTap={() => setFlipH((f) => !f)} />
         <ToolItem icon={<RotateIcon />} label="向左旋转" onTap={() => setRotation((r) => r - 90)} />
@@ -115,26 +116,23 @@ export default function EditImageDailog({ file, callback }: EditImageDailogProps
   );
 }
 
-const FRAME_INSET = 20;
 const MARK_LENGTH = 30;
 const MARK_WIDTH = 5;
 
 /** The frame's four corner marks, 30 long and 5 thick, over the centred frame. */
 function CornerMarks({ width, height }: { width: number; height: number }) {
   const mark = (v: 'top' | 'bottom', h: 'left' | 'right') => {
-    const bar: CSSProperties = { position: 'absolute', background: '#fff', [v]: -MARK_WIDTH / 2, [h]: -MARK_WIDTH / 2 };
+    // centred on the frame's corner: half of each mark lies outside the frame
+    const at: CSSProperties = { [v]: -MARK_WIDTH / 2, [h]: -MARK_WIDTH / 2 };
     return (
       <span key={v + h}>
-        <span className="edit-corner-mark" style={{ ...bar, width: MARK_LENGTH, height: MARK_WIDTH }} />
-        <span style={{ ...bar, width: MARK_WIDTH, height: MARK_LENGTH }} />
+        <span className="edit-corner-mark" style={{ ...at, width: MARK_LENGTH, height: MARK_WIDTH }} />
+        <span className="edit-mark" style={{ ...at, width: MARK_WIDTH, height: MARK_LENGTH }} />
       </span>
     );
   };
   return (
-    <div
-      aria-hidden="true"
-      style={{ position: 'absolute', left: '50%', top: '50%', width, height, transform: 'translate(-50%, -50%)', pointerEvents: 'none' }}
-    >
+    <div className="edit-corner-marks" aria-hidden="true" style={{ width, height }}>
       {mark('top', 'left')}
       {mark('top', 'right')}
       {mark('bottom', 'left')}
@@ -145,9 +143,9 @@ function CornerMarks({ width, height }: { width: number; height: number }) {
 
 function ToolItem({ icon, label, labelSize = 10, onTap }: { icon: ReactNode; label: string; labelSize?: number; onTap: () => void }) {
   return (
-    <button type="button" className="edit-tool" aria-label={label} style={tool} onClick={onTap}>
+    <button type="button" className="edit-tool" aria-label={label} onClick={onTap}>
       {icon}
-      <span style={{ marginTop: 5, fontSize: labelSize }}>{label}</span>
+      <span style={{ fontSize: labelSize }}>{label}</span>
     </button>
   );
 }
@@ -162,10 +160,10 @@ function AspectRatioStrip({
   onClose: () => void;
 }) {
   return (
-    <div className="aspect-ratio-strip" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 1 }} onClick={onClose} />
-      <div style={{ height: sw(200), background: 'rgba(0,0,0,0.85)', display: 'flex', alignItems: 'center', overflowX: 'auto' }}>
-        <div style={{ display: 'flex', gap: 20, padding: 20 }}>
+    <div className="aspect-ratio-strip">
+      <div className="aspect-ratio-outside" onClick={onClose} />
+      <div className="aspect-ratio-bar" style={{ height: sw(200) }}>
+        <div className="aspect-ratio-row">
           {aspectRatios.map((item) => (
             <AspectRatioChip key={item.text} item={item} isSelected={item === selected} onTap={() => onPick(item)} />
           ))}
@@ -185,52 +183,11 @@ function AspectRatioChip({ item, isSelected, onTap }: { item: AspectRatioItem; i
   const label = luminance(fill) >= 0.5 ? '#000' : '#fff';
   const hex = `#${fill.toString(16).padStart(6, '0')}`;
   return (
-    <button
-      type="button"
-      className="aspect-ratio-chip"
-      aria-pressed={isSelected}
-      style={{ position: 'relative', width: size, height: size, flexShrink: 0, padding: 0, border: 0, background: 'none' }}
-      onClick={onTap}
-    >
-      <svg width={size} height={size} aria-hidden="true" style={{ position: 'absolute', inset: 0 }}>
+    <button type="button" className="aspect-ratio-chip" aria-pressed={isSelected} style={{ width: size, height: size }} onClick={onTap}>
+      <svg width={size} height={size} aria-hidden="true">
         <rect x={r.x} y={r.y} width={r.width} height={r.height} fill={hex} />
       </svg>
-      <span style={{ ...chipLabel, color: label }}>{item.text}</span>
+      <span style={{ color: label, lineHeight: `${size}px` }}>{item.text}</span>
     </button>
   );
 }
-
-const page: CSSProperties = { width: '100vw', display: 'flex', flexDirection: 'column', background: '#fff' };
-
-const iconButton: CSSProperties = { border: 0, background: 'none', padding: 8, color: '#000', display: 'flex' };
-
-const toolbar: CSSProperties = {
-  display: 'flex',
-  justifyContent: 'space-evenly',
-  alignItems: 'center',
-  padding: `10px 0 calc(10px + ${ScreenUtil.bottomSafeHeight}px)`,
-  background: '#fff',
-};
-
-const tool: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  border: 0,
-  background: 'none',
-  color: '#000',
-  padding: 4,
-  minWidth: 44,
-};
-
-const chipLabel: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  fontSize: 16,
-  lineHeight: `${sw(100)}px`,
-  textAlign: 'center',
-};

@@ -1,48 +1,30 @@
-import type { CSSProperties } from 'react';
 import { type ImageSource, pickImage } from '@/platform/imagePicker';
 import { type NavigatorState, PopupRoute } from '@/platform/navigator';
 import { ScreenUtil } from '@/utils/ScreenUtil';
 import { showLoadingDialog } from './LoadingDialog';
 import { NotPictureError, preparePicture } from './photo';
 import { type EditImageCallback, Toast } from './Toast';
+import './widgets.css';
 
 /** The photo source sheet's content: "相机" and "相册"; it neither closes itself nor picks. */
 export function PhotoPick({ onPick }: { onPick: (source: ImageSource) => void }) {
   return (
-    <div
-      className="photo-pick"
-      style={{ background: '#fff', height: 102, boxSizing: 'content-box', paddingBottom: ScreenUtil.bottomSafeHeight }}
-    >
-      <button type="button" style={row} onClick={() => onPick('camera')}>
+    <div className="photo-pick" style={{ paddingBottom: ScreenUtil.bottomSafeHeight }}>
+      <button type="button" className="photo-pick-row" onClick={() => onPick('camera')}>
         相机
       </button>
-      <button type="button" style={row} onClick={() => onPick('gallery')}>
+      <button type="button" className="photo-pick-row" onClick={() => onPick('gallery')}>
         相册
       </button>
     </div>
   );
 }
 
-const row: CSSProperties = {
-  display: 'block',
-  width: '100%',
-  // the 50 high label, then its line: 102 for both rows
-  height: 51,
-  boxSizing: 'border-box',
-  border: 0,
-  borderBottom: '1px solid #e5e5e5',
-  background: '#fff',
-  color: '#000',
-  fontSize: 16,
-  padding: 0,
-  margin: 0,
-};
-
 /** Opens the photo source sheet as a modal bottom sheet route; `onPick` gets the source and the sheet's close. */
 export function showPhotoPick(navigator: NavigatorState, onPick: (source: ImageSource, close: () => void) => void): PopupRoute {
   const route: PopupRoute = new PopupRoute(
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div className="sheet-overlay" style={{ flex: 1, background: 'rgba(0,0,0,0.54)' }} onClick={() => navigator.removeRoute(route)} />
+    <div className="photo-pick-sheet">
+      <div className="sheet-overlay" onClick={() => navigator.removeRoute(route)} />
       <PhotoPick onPick={(source) => onPick(source, () => navigator.removeRoute(route))} />
     </div>,
     { name: 'photoPick' },

@@ -1,6 +1,6 @@
 import { CascadePicker, type CascadePickerOption, Picker, PickerView, Popup } from 'antd-mobile';
 import dayjs from 'dayjs';
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { type NavigatorState, PopupRoute } from '@/platform/navigator';
 import { DrumWheels } from './drumWheels';
 import './widgets.css';
@@ -11,13 +11,6 @@ export enum DateType {
   YMD_HM = 'YMD_HM',
   YMD_AP_HM = 'YMD_AP_HM',
 }
-
-const look = {
-  '--item-height': '40px',
-  '--item-font-size': '17px',
-  '--title-font-size': '17px',
-  '--header-button-font-size': '17px',
-} as CSSProperties;
 
 const TITLE = '请选择';
 
@@ -152,7 +145,7 @@ function DateSheet({
   );
   return (
     <Popup visible getContainer={null} onMaskClick={close} className="adm-picker-popup" bodyStyle={{ borderRadius: 0 }}>
-      <div className="adm-picker lmr-picker" style={look}>
+      <div className="adm-picker lmr-picker">
         <div className="adm-picker-header">
           <a role="button" className="adm-picker-header-button" onClick={close}>
             取消
@@ -203,7 +196,6 @@ function ColumnsSheet({
   return (
     <Picker
       className="lmr-picker"
-      style={look}
       visible
       getContainer={null}
       title={title}
@@ -319,7 +311,6 @@ function AreaSheet({ value, close, onConfirm }: { value?: string[]; close: () =>
   return (
     <CascadePicker
       className="lmr-picker"
-      style={look}
       visible
       getContainer={null}
       title={TITLE}

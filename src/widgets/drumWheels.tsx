@@ -53,7 +53,7 @@ export function DrumWheels({ children }: { children: ReactNode }) {
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
-    <div ref={root} style={{ position: 'absolute', inset: 0 }}>
+    <div ref={root} className="drum-wheels">
       {children}
     </div>
   );
