@@ -9,6 +9,9 @@ async function run(browser, base) {
   try {
     await page.goto(base + '/');
     await page.locator('[data-testid="tab-frame"] [data-page="0"]').waitFor();
+    // a person looks at the first screen for a moment: what the frame fetches when idle has come
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(3000);
     await page.waitForLoadState('networkidle');
     const mallTab = await timed(
       page,

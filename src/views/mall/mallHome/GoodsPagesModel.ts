@@ -25,10 +25,10 @@ export abstract class GoodsPagesModel extends ViewStateModel {
     return this.fetchList();
   }
 
-  /** Requests the current page and appends it; failures reach the caller. */
-  async fetchList(): Promise<void> {
+  /** Requests the current page (or takes its request already sent) and appends it; failures reach the caller. */
+  async fetchList(sent?: Promise<unknown>): Promise<void> {
     const gen = this.generation;
-    const data = await this.requestPage(this.pageIndex);
+    const data = await (sent ?? this.requestPage(this.pageIndex));
     const raw = isJsonMap(data) ? readList(data, 'List') : Array.isArray(data) ? data : undefined;
     const page = raw?.map((e) => GoodsModel.fromJson(e));
     // a reload started meanwhile owns the list now

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useThemeModel } from '@/config/providerManager';
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { ProviderWidget } from '@/provider/ProviderWidget';
@@ -88,6 +89,10 @@ function HistoryWords({
 /** Route "mallSearch": the search field, the mall's hot words and the search history. */
 export default function MallSearchPage() {
   const theme = useThemeModel();
+  // the results page is where a search goes next: fetch its code while the user types
+  useEffect(() => {
+    void import('./MallSearchResultPage').catch(() => {});
+  }, []);
   const navigator = useNavigator();
   const route = useRoute();
   const open = (word: string) => void navigator.pushNamed('mallsearchResult', word);

@@ -47,14 +47,18 @@ export class RecommendModel extends GoodsPagesModel {
 
   /** The blocks, the banners, then the current picks page; failures reach the caller. */
   async loadData(): Promise<void> {
-    const details = objectOrNone(await MallService.mallHomeDetails(this.type), 'home details') ?? {};
-    const ads = (await MallService.advertisements(this.type)) ?? {};
+    // the three requests go out together; their replies are applied in the storefront's order
+    const picks = this.requestPage(this.pageIndex);
+    picks.catch(() => {});
+    const [detailsData, adsData] = await Promise.all([MallService.mallHomeDetails(this.type), MallService.advertisements(this.type)]);
+    const details = objectOrNone(detailsData, 'home details') ?? {};
+    const ads = adsData ?? {};
     this.discounts = requiredList(details, 'Discounts', DiscountGoods.fromJson);
     this.topics = requiredList(details, 'Topics', TopicModel.fromJson);
     this.bargains = requiredList(details, 'Bargains', BargainGoods.fromJson);
     this.topBanners = readRecords(ads, 'Top', BannerInfo.fromJson) ?? [];
     this.middleBanners = readRecords(ads, 'Middle', BannerInfo.fromJson) ?? [];
-    await this.fetchList();
+    await this.fetchList(picks);
   }
 
   protected requestPage(pageIndex: number): Promise<unknown> {
