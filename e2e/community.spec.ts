@@ -1,24 +1,12 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, snap, test } from './support';
-
-const STORE = 'app_store.json';
+import { expect, signedIn, snap, test } from './support';
 
 /** A fresh user, signed in before the app loads, following the given users. */
-async function signedIn(page: Page, follows: number[] = []): Promise<string> {
-  const phone = `13${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
-  const reply = await (await page.request.post('/api/v1/dev/login', { data: { mobile: phone } })).json();
-  const token = reply.Data.Token.AccessToken as string;
-  const headers = { Authorization: `Bearer ${token}` };
-  for (const uid of follows) await page.request.get(`/api/v1/Friend/Follow?friendUid=${uid}`, { headers });
-  const user = (await (await page.request.get('/api/v1/Account/Details', { headers })).json()).Data;
-  await page.addInitScript(
-    ([key, t, u]) => {
-      if (window !== window.top || localStorage.getItem(key)) return;
-      localStorage.setItem(key, JSON.stringify({ token: JSON.stringify({ AccessToken: t, OpenId: null }), kUser: u }));
-    },
-    [STORE, token, JSON.stringify(user)],
-  );
-  return token;
+async function signedInFollowing(page: Page, follows: number[]): Promise<void> {
+  const token = await signedIn(page);
+  for (const uid of follows) {
+    await page.request.get(`/api/v1/Friend/Follow?friendUid=${uid}`, { headers: { Authorization: `Bearer ${token}` } });
+  }
 }
 
 /** Page numbers of the moment lists of one type, as requested. */
@@ -143,7 +131,7 @@ test('follow tab signed out shows the login pill; tabs keep their pages without 
 });
 
 test('follow tab signed in: like, collect, follow and block, with their toasts', async ({ page, consoleErrors }) => {
-  await signedIn(page, [2, 3, 4]);
+  await signedInFollowing(page, [2, 3, 4]);
   await page.goto('/');
   await page.getByRole('tab', { name: '关注' }).tap();
   const follow = tab(page, 1);
