@@ -52,15 +52,39 @@ test('community tab: loading, banner and waterfall; pull to refresh; page 2; lik
     }
     await route.continue();
   });
+  // and the first pictures, so the tiles are laid out before they grow
+  await page.route('**/api/v1/files/moment-**', async (route) => {
+    await new Promise((r) => setTimeout(r, 900));
+    await route.continue();
+  });
   await page.goto('/');
   const discover = tab(page, 0);
   await expect(discover.locator('.loading-screen')).toBeVisible();
   await snap(page, 'community-loading');
   await expect(discover.locator('.discover-banner')).toBeVisible();
   await expect(discover.locator('.moment-card').first()).toBeVisible();
+  const lanes = () =>
+    discover
+      .locator('.virtual-tile')
+      .evaluateAll((tiles) => Object.fromEntries(tiles.map((t) => [(t as HTMLElement).dataset.index, (t as HTMLElement).style.left])));
+  await page.waitForTimeout(200);
+  expect(await discover.locator('.moment-picture[data-phase="loading"]').count()).toBeGreaterThan(0);
+  const lanesBefore = await lanes();
   await expect(discover.locator('.moment-picture[data-phase="shown"]').first()).toBeVisible();
+  await expect(discover.locator('.moment-picture[data-phase="loading"]')).toHaveCount(0);
   await snap(page, 'community-discover');
+  // tiles grew with their pictures but none moved to the other column
+  const lanesAfter = await lanes();
+  const kept = Object.keys(lanesBefore).filter((i) => i in lanesAfter);
+  expect(kept.length).toBeGreaterThan(3);
+  for (const i of kept) expect([i, lanesAfter[i]]).toEqual([i, lanesBefore[i]]);
   expect(pages).toEqual([1]);
+
+  // a banner opens its page in the app
+  await discover.locator('.discover-banner').tap();
+  await expect(page.locator('.nav-layer[data-route="webSite"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('.nav-layer[data-route="webSite"]')).toHaveCount(0);
 
   await pullDown(page);
   await expect.poll(() => pages.length).toBe(2);

@@ -10,6 +10,7 @@ import { Toast } from '@/widgets/Toast';
 import { VirtualLanes } from '@/widgets/VirtualLanes';
 import '../community.css';
 import { CommunitySeleton } from '../widgets/CommunitySeleton';
+import { firstLoadStarted } from '../widgets/firstLoad';
 import { MomentCardBlock } from '../widgets/MomentCardBlock';
 import { RecommendUser } from '../widgets/recommend/RecommendUser';
 import { AttentionViewModel } from './AttentionViewModel';
@@ -26,7 +27,7 @@ export default function AttentionScreen() {
       onModelReady={(m) => void m.initData()}
       builder={(m) =>
         // the first frame comes before the first load has started
-        m.started ? (
+        firstLoadStarted(m) ? (
           <ModelStateView model={m} busy={<CommunitySeleton type={2} />} loginPrompt>
             {() => <Feed model={m} />}
           </ModelStateView>

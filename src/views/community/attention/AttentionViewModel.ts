@@ -3,7 +3,6 @@ import { readReplyList } from '@/model/json';
 import { CommunityService } from '@/service/CommunityService';
 import { MSG_UNAUTHORIZED, RequestError } from '@/utils/HttpUtil';
 import type { UserModel } from '@/viewModel/UserModel';
-import { ViewState } from '@/viewModel/ViewState';
 import { ViewStateRefreshListModel } from '@/viewModel/ViewStateRefreshListModel';
 import { Toast } from '@/widgets/Toast';
 import { ActionGuard } from '../widgets/ActionGuard';
@@ -17,11 +16,6 @@ export class AttentionViewModel extends ViewStateRefreshListModel<MomentsItem> {
   constructor(userModel: UserModel) {
     super();
     this.userModel = userModel;
-  }
-
-  /** The first load has begun (the screen shows its skeleton until then). */
-  get started(): boolean {
-    return this.viewState !== ViewState.idle || this.refreshController.refreshStatus !== 'idle';
   }
 
   get isLogin(): boolean {

@@ -3,9 +3,11 @@ import type { Advmodel } from '@/model/community';
 import { useNavigator } from '@/platform/navigator';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { LmrImg } from '@/widgets/LmrImg';
+import { LoadingScreen } from '@/widgets/LoadingScreen';
 import { showToast } from '@/widgets/lazyToast';
 import { ModelStateView } from '@/widgets/ModelStateView';
 import { RefreshList } from '@/widgets/Refresh';
+import { firstLoadStarted } from '../widgets/firstLoad';
 import { MomentWaterfall } from '../widgets/MomentWaterfall';
 import { DiscoverModel } from './DiscoverModel';
 
@@ -18,7 +20,10 @@ export default function DiscoveryScreen() {
         await m.fetchBanner();
         await m.initData();
       }}
-      builder={(m) => <ModelStateView model={m}>{() => <Feed model={m} />}</ModelStateView>}
+      builder={(m) =>
+        // the loading view already while the banners come, not an empty feed in between
+        firstLoadStarted(m) ? <ModelStateView model={m}>{() => <Feed model={m} />}</ModelStateView> : <LoadingScreen />
+      }
     />
   );
 }
