@@ -160,7 +160,8 @@ export function counters(s: Store, uid: number) {
   const mine = [...s.orders.values()].filter((o) => o.uid === uid);
   const count = (status: number) => mine.filter((o) => o.status === status).length;
   return {
-    CartCount: (s.carts.get(uid) ?? []).length,
+    // pieces, as the app counts them when it adds or takes one away
+    CartCount: (s.carts.get(uid) ?? []).reduce((a, l) => a + l.quantity, 0),
     WaitingPayCount: count(0),
     UnDeliveryCount: count(1),
     UnReceiveCount: count(2),

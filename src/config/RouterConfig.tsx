@@ -159,7 +159,12 @@ route(
   lazy(() => import('@/views/login/InvitedCodeScreen')),
 );
 route('goodsDetail', false, true, placeholder('商品详情'), Args.mapWith({ skuId: Args.int }));
-route('cart', true, true, placeholder('购物车'));
+route(
+  'cart',
+  true,
+  true,
+  lazy(() => import('@/views/mall/cartPage/CartPage')),
+);
 route(
   'mallSearch',
   false,
@@ -216,8 +221,20 @@ route(
   placeholder('支付结果'),
   Args.mapWith({ payMethod: Args.int, amount: (v) => typeof v === 'number', orderId: Args.int }),
 );
-route('address', true, true, placeholder('编辑地址'), Args.map);
-route('addressList', true, true, placeholder('收货地址'), Args.text);
+route(
+  'address',
+  true,
+  true,
+  lazy(() => import('@/views/mall/addressEdit/AddressScreen')),
+  Args.map,
+);
+route(
+  'addressList',
+  true,
+  true,
+  lazy(() => import('@/views/mall/address/AddressList')),
+  Args.text,
+);
 route('searchResult', false, true, placeholder('搜索结果'), Args.text);
 route('goodsEvaluation', true, true, placeholder('商品评价'), Args.int);
 route(
