@@ -60,7 +60,7 @@ export default function HomePage() {
               role="tab"
               aria-selected={i === index}
               className={i === index ? 'on' : undefined}
-              style={{ fontSize: sp(i === index ? 17 : 15) }}
+              style={{ fontSize: sp(16) }}
               onClick={() => tapTab(i)}
             >
               <span>{t}</span>
