@@ -296,6 +296,9 @@ export interface PaymentRow {
   status: 'pending' | 'paid' | 'cancelled';
   ruleId?: number;
   time: number;
+  /** Simulated provider notices that arrive late: settle on this status check of the order. */
+  settleOnCheck?: number;
+  checks?: number;
 }
 
 export interface PlusOrderRow {

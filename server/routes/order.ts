@@ -155,6 +155,20 @@ export function ship(s: Store, o: OrderRow) {
   ];
 }
 
+/** Late simulated notices of an order's payments count this status check. */
+function settleLateNotices(s: Store, orderNo: string) {
+  for (const p of s.payments.values()) {
+    if (p.orderNo !== orderNo || p.status !== 'pending' || p.settleOnCheck === undefined) continue;
+    p.checks = (p.checks ?? 0) + 1;
+    if (p.checks < p.settleOnCheck) continue;
+    try {
+      settle(s, p.payNo, true);
+    } catch {
+      // an order closed meanwhile keeps its state; the payment is refused as settle says
+    }
+  }
+}
+
 export function counters(s: Store, uid: number) {
   closeExpired(s);
   const mine = [...s.orders.values()].filter((o) => o.uid === uid);
@@ -272,6 +286,7 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
     const uid = me(c);
     const orderNo = query(c).text('orderNo', 60);
     closeExpired(s);
+    settleLateNotices(s, orderNo);
     const order = [...s.orders.values()].find((o) => o.orderNo === orderNo && o.uid === uid);
     if (order) {
       const paid = order.payTime !== undefined && order.status !== 0;
@@ -486,10 +501,24 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
       const b = await body(c);
       const payNo = b.text('payNo', 80);
       const result = b.text('result', 20);
+      const onCheck = b.optInt('onCheck', { min: 1, max: 10 });
       if (result !== 'success' && result !== 'cancel') refuse('参数result只能是success或cancel');
       closeExpired(st(c));
+      if (onCheck !== undefined && result === 'success') {
+        // the provider's notice comes late: the N-th status check of the order finds it paid
+        const p = found(st(c).payments.get(payNo), '支付单');
+        if (p.status !== 'pending') refuse('支付单已关闭');
+        p.settleOnCheck = onCheck;
+        p.checks = 0;
+        return ok(c, { PayNo: p.payNo, OrderNo: p.orderNo, Status: p.status });
+      }
       const p = settle(st(c), payNo, result === 'success');
       return ok(c, { PayNo: p.payNo, OrderNo: p.orderNo, Status: p.status });
+    });
+
+    api.get('/dev/pay/info', (c) => {
+      const p = found(st(c).payments.get(query(c).text('payNo', 80)), '支付单');
+      return ok(c, { PayNo: p.payNo, OrderNo: p.orderNo, Amount: p.amount, Status: p.status });
     });
 
     api.post('/dev/order/ship', async (c) => {

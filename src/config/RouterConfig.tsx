@@ -115,6 +115,9 @@ const confirmArgs = () =>
     check: ((v) => isPlainMap(v) && v.orderParams instanceof OrderParams && v.orderDetail instanceof OrderConfrimModel) as ArgCheck,
   }));
 
+/** The result page shows only what the payment road itself built. */
+const paySuccessArgs = () => import('@/model/order').then(({ PaySuccessArgs }) => ({ check: Args.instance(PaySuccessArgs) }));
+
 route(
   'splash',
   false,
@@ -213,13 +216,21 @@ route('commentDetial', false, true, placeholder('动态详情'), Args.map);
 route('commentAll', false, true, placeholder('全部回复'), Args.mapWith({ postId: Args.int }));
 route('communitySearch', false, true, placeholder('搜索'));
 route('publishDetial', false, true, placeholder('发布'), Args.int);
-route('confirm', true, true, placeholder('确认订单'), Args.any, { recordArgs: confirmArgs });
+route(
+  'confirm',
+  true,
+  true,
+  lazy(() => import('@/views/mall/confirm/ConfirmPage')),
+  Args.any,
+  { recordArgs: confirmArgs },
+);
 route(
   'paySuccess',
   true,
   true,
-  placeholder('支付结果'),
-  Args.mapWith({ payMethod: Args.int, amount: (v) => typeof v === 'number', orderId: Args.int }),
+  lazy(() => import('@/views/mall/paySuccess/PaySuccess')),
+  Args.any,
+  { recordArgs: paySuccessArgs },
 );
 route(
   'address',

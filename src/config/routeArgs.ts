@@ -14,7 +14,7 @@
  */
 import type { MomentsItem } from '@/model/community';
 import type { JsonMap } from '@/model/json';
-import type { OrderConfrimModel, OrderParams } from '@/model/order';
+import type { OrderConfrimModel, OrderParams, PaySuccessArgs } from '@/model/order';
 import type { Pet } from '@/model/pet';
 
 /** Handed to the login page by the gate, and on after sign-in. */
@@ -63,7 +63,7 @@ export interface RouteArgs {
   /** The publish type. */
   publishDetial: number;
   confirm: { orderParams: OrderParams; orderDetail: OrderConfrimModel };
-  paySuccess: Keys<{ payMethod: number; amount: number; orderId: number }>;
+  paySuccess: PaySuccessArgs;
   /** The address to edit, absent for a new one. */
   address: JsonMap;
   /** "select" to choose an address. */

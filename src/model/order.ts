@@ -254,3 +254,15 @@ export class SubmitError extends Error {
     this.name = 'SubmitError';
   }
 }
+
+/** The argument of the payment result page; only the payment road builds one. */
+export class PaySuccessArgs {
+  readonly payMethod: number;
+  readonly amount: number;
+  readonly orderId: number;
+  constructor(payMethod: number, amount: number, orderId: number) {
+    this.payMethod = payMethod;
+    this.amount = amount;
+    this.orderId = orderId;
+  }
+}

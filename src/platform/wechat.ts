@@ -3,8 +3,9 @@
  * sign-in response, sharing a web page to a chat, payment and the response
  * stream. The browser has no WeChat: a production build reports it as not
  * installed; development and journey builds get a simulator that tests drive
- * through `window.__wechat`.
+ * through `window.__wechat`; its payments go through the shared simulated cashier.
  */
+import { PAY_NOTIFY_PATH as NOTIFY_PATH, notifyPayment, paymentInfo, simCashier } from './simCashier';
 
 export interface WxAuthResponse {
   type: 'auth';
@@ -72,15 +73,15 @@ export interface WechatApi {
    * Each response goes to the most recent live listener of its kind only, so
    * the screen that is waiting now gets it and no covered screen acts twice.
    */
-  listen<T extends WxResponseType>(type: T, listener: (r: ResponseOf<T>) => void): () => void;
+  listen<T extends WxResponseType>(type: T, listener: (r: ResponseOf<T>) => void, onError?: (e: unknown) => void): () => void;
 }
 
 /** Keeps the listeners and hands each response to one of them. */
 export class WxResponseStream {
-  private listeners: { type: WxResponseType; fn: (r: WxResponse) => void }[] = [];
+  private listeners: { type: WxResponseType; fn: (r: WxResponse) => void; onError?: (e: unknown) => void }[] = [];
 
-  listen<T extends WxResponseType>(type: T, listener: (r: ResponseOf<T>) => void): () => void {
-    const entry = { type, fn: listener as (r: WxResponse) => void };
+  listen<T extends WxResponseType>(type: T, listener: (r: ResponseOf<T>) => void, onError?: (e: unknown) => void): () => void {
+    const entry = { type, fn: listener as (r: WxResponse) => void, onError };
     this.listeners.push(entry);
     return () => {
       this.listeners = this.listeners.filter((l) => l !== entry);
@@ -93,6 +94,18 @@ export class WxResponseStream {
       const l = this.listeners[i];
       if (l.type === r.type) {
         l.fn(r);
+        return true;
+      }
+    }
+    return false;
+  }
+
+  /** A failure of the stream itself, to the latest listener of that kind. */
+  fail(type: WxResponseType, e: unknown): boolean {
+    for (let i = this.listeners.length - 1; i >= 0; i--) {
+      const l = this.listeners[i];
+      if (l.type === type) {
+        l.onError?.(e);
         return true;
       }
     }
@@ -119,15 +132,15 @@ export class NoWechat implements WechatApi {
   async pay(_params: WxPayParams): Promise<boolean> {
     return false;
   }
-  listen<T extends WxResponseType>(type: T, listener: (r: ResponseOf<T>) => void): () => void {
-    return this.stream.listen(type, listener);
+  listen<T extends WxResponseType>(type: T, listener: (r: ResponseOf<T>) => void, onError?: (e: unknown) => void): () => void {
+    return this.stream.listen(type, listener, onError);
   }
 }
 
-/** Development-only route that marks a simulated payment as paid. */
-export const PAY_NOTIFY_PATH = '/api/v1/dev/pay/notify';
+export { PAY_NOTIFY_PATH } from './simCashier';
 
-export type SimPayMode = 'success' | 'fail' | 'cancel' | 'manual';
+/** 'cashier' asks the shared simulated cashier; the others answer by themselves. */
+export type SimPayMode = 'success' | 'fail' | 'cancel' | 'manual' | 'cashier';
 
 /** Stands in for WeChat in development and journey builds. */
 export class WechatSimulator implements WechatApi {
@@ -160,8 +173,29 @@ export class WechatSimulator implements WechatApi {
     if (!this.installed) return false;
     this.payments.push(params);
     if (this.payMode === 'manual') return true;
+    if (this.payMode === 'cashier') {
+      setTimeout(() => void this.askCashier(params), 0);
+      return true;
+    }
     setTimeout(() => void this.answerPay(params), 300);
     return true;
+  }
+
+  private async askCashier(params: WxPayParams): Promise<void> {
+    const payNo = params.prepayId;
+    const info = await paymentInfo(this.apiBase, payNo);
+    const answer = await simCashier().ask({ channel: '微信支付', amount: info.amount, orderNo: info.orderNo });
+    if (answer.choice === 'error') {
+      this.stream.fail('pay', new Error('simulated SDK error'));
+      return;
+    }
+    if (answer.choice === 'fail') {
+      this.deliver({ type: 'pay', errCode: -1, errStr: '支付失败', prepayId: payNo });
+      return;
+    }
+    const told = await notifyPayment(this.apiBase, payNo, answer);
+    const errCode = answer.choice === 'cancel' ? WX_CANCEL : told ? WX_OK : -1;
+    this.deliver({ type: 'pay', errCode, prepayId: payNo });
   }
 
   private async answerPay(params: WxPayParams): Promise<void> {
@@ -173,7 +207,7 @@ export class WechatSimulator implements WechatApi {
     let errCode = result === 'cancel' ? WX_CANCEL : WX_OK;
     try {
       // the local backend settles the payment as WeChat's server would
-      const res = await fetch(this.apiBase + PAY_NOTIFY_PATH, {
+      const res = await fetch(this.apiBase + NOTIFY_PATH, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ payNo: params.prepayId, result }),
@@ -186,8 +220,8 @@ export class WechatSimulator implements WechatApi {
     this.deliver({ type: 'pay', errCode, prepayId: params.prepayId });
   }
 
-  listen<T extends WxResponseType>(type: T, listener: (r: ResponseOf<T>) => void): () => void {
-    return this.stream.listen(type, listener);
+  listen<T extends WxResponseType>(type: T, listener: (r: ResponseOf<T>) => void, onError?: (e: unknown) => void): () => void {
+    return this.stream.listen(type, listener, onError);
   }
 
   deliver(r: WxResponse): boolean {
@@ -202,6 +236,11 @@ export class WechatSimulator implements WechatApi {
   deliverPay(r: Omit<WxPayResponse, 'type'>): boolean {
     return this.deliver({ ...r, type: 'pay' });
   }
+
+  /** A failure of the pay response stream. */
+  failPay(e: unknown): boolean {
+    return this.stream.fail('pay', e);
+  }
 }
 
 const SIMULATED = import.meta.env.DEV || import.meta.env.VITE_SIMULATORS === 'true';
@@ -209,6 +248,7 @@ const SIMULATED = import.meta.env.DEV || import.meta.env.VITE_SIMULATORS === 'tr
 function createWechat(): WechatApi {
   if (SIMULATED) {
     const sim = new WechatSimulator();
+    sim.payMode = 'cashier';
     if (typeof window !== 'undefined') (window as unknown as { __wechat?: WechatSimulator }).__wechat = sim;
     return sim;
   }

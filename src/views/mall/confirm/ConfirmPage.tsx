@@ -1,0 +1,225 @@
+import { useEffect } from 'react';
+import iconAddress from '@/assets/images/mall/icon_address_order.png';
+import iconRight from '@/assets/images/mall/icon_right.png';
+import weixinIcon from '@/assets/images/mall/weixinIcon.png';
+import zhifubaoIcon from '@/assets/images/mall/zhifubaoIcon.png';
+import type { ScreenProps } from '@/config/routeArgs';
+import { type AddressModel, NO_COUPON_CODE, PAY_METHOD_ALIPAY, PaySuccessArgs } from '@/model/order';
+import { type NavigatorState, useNavigator, withName } from '@/platform/navigator';
+import { PAY_PENDING_NOTICE } from '@/platform/payRunner';
+import { ProviderWidget } from '@/provider/ProviderWidget';
+import { messageOf } from '@/viewModel/errors';
+import { AmountText } from '@/views/mall/widgets/AmountText';
+import { GoodsRowSkeleton } from '@/views/mall/widgets/GoodsInlineItem';
+import { MallCheckBox } from '@/views/mall/widgets/MallCheckBox';
+import NotFoundPage from '@/views/NotFoundPage';
+import { Cell } from '@/widgets/Cell';
+import { showLoadingDialog } from '@/widgets/LoadingDialog';
+import { ModelStateView } from '@/widgets/ModelStateView';
+import { MyAppBar } from '@/widgets/MyAppBar';
+import { SkeletonBox, SkeletonList } from '@/widgets/Skeleton';
+import { Toast } from '@/widgets/Toast';
+import { ConfirmViewModel, NO_PAY_METHOD } from './ConfirmViewModel';
+import { BottomBar } from './widgets/BottomBar';
+import { ConfirmGoodsBlock } from './widgets/ConfirmGoodsBlock';
+import { showCouponPicker } from './widgets/CouponPicker';
+import { RemarkField } from './widgets/RemarkField';
+import './confirm.css';
+
+/** Taps on "提交订单" closer together than this make one submission. */
+const SUBMIT_DEBOUNCE_MS = 100;
+
+/** Route "confirm": the order the goods page or the cart confirmed, with address, coupon, remark and way of payment. */
+export default function ConfirmPage({ arg }: ScreenProps<'confirm'>) {
+  if (!arg) return <NotFoundPage />;
+  return (
+    <ProviderWidget
+      model={() => new ConfirmViewModel(arg.orderParams, arg.orderDetail)}
+      onModelReady={(m) => void m.initData()}
+      builder={(m) => <ConfirmScreen model={m} />}
+    />
+  );
+}
+
+function ConfirmScreen({ model }: { model: ConfirmViewModel }) {
+  const navigator = useNavigator();
+  // one subscription for the page's life, released when it goes
+  useEffect(
+    () =>
+      model.runner.attach({
+        onPaid: (p, amount) => paid(navigator, model.orderParams.payMethod, amount ?? 0, p.orderId),
+        onFailed: (p, message) => {
+          if (message) Toast.show(message);
+          void navigator.pushNamedAndRemoveUntil('orderDetailScreen', withName('/'), p.orderId);
+        },
+        onUnconfirmed: () => {
+          Toast.show(PAY_PENDING_NOTICE);
+          void navigator.pushNamed('orderScreen', 1);
+        },
+      }),
+    [model, navigator],
+  );
+  return (
+    <div className="confirm-page">
+      <MyAppBar title="订单确认" border />
+      <ModelStateView model={model} busy={skeleto()}>
+        {() => <BodyBuild model={model} navigator={navigator} />}
+      </ModelStateView>
+    </div>
+  );
+}
+
+function paid(navigator: NavigatorState, payMethod: number, amount: number, orderId: number | undefined) {
+  void navigator.pushNamedAndRemoveUntil('paySuccess', withName('/'), new PaySuccessArgs(payMethod, amount, orderId ?? 0));
+}
+
+function skeleto() {
+  return (
+    <div className="confirm-skeleton">
+      <SkeletonBox width="100%" height={86} />
+      <SkeletonList length={4} padding={15} builder={() => <GoodsRowSkeleton />} />
+    </div>
+  );
+}
+
+/** The submit sequence of "提交订单". */
+function submitOrder(navigator: NavigatorState, model: ConfirmViewModel) {
+  if (model.orderParams.address.id === undefined) {
+    Toast.show('请选择收货地址');
+    return;
+  }
+  if (model.payMethods.length === 0) {
+    Toast.show(NO_PAY_METHOD);
+    return;
+  }
+  if (model.submitTimer !== undefined) clearTimeout(model.submitTimer);
+  model.submitTimer = setTimeout(() => {
+    model.submitTimer = undefined;
+    if (model.disposed || submitting.has(model)) return;
+    submitting.add(model);
+    showLoadingDialog(navigator, {
+      text: '结算中...',
+      task: model.generatePayParams(),
+      onError: (e) => {
+        submitting.delete(model);
+        Toast.show(messageOf(e));
+      },
+      onSuccess: (params) => {
+        if (!params) {
+          submitting.delete(model);
+          paid(navigator, model.orderParams.payMethod, 0, model.orderId);
+          return;
+        }
+        model
+          .submit(params)
+          .catch((e) => Toast.show(messageOf(e)))
+          .finally(() => submitting.delete(model));
+      },
+    });
+  }, SUBMIT_DEBOUNCE_MS);
+}
+
+/** Models whose submission runs; a tap then does nothing. */
+const submitting = new WeakSet<ConfirmViewModel>();
+
+function BodyBuild({ model, navigator }: { model: ConfirmViewModel; navigator: NavigatorState }) {
+  const detail = model.orderDetail;
+  const chooseAddress = () =>
+    void navigator.pushNamed<AddressModel>('addressList', 'select').then((a) => {
+      if (a) void model.updateAddress(a);
+    });
+  return (
+    <div className="confirm-body">
+      <div className="confirm-scroll">
+        <div className="confirm-address" role="button" tabIndex={0} onClick={chooseAddress}>
+          <img src={iconAddress} alt="" width={24} height={24} />
+          {model.orderParams.address.id === undefined ? (
+            <div className="confirm-address-empty">选择收货地址</div>
+          ) : (
+            <div className="confirm-address-info">
+              <div className="confirm-address-who">
+                {model.orderParams.address.consigner ?? ''} {model.orderParams.address.mobile ?? ''}
+              </div>
+              <div className="confirm-address-full">{model.orderParams.address.fullAddress ?? ''}</div>
+            </div>
+          )}
+          <img src={iconRight} alt="" width={16} height={16} />
+        </div>
+        <div className="confirm-goods-list">
+          {detail.skuList.map((g, i) => (
+            <ConfirmGoodsBlock key={`${g.skuId ?? 'g'}-${i}`} goods={g} />
+          ))}
+        </div>
+        <div className="confirm-gap" />
+        <div className="confirm-totals">
+          <Cell title="商品合计" right={<AmountText value={detail.goodsAmount} />} />
+          <Cell
+            title="配送费"
+            right={(detail.freightAmount ?? 0) > 0 ? <AmountText value={detail.freightAmount} /> : <span>免运费</span>}
+          />
+          {detail.reduceName && (detail.reduceAmount ?? 0) > 0 && (
+            <Cell title={detail.reduceName} right={<AmountText value={-(detail.reduceAmount ?? 0)} />} />
+          )}
+          <CouponCell model={model} navigator={navigator} />
+          <div className="confirm-line" />
+          <div className="confirm-remark">
+            <span className="confirm-remark-label">留言</span>
+            <RemarkField controller={model.remarkController} />
+          </div>
+          <div className="confirm-total-row">
+            实付金额：
+            <AmountText value={detail.payAmount} size={18} />
+          </div>
+        </div>
+        <div className="confirm-pay-way">
+          {model.payMethods.map((p, i) => (
+            <div
+              key={`${p.type}-${i}`}
+              className="confirm-pay-row"
+              role="button"
+              tabIndex={0}
+              onClick={() => model.changePayMethod(p.type)}
+            >
+              <Cell
+                border
+                title={
+                  <span className="confirm-pay-title">
+                    <img src={p.type === PAY_METHOD_ALIPAY ? zhifubaoIcon : weixinIcon} alt="" width={24} height={24} />
+                    {p.type === PAY_METHOD_ALIPAY ? '支付宝支付' : '微信支付'}
+                  </span>
+                }
+                right={<MallCheckBox checked={model.orderParams.payMethod === p.type} />}
+              />
+            </div>
+          ))}
+        </div>
+      </div>
+      <BottomBar payAmount={detail.payAmount} onSubmit={() => submitOrder(navigator, model)} />
+    </div>
+  );
+}
+
+function CouponCell({ model, navigator }: { model: ConfirmViewModel; navigator: NavigatorState }) {
+  const detail = model.orderDetail;
+  if (detail.goodsCoupons.length === 0) return null;
+  const amount = detail.goodsCouponAmount ?? 0;
+  // no coupon, or one worth nothing: offer the choice instead of "-¥0.00"
+  const none = model.orderParams.goodsCouponCode === NO_COUPON_CODE || amount === 0;
+  const open = () =>
+    showCouponPicker(navigator, detail.goodsCoupons, detail.goodsCouponCode, (code) => {
+      if (code !== undefined && code !== model.orderParams.goodsCouponCode) void model.reLoad(code);
+    });
+  return (
+    <div className="confirm-coupon" role="button" tabIndex={0} onClick={open}>
+      <Cell
+        title="优惠券"
+        right={
+          <span className="confirm-coupon-right">
+            {none ? <span>选择优惠券</span> : <AmountText value={-amount} />}
+            <img src={iconRight} alt="" width={14} height={14} />
+          </span>
+        }
+      />
+    </div>
+  );
+}

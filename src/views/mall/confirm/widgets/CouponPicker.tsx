@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { type CouponModel, NO_COUPON_CODE } from '@/model/order';
+import { type NavigatorState, PopupRoute } from '@/platform/navigator';
+import { realText } from '@/utils/NumberFormat';
+import { ScreenUtil } from '@/utils/ScreenUtil';
+import { MallCheckBox } from '@/views/mall/widgets/MallCheckBox';
+import '../confirm.css';
+
+export interface CouponPickerProps {
+  selectedCode?: string;
+  coupons: CouponModel[];
+  onClose: () => void;
+  onConfirm: (code: string | undefined) => void;
+}
+
+/** The goods coupon sheet: at most one coupon checked; a tap on the checked one leaves none ("000"). */
+export function CouponPicker({ selectedCode, coupons, onClose, onConfirm }: CouponPickerProps) {
+  const [choice, setChoice] = useState(selectedCode);
+  return (
+    <div className="coupon-picker" style={{ paddingBottom: ScreenUtil.bottomSafeHeight }}>
+      <div className="coupon-picker-head">
+        <span className="coupon-picker-side" />
+        <span className="coupon-picker-title">优惠券</span>
+        <button type="button" className="coupon-picker-side coupon-picker-close" aria-label="关闭" onClick={onClose}>
+          ×
+        </button>
+      </div>
+      <div className="coupon-picker-list">
+        {coupons.map((c, i) => (
+          <div
+            key={c.couponReceiveCode ?? `c-${i}`}
+            className="coupon-picker-row"
+            role="button"
+            tabIndex={0}
+            onClick={() => setChoice(choice === c.couponReceiveCode ? NO_COUPON_CODE : c.couponReceiveCode)}
+          >
+            <span className="coupon-picker-tag">{c.discount === undefined ? '' : `${realText(c.discount)}元优惠券`}</span>
+            <span className="coupon-picker-name">{c.couponName ?? ''}</span>
+            <MallCheckBox checked={c.couponReceiveCode !== undefined && c.couponReceiveCode === choice} />
+          </div>
+        ))}
+      </div>
+      <button type="button" className="coupon-picker-btn" onClick={() => onConfirm(choice)}>
+        确认
+      </button>
+    </div>
+  );
+}
+
+/** Opens the sheet over the page; `onConfirm` gets the choice after the sheet closed. */
+export function showCouponPicker(
+  navigator: NavigatorState,
+  coupons: CouponModel[],
+  selectedCode: string | undefined,
+  onConfirm: (code: string | undefined) => void,
+): void {
+  const close = () => navigator.removeRoute(route);
+  const route: PopupRoute = new PopupRoute(
+    <div className="photo-pick-sheet">
+      <div className="sheet-overlay" onClick={close} />
+      <CouponPicker
+        coupons={coupons}
+        selectedCode={selectedCode}
+        onClose={close}
+        onConfirm={(code) => {
+          close();
+          onConfirm(code);
+        }}
+      />
+    </div>,
+    { name: 'couponPicker' },
+  );
+  void navigator.push(route);
+}
