@@ -97,3 +97,180 @@ test('address book: add with the region picker, edit, delete', async ({ page, co
   await expect(book.locator('.address-item')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
+
+type Preset = { choice: 'success' | 'cancel' | 'fail' | 'error'; settle: 'now' | 'later' | number } | undefined;
+const preset = (page: Page, p: Preset) =>
+  page.waitForFunction((x) => {
+    const c = (window as any).__cashier;
+    if (!c) return false;
+    c.preset = x;
+    return true;
+  }, p);
+
+async function orderOf(page: Page, token: string, id: number) {
+  return (await api(page, token, 'GET', `/Order/Details?id=${id}`)).Data as {
+    Status: number;
+    Remark: string;
+    GoodsCouponAmount: number;
+    City: string;
+  };
+}
+
+/** A new user with goods in the cart, two coupons and, unless told otherwise, one address. */
+async function buyer(page: Page, { address = true } = {}) {
+  const token = await signedIn(page);
+  await api(page, token, 'POST', '/Cart/Add', { SkuId: 1041, Quantity: 2 });
+  await api(page, token, 'GET', '/Coupon/Receive?couponId=1');
+  await api(page, token, 'GET', '/Coupon/Receive?couponId=3');
+  if (address) {
+    await api(page, token, 'POST', '/Address/Details', {
+      Consigner: '赵小花',
+      Mobile: '13900001111',
+      Province: '浙江省',
+      City: '杭州市',
+      District: '西湖区',
+      Address: '文一路 1 号',
+      IsDefault: true,
+    });
+  }
+  return token;
+}
+
+async function toConfirm(page: Page) {
+  await openApp(page);
+  await push(page, 'cart');
+  await top(page).getByRole('button', { name: '去结算' }).tap();
+  await expect(top(page).getByText('订单确认')).toBeVisible();
+  await expect(top(page).getByText('支付宝支付')).toBeVisible();
+  return top(page);
+}
+
+test('checkout: an address from the book and a new one, a coupon, a Chinese remark; Alipay settled on the first check', async ({
+  page,
+  consoleErrors,
+}) => {
+  const token = await buyer(page);
+  const confirm = await toConfirm(page);
+  await expect(confirm.getByText('赵小花 13900001111')).toBeVisible();
+  // the backend's best coupon is shown with its minus
+  await expect(confirm.locator('.confirm-coupon')).toContainText('- ¥10.00');
+  await snap(page, 'confirm-first');
+  // a new address through the book
+  await confirm.locator('.confirm-address').tap();
+  await expect(top(page).getByText('收货地址')).toBeVisible();
+  await top(page).getByRole('button', { name: '新增收货地址' }).tap();
+  const form = top(page);
+  await form.getByPlaceholder('请输入收货人姓名').fill('钱多多');
+  await form.getByPlaceholder('请输入联系方式').fill('13900002222');
+  await form.getByText('请选择省市区').tap();
+  await page.locator('.adm-picker-header-button:visible', { hasText: '确定' }).tap();
+  await form.getByPlaceholder('请输入街道、门牌、小区等信息').fill('人民路 8 号');
+  await form.getByRole('button', { name: '保存' }).tap();
+  await expect(top(page).locator('.address-item')).toHaveCount(2);
+  await top(page).locator('.address-item', { hasText: '钱多多' }).locator('.address-item-left').tap();
+  await expect(confirm.getByText('钱多多 13900002222')).toBeVisible();
+  // another coupon
+  await confirm.locator('.confirm-coupon').tap();
+  await expect(page.getByText('8.0元优惠券')).toBeVisible();
+  await snap(page, 'confirm-coupons');
+  await page.locator('.coupon-picker-row', { hasText: '零食优惠券' }).tap();
+  await page.getByRole('button', { name: '确认' }).tap();
+  await expect(confirm.locator('.confirm-coupon')).toContainText('- ¥8.00');
+  await confirm.getByLabel('留言').fill('请放门口，谢谢');
+  await snap(page, 'confirm-ready');
+  await preset(page, { choice: 'success', settle: 1 });
+  await confirm.getByRole('button', { name: '提交订单' }).tap();
+  await expect(top(page).getByText('支付成功')).toBeVisible();
+  await expect(top(page).getByText('支付方式：支付宝支付')).toBeVisible();
+  await snap(page, 'pay-success-alipay');
+  expect(await stack(page)).toEqual(['/', 'paySuccess']);
+  const orders = (await api(page, token, 'GET', '/Order/List?pageIndex=1&PageSize=10&Status=0')).Data.List as { Id: number }[];
+  expect(orders).toHaveLength(1);
+  const order = await orderOf(page, token, orders[0].Id);
+  expect([order.Status, order.Remark, order.GoodsCouponAmount]).toEqual([1, '请放门口，谢谢', 8]);
+  await top(page).getByRole('button', { name: '查看订单' }).tap();
+  await expect.poll(() => stack(page)).toEqual(['/', 'orderDetailScreen']);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('WeChat Pay settled on the second check; a double tap makes one order', async ({ page, consoleErrors }) => {
+  const token = await buyer(page);
+  const confirm = await toConfirm(page);
+  await confirm.getByText('微信支付').tap();
+  await expect(confirm.locator('.confirm-pay-row', { hasText: '微信支付' }).locator('.mall-check-box')).toHaveAttribute(
+    'data-checked',
+    'true',
+  );
+  await preset(page, { choice: 'success', settle: 2 });
+  const submit = confirm.getByRole('button', { name: '提交订单' });
+  await submit.tap();
+  await submit.tap({ force: true }).catch(() => {});
+  await expect(top(page).getByText('支付方式：微信支付')).toBeVisible({ timeout: 10_000 });
+  const orders = (await api(page, token, 'GET', '/Order/List?pageIndex=1&PageSize=10&Status=0')).Data.List as {
+    Id: number;
+    Status: number;
+  }[];
+  expect(orders.map((o) => o.Status)).toEqual([1]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the cashier shown and cancelled: the order detail of the unpaid order', async ({ page, consoleErrors }) => {
+  const token = await buyer(page);
+  const confirm = await toConfirm(page);
+  await preset(page, undefined);
+  await confirm.getByRole('button', { name: '提交订单' }).tap();
+  await expect(page.getByText('模拟收银台')).toBeVisible();
+  await expect(page.locator('.sim-cashier')).toContainText('¥79.80');
+  await snap(page, 'cashier');
+  await page.locator('.sim-cashier').getByRole('button', { name: '取消' }).tap();
+  await expect.poll(() => stack(page)).toEqual(['/', 'orderDetailScreen']);
+  const orders = (await api(page, token, 'GET', '/Order/List?pageIndex=1&PageSize=10&Status=0')).Data.List as { Status: number }[];
+  expect(orders.map((o) => o.Status)).toEqual([0]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('never confirmed: the to-pay tab with the notice; back on the confirmation no second order', async ({ page, consoleErrors }) => {
+  const token = await buyer(page);
+  const confirm = await toConfirm(page);
+  await preset(page, { choice: 'success', settle: 'later' });
+  await confirm.getByRole('button', { name: '提交订单' }).tap();
+  await expect(page.getByText('支付结果确认中，请稍后刷新')).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => stack(page)).toEqual(['/', 'cart', 'confirm', 'orderScreen']);
+  expect(await page.locator('.pay-success').count()).toBe(0);
+  await page.evaluate(() => (window as any).__nav.pop());
+  await expect.poll(() => stack(page)).toEqual(['/', 'cart', 'confirm']);
+  await preset(page, { choice: 'cancel', settle: 'now' });
+  await top(page).getByRole('button', { name: '提交订单' }).tap();
+  await expect.poll(() => stack(page)).toEqual(['/', 'orderDetailScreen']);
+  const orders = (await api(page, token, 'GET', '/Order/List?pageIndex=1&PageSize=10&Status=0')).Data.List as { Status: number }[];
+  expect(orders).toHaveLength(1);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('WeChat not installed; no address: the messages, nothing ordered', async ({ page, consoleErrors }) => {
+  const token = await buyer(page, { address: false });
+  const confirm = await toConfirm(page);
+  await expect(confirm.getByText('选择收货地址')).toBeVisible();
+  await confirm.getByRole('button', { name: '提交订单' }).tap();
+  await expect(page.getByText('请选择收货地址')).toBeVisible();
+  await api(page, token, 'POST', '/Address/Details', {
+    Consigner: '孙悟',
+    Mobile: '13900003333',
+    Province: '北京市',
+    City: '北京市',
+    District: '东城区',
+    Address: '一号',
+    IsDefault: true,
+  });
+  await confirm.locator('.confirm-address').tap();
+  await top(page).locator('.address-item-left').first().tap();
+  await expect(confirm.getByText('孙悟 13900003333')).toBeVisible();
+  await page.evaluate(() => {
+    (window as any).__wechat.installed = false;
+  });
+  await confirm.getByText('微信支付').tap();
+  await confirm.getByRole('button', { name: '提交订单' }).tap();
+  await expect(page.getByText('请安装微信后再试')).toBeVisible();
+  expect(await stack(page)).toEqual(['/', 'cart', 'confirm']);
+  expect(consoleErrors).toEqual([]);
+});

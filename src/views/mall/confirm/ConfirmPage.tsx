@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import iconAddress from '@/assets/images/mall/icon_address_order.png';
-import iconRight from '@/assets/images/mall/icon_right.png';
 import weixinIcon from '@/assets/images/mall/weixinIcon.png';
 import zhifubaoIcon from '@/assets/images/mall/zhifubaoIcon.png';
 import type { ScreenProps } from '@/config/routeArgs';
@@ -143,7 +142,7 @@ function BodyBuild({ model, navigator }: { model: ConfirmViewModel; navigator: N
               <div className="confirm-address-full">{model.orderParams.address.fullAddress ?? ''}</div>
             </div>
           )}
-          <img src={iconRight} alt="" width={16} height={16} />
+          <Chevron />
         </div>
         <div className="confirm-goods-list">
           {detail.skuList.map((g, i) => (
@@ -216,10 +215,18 @@ function CouponCell({ model, navigator }: { model: ConfirmViewModel; navigator: 
         right={
           <span className="confirm-coupon-right">
             {none ? <span>选择优惠券</span> : <AmountText value={-amount} />}
-            <img src={iconRight} alt="" width={14} height={14} />
+            <Chevron />
           </span>
         }
       />
     </div>
+  );
+}
+
+function Chevron() {
+  return (
+    <span className="confirm-chevron" aria-hidden="true">
+      ›
+    </span>
   );
 }
