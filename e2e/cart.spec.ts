@@ -274,3 +274,47 @@ test('WeChat not installed; no address: the messages, nothing ordered', async ({
   expect(await stack(page)).toEqual(['/', 'cart', 'confirm']);
   expect(consoleErrors).toEqual([]);
 });
+
+const broken = {
+  500: (route: import('@playwright/test').Route) => route.fulfill({ status: 500, body: 'Internal Server Error' }),
+  timeout: (route: import('@playwright/test').Route) => route.abort('timedout'),
+  unreadable: (route: import('@playwright/test').Route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"IsSuc' }),
+};
+
+test('a 500, a time-out and an unreadable reply on submit: a message each, the page stays, no order', async ({ page, consoleErrors }) => {
+  const token = await buyer(page);
+  const confirm = await toConfirm(page);
+  for (const kind of ['500', 'timeout', 'unreadable'] as const) {
+    await page.route('**/api/v1/Order/Submit', broken[kind]);
+    await confirm.getByRole('button', { name: '提交订单' }).tap();
+    await expect(page.locator('.lmr-toast')).toContainText('请求失败，请检查网络');
+    await expect(confirm.getByRole('button', { name: '提交订单' })).toBeVisible();
+    await page.unroute('**/api/v1/Order/Submit');
+    await expect(page.locator('.lmr-toast')).toHaveCount(0, { timeout: 5000 });
+  }
+  await snap(page, 'confirm-submit-failed');
+  expect(await stack(page)).toEqual(['/', 'cart', 'confirm']);
+  const orders = (await api(page, token, 'GET', '/Order/List?pageIndex=1&PageSize=10&Status=0')).Data.List as unknown[];
+  expect(orders).toHaveLength(0);
+  // the failures were logged, as every caught failure is; nothing else went wrong
+  expect(consoleErrors.filter((e) => !/error--->|statck--->|Failed to load resource|500/.test(e))).toEqual([]);
+});
+
+test('a 500, a time-out and an unreadable reply on the status checks: the to-pay tab with the notice, no paid screen', async ({
+  page,
+  consoleErrors,
+}) => {
+  const token = await buyer(page);
+  const confirm = await toConfirm(page);
+  const kinds = [broken[500], broken.timeout, broken.unreadable];
+  await page.route('**/api/v1/Order/CheckPay**', (route) => (kinds.shift() ?? broken[500])(route));
+  await preset(page, { choice: 'success', settle: 'now' });
+  await confirm.getByRole('button', { name: '提交订单' }).tap();
+  await expect(page.getByText('支付结果确认中，请稍后刷新')).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => stack(page)).toEqual(['/', 'cart', 'confirm', 'orderScreen']);
+  expect(await page.locator('.pay-success').count()).toBe(0);
+  // the server has it paid all the same
+  const orders = (await api(page, token, 'GET', '/Order/List?pageIndex=1&PageSize=10&Status=0')).Data.List as { Status: number }[];
+  expect(orders.map((o) => o.Status)).toEqual([1]);
+  expect(consoleErrors.filter((e) => !/error--->|statck--->|Failed to load resource|500/.test(e))).toEqual([]);
+});
