@@ -44,7 +44,7 @@ describe('cart to paid order', () => {
     expect(PayAmount).toBe(confirm.PayAmount);
     expect(api.store.skus.get(1041)!.stock).toBe(stockBefore - 3);
     // The ordered lines left the cart; the unchecked ones stay.
-    expect((await api.get('/Cart/Details')).Data.SkuList.map((l: any) => l.SkuId)).toEqual([1011, 1191]);
+    expect((await api.get('/Cart/Details')).Data.SkuList.map((l: any) => l.SkuId)).toEqual([1011, 1191, 1051, 1012]);
 
     const params = await api.get(`/Order/PayParams?id=${OrderId}&payMethod=${method}`);
     expect(params.Data.OrderNo).toBe(OrderNo);

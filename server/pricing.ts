@@ -12,6 +12,9 @@ export const REDUCE_STEPS: [number, number][] = [
 export const FREE_FREIGHT = 99;
 export const FREIGHT = 10;
 export const NO_COUPON = '000';
+/** Far regions pay their own delivery fee, whatever the order's amount. */
+export const REMOTE_PROVINCES = ['新疆维吾尔自治区', '西藏自治区', '青海省', '内蒙古自治区'];
+export const REMOTE_FREIGHT = 20;
 
 export interface QuoteLine {
   sku: SkuRow;
@@ -72,6 +75,8 @@ export interface QuoteInput {
   quantity?: number;
   bargainId?: number;
   couponCode?: string;
+  /** The delivery address's province, when one is chosen. */
+  province?: string;
 }
 
 /** Prices an order as confirmation shows it and submission charges it. */
@@ -128,7 +133,8 @@ export function quote(s: Store, uid: number, input: QuoteInput): Quote {
   }
   const couponAmount = coupon ? s.coupons.get(coupon.couponId)!.discount : 0;
   const afterDiscounts = round2(goodsAmount - r.reduced - couponAmount);
-  const freightAmount = afterDiscounts >= FREE_FREIGHT ? 0 : FREIGHT;
+  const remote = input.province !== undefined && REMOTE_PROVINCES.includes(input.province);
+  const freightAmount = remote ? REMOTE_FREIGHT : afterDiscounts >= FREE_FREIGHT ? 0 : FREIGHT;
   return {
     type: input.type,
     lines,

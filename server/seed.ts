@@ -1241,6 +1241,10 @@ function seedOrders(s: Store) {
     { cartId: 1, skuId: 1011, quantity: 1, checked: true },
     { cartId: 2, skuId: 1041, quantity: 2, checked: true },
     { cartId: 3, skuId: 1191, quantity: 1, checked: false },
+    // as many as are in stock: "+" is greyed out
+    { cartId: 4, skuId: 1051, quantity: s.skus.get(1051)!.stock, checked: false },
+    // a PLUS price without a running discount
+    { cartId: 5, skuId: 1012, quantity: 1, checked: false },
   ]);
   s.collections.set(DEMO.mainUid, new Set([1011, 1131, 1191]));
 }

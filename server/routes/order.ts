@@ -193,11 +193,13 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
     const uid = me(c);
     const b = await body(c);
     const addressId = b.optInt('AddressId');
+    let province: string | undefined;
     if (addressId !== undefined) {
       const a = s.addresses.get(addressId);
       if (!a || a.uid !== uid) refuse('收货地址不存在');
+      province = a.province;
     }
-    return ok(c, confirmJson(s, quote(s, uid, quoteInput(b)), uid));
+    return ok(c, confirmJson(s, quote(s, uid, { ...quoteInput(b), province }), uid));
   });
 
   api.post('/Order/Submit', auth, async (c) => {
@@ -211,7 +213,7 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
     if (addressId === undefined) refuse('请选择收货地址');
     const a = s.addresses.get(addressId);
     if (!a || a.uid !== uid) refuse('收货地址不存在');
-    const q = quote(s, uid, input);
+    const q = quote(s, uid, { ...input, province: a.province });
     const id = s.nextId('orders');
     const t = s.now();
     const lines: OrderLine[] = q.lines.map((l) => ({

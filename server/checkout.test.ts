@@ -1,0 +1,54 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testClient } from './test/client.ts';
+
+vi.spyOn(console, 'log').mockImplementation(() => {});
+
+let api: ReturnType<typeof testClient>;
+beforeEach(async () => {
+  api = testClient();
+  await api.signIn();
+});
+
+async function unpaidOrder(method: number) {
+  const r = await api.post('/Order/Submit', { AddressId: 1, Type: 2, SkuId: 1021, Quantity: 1, Remark: '', PayMethod: method });
+  const params = (await api.get(`/Order/PayParams?id=${r.Data.OrderId}&payMethod=${method}`)).Data;
+  const payNo =
+    method === 1 ? JSON.parse(new URLSearchParams(params.Body).get('biz_content')!).out_trade_no : JSON.parse(params.Body).prepayid;
+  return { orderNo: r.Data.OrderNo as string, payNo: payNo as string, amount: r.Data.PayAmount as number };
+}
+
+describe('simulated payments', () => {
+  it('a late notice settles on the N-th status check, not before', async () => {
+    const { orderNo, payNo, amount } = await unpaidOrder(2);
+    expect((await api.get(`/dev/pay/info?payNo=${payNo}`)).Data).toMatchObject({ OrderNo: orderNo, Amount: amount, Status: 'pending' });
+    expect((await api.post('/dev/pay/notify', { payNo, result: 'success', onCheck: 2 })).IsSuccess).toBe(true);
+    const status = async () => (await api.get(`/Order/CheckPay?orderNo=${orderNo}`)).Data.Status;
+    expect([await status(), await status(), await status()]).toEqual([0, 1, 1]);
+  });
+
+  it('the cart badge counts pieces, as the app does', async () => {
+    const before = (await api.get('/Home/UserActivityData')).Data.CartCount;
+    await api.post('/Cart/Add', { SkuId: 1131, Quantity: 2 });
+    expect((await api.get('/Home/UserActivityData')).Data.CartCount).toBe(before + 2);
+  });
+});
+
+describe('delivery fee by address', () => {
+  it('a far region pays its fee whatever the amount; confirmation and submission agree', async () => {
+    const far = await api.post('/Address/Details', {
+      Consigner: '远',
+      Mobile: '13900000000',
+      Province: '西藏自治区',
+      City: '拉萨市',
+      District: '城关区',
+      Address: '一号',
+      IsDefault: false,
+    });
+    const order = { Type: 2, SkuId: 1011, Quantity: 2 };
+    const near = (await api.post('/Order/Confirm', { ...order, AddressId: 1 })).Data;
+    const farQuote = (await api.post('/Order/Confirm', { ...order, AddressId: far.Data.Id })).Data;
+    expect([near.FreightAmount, farQuote.FreightAmount]).toEqual([10, 20]);
+    const submit = await api.post('/Order/Submit', { ...order, AddressId: far.Data.Id, Remark: '', PayMethod: 1 });
+    expect(submit.Data.PayAmount).toBe(farQuote.PayAmount);
+  });
+});
