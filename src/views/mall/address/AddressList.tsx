@@ -7,6 +7,7 @@ import { closeWith } from '@/views/pet/widgets/closeWith';
 import { ModelStateView } from '@/widgets/ModelStateView';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { AddressViewModel } from './AddressViewModel';
+import '@/views/mall/widgets/mall.css';
 import './address.css';
 
 /** Route "addressList": with any argument a chooser that pops the tapped address, without one a management page. */
@@ -39,7 +40,7 @@ export default function AddressList({ arg: mode }: ScreenProps<'addressList'>) {
                     />
                   ))}
                   <div className="address-add-strip">
-                    <button type="button" className="address-add" onClick={() => openEditor(m)}>
+                    <button type="button" className="mall-red-pill address-add" onClick={() => openEditor(m)}>
                       新增收货地址
                     </button>
                   </div>

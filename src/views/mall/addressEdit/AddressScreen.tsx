@@ -102,7 +102,7 @@ export default function AddressScreen({ arg }: ScreenProps<'address'>) {
               <span>设为默认地址</span>
             </div>
             <div className="address-form-btn-box">
-              <button type="submit" className="address-form-btn">
+              <button type="submit" className="mall-red-pill address-form-btn">
                 保存
               </button>
             </div>

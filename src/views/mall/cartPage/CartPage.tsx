@@ -197,7 +197,7 @@ function CartBottom({ model, onCheckout }: { model: CartPageModel; onCheckout: (
           </div>
           <div className="cart-total-note">(不含运费)</div>
         </div>
-        <button type="button" className="cart-checkout" style={{ width: sw(95) }} onClick={onCheckout}>
+        <button type="button" className="mall-red-pill cart-checkout" style={{ width: sw(95) }} onClick={onCheckout}>
           去结算
         </button>
       </div>

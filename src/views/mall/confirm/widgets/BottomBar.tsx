@@ -10,7 +10,7 @@ export function BottomBar({ payAmount, onSubmit }: { payAmount?: number; onSubmi
         实付金额：
         <AmountText value={payAmount} size={sp(20)} />
       </div>
-      <button type="button" className="confirm-submit" onClick={onSubmit}>
+      <button type="button" className="mall-red-pill confirm-submit" onClick={onSubmit}>
         提交订单
       </button>
     </div>

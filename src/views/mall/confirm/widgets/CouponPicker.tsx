@@ -40,7 +40,7 @@ export function CouponPicker({ selectedCode, coupons, onClose, onConfirm }: Coup
           </div>
         ))}
       </div>
-      <button type="button" className="coupon-picker-btn" onClick={() => onConfirm(choice)}>
+      <button type="button" className="mall-red-pill coupon-picker-btn" onClick={() => onConfirm(choice)}>
         确认
       </button>
     </div>
