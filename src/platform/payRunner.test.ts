@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ALIPAY_PAID, type AlipayApi, AlipayStream } from './alipay';
+import { ALIPAY_PAID, type AlipayApi, AlipayStream, NoAlipay } from './alipay';
 import { type PayHandlers, PayRunner, PayStartError } from './payRunner';
 import { WechatSimulator } from './wechat';
 
@@ -135,6 +135,16 @@ describe('payment runner', () => {
     ali.stream.deliver({ resultStatus: ALIPAY_PAID });
     await vi.advanceTimersByTimeAsync(100);
     expect(events).toEqual([['paid', 7]]);
+  });
+
+  it('a build without Alipay ends the payment as a stream error, never a silent wait', async () => {
+    const runner = new PayRunner({ check: async () => paid, alipay: new NoAlipay(), wechat: wx });
+    runners.push(runner);
+    const events: unknown[] = [];
+    runner.attach({ onPaid: () => events.push('paid'), onFailed: (p, m) => events.push([p.orderId, m]), onUnconfirmed: () => {} });
+    await runner.start(ORDER, 1, 'signed');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(events).toEqual([[7, '调用支付宝失败']]);
   });
 
   it('WeChat missing: the start fails and nothing is sent', async () => {

@@ -45,7 +45,7 @@ function ConfirmScreen({ model }: { model: ConfirmViewModel }) {
   // one subscription for the page's life, released when it goes
   useEffect(
     () =>
-      model.runner.attach({
+      model.sdkInit({
         onPaid: (p, amount) => paid(navigator, model.orderParams.payMethod, amount ?? 0, p.orderId),
         onFailed: (p, message) => {
           if (message) Toast.show(message);

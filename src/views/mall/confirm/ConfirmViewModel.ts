@@ -1,6 +1,8 @@
+import { AppConfig, Settings } from '@/config';
 import { readReplyList } from '@/model/json';
 import { AddressModel, OrderConfrimModel, type OrderParams, PayMethod, SubmitError } from '@/model/order';
-import { PayRunner, PayStartError, type PendingPayment } from '@/platform/payRunner';
+import { type PayHandlers, PayRunner, PayStartError, type PendingPayment } from '@/platform/payRunner';
+import { wechat } from '@/platform/wechat';
 import { AddressService } from '@/service/AddressService';
 import { OrderService } from '@/service/OrderService';
 import { messageOf } from '@/viewModel/errors';
@@ -143,6 +145,14 @@ export class ConfirmViewModel extends ViewStateModel {
       this.createdFrom = undefined;
       throw e;
     }
+  }
+
+  /** Registers with WeChat and subscribes to the results of this page's payments; returns the unsubscribe. */
+  sdkInit(handlers: PayHandlers): () => void {
+    void wechat()
+      .register(Settings.wechatAppId, `${AppConfig.instance().webBase}/app/`)
+      .catch(() => false);
+    return this.runner.attach(handlers);
   }
 
   /** Starts the payment in the chosen app; completes once it was called. */
