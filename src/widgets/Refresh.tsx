@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { sp } from '@/utils/ScreenUtil';
 import { useListenable } from '@/utils/useListenable';
 import type { LoadStatus, RefreshController, RefreshStatus } from '@/viewModel/RefreshController';
+import './widgets.css';
 
 /** Header states: the list's refresh status, plus the two of a pull in progress. */
 export type HeaderStatus = RefreshStatus | 'pulling' | 'canRelease' | (string & {});
@@ -42,19 +43,8 @@ export function footText(status: FootStatus): string {
 
 function Indicator({ text, spinning, color }: { text: string; spinning: boolean; color: string }) {
   return (
-    <div
-      style={{
-        height: 60,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        fontSize: sp(14),
-        fontWeight: 500,
-        color,
-      }}
-    >
-      {spinning && <SpinLoading color={color} style={{ '--size': '16px' }} />}
+    <div className="refresh-indicator" style={{ fontSize: sp(14), color }}>
+      {spinning && <SpinLoading color={color} />}
       <span>{text}</span>
     </div>
   );
