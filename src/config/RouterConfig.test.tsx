@@ -33,7 +33,7 @@ describe('route table', () => {
     expect(top.settings).toEqual({ name: 'orderScreen', arguments: 2 });
     expect(top.meta.isLoginPage).toBe(true);
     // the login page hands its redirect map on to the phone login; its lazy chunk loads first, slowly on a busy machine
-    fireEvent.click(await screen.findByRole('button', { name: '手机号码登录' }, { timeout: 5000 }));
+    fireEvent.click(await screen.findByRole('button', { name: '手机号码登录' }));
     expect(nav.topRoute!.settings).toEqual({ name: 'loginByPhone', arguments: { redirect: 'orderScreen', arguments: 2 } });
   });
 

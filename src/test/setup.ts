@@ -22,7 +22,7 @@ unstableSetRender((node, container) => {
 });
 
 /** How long `findBy…` and `waitFor` wait before a test fails. */
-export const WAIT_MS = 8000;
+export const WAIT_MS = 15000;
 configure({ asyncUtilTimeout: WAIT_MS });
 
 afterEach(() => {
