@@ -167,11 +167,8 @@ describe('navigator and browser history', () => {
     const nav = mount(true);
     const exit = vi.fn();
     nav.onExit = exit;
-    await act(async () => {
-      history.back();
-      await new Promise((r) => setTimeout(r, 50));
-    });
-    expect(exit).toHaveBeenCalledOnce();
+    act(() => history.back());
+    await vi.waitFor(() => expect(exit).toHaveBeenCalledOnce());
     expect(nav.routes).toHaveLength(1);
   });
 });

@@ -42,6 +42,9 @@ describe('the add page', () => {
 
   it('quick taps save once, a second after the last; a failed check is shown once and sends nothing', async () => {
     await openFilled();
+    // from here the clock moves only when the test moves it, however slow the machine is
+    vi.useRealTimers();
+    vi.useFakeTimers();
     const save = screen.getByRole('button', { name: '保存' });
     fireEvent.click(save);
     await wait(500);
