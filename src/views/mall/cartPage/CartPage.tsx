@@ -84,7 +84,8 @@ function CartBody({ model }: { model: CartPageModel }) {
       const back = navigator.pushNamed('confirm', { orderParams, orderDetail });
       checkingOut.current = false;
       await back;
-      void model.refresh();
+      // the payment road may have closed the cart as well
+      if (!model.disposed) void model.refresh();
     } finally {
       checkingOut.current = false;
     }
