@@ -318,3 +318,27 @@ test('a 500, a time-out and an unreadable reply on the status checks: the to-pay
   expect(orders.map((o) => o.Status)).toEqual([1]);
   expect(consoleErrors.filter((e) => !/error--->|statck--->|Failed to load resource|500/.test(e))).toEqual([]);
 });
+
+test('nothing to pay: the free sample ends on "支付成功" with ¥0.00 and no cashier', async ({ page, consoleErrors }) => {
+  const token = await signedIn(page);
+  // the free sample of the demo catalog
+  expect((await api(page, token, 'POST', '/Cart/Add', { SkuId: 1251, Quantity: 1 })).IsSuccess).toBe(true);
+  await api(page, token, 'POST', '/Address/Details', {
+    Consigner: '周',
+    Mobile: '13900004444',
+    Province: '上海市',
+    City: '上海市',
+    District: '黄浦区',
+    Address: '一号',
+    IsDefault: true,
+  });
+  const confirm = await toConfirm(page);
+  await expect(confirm.getByText('免运费')).toBeVisible();
+  await confirm.getByRole('button', { name: '提交订单' }).tap();
+  await expect(top(page).getByText('支付成功')).toBeVisible();
+  await expect(top(page).locator('.pay-success')).toContainText('¥0.00');
+  await snap(page, 'pay-success-free');
+  expect(await page.evaluate(() => (window as any).__cashier?.bills.length ?? 0)).toBe(0);
+  expect(await stack(page)).toEqual(['/', 'paySuccess']);
+  expect(consoleErrors).toEqual([]);
+});

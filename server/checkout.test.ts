@@ -52,3 +52,17 @@ describe('delivery fee by address', () => {
     expect(submit.Data.PayAmount).toBe(farQuote.PayAmount);
   });
 });
+
+describe('nothing to pay', () => {
+  it('the free sample is ordered paid at once, without delivery fee, and refuses pay parameters', async () => {
+    const sample = [...api.store.spus.values()].find((s) => s.name === '新人0元试吃装')!;
+    const sku = [...api.store.skus.values()].find((k) => k.spuId === sample.id)!;
+    const order = { Type: 2, SkuId: sku.id, Quantity: 1 };
+    const confirm = (await api.post('/Order/Confirm', { ...order, AddressId: 1 })).Data;
+    expect([confirm.GoodsAmount, confirm.FreightAmount, confirm.PayAmount]).toEqual([0, 0, 0]);
+    const r = await api.post('/Order/Submit', { ...order, AddressId: 1, Remark: '', PayMethod: 1 });
+    expect(r.Data.PayAmount).toBe(0);
+    expect((await api.get(`/Order/Details?id=${r.Data.OrderId}`)).Data.Status).toBe(1);
+    expect((await api.get(`/Order/PayParams?id=${r.Data.OrderId}&payMethod=1`)).Message).toBe('订单已支付');
+  });
+});

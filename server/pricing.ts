@@ -134,7 +134,8 @@ export function quote(s: Store, uid: number, input: QuoteInput): Quote {
   const couponAmount = coupon ? s.coupons.get(coupon.couponId)!.discount : 0;
   const afterDiscounts = round2(goodsAmount - r.reduced - couponAmount);
   const remote = input.province !== undefined && REMOTE_PROVINCES.includes(input.province);
-  const freightAmount = remote ? REMOTE_FREIGHT : afterDiscounts >= FREE_FREIGHT ? 0 : FREIGHT;
+  // free goods (samples) ship free as well
+  const freightAmount = remote ? REMOTE_FREIGHT : afterDiscounts >= FREE_FREIGHT || goodsAmount === 0 ? 0 : FREIGHT;
   return {
     type: input.type,
     lines,

@@ -452,7 +452,20 @@ const CATALOG: SpuSeed[] = [
       ['适用对象', '成猫'],
     ],
   },
+  {
+    type: DOG,
+    cat: '狗狗零食',
+    name: '新人0元试吃装',
+    unit: '袋',
+    intro: '新品鸡肉粒试吃，包邮到家',
+    tags: ['包邮'],
+    specs: [['规格', ['30g']]],
+    base: 9.9,
+    attrs: [['净含量', '30g']],
+  },
 ];
+/** The free sample: nothing to pay for it. */
+const FREE_SAMPLE = '新人0元试吃装';
 
 function priceOf(seedRow: SpuSeed, firstIdx: number, otherIdx: number): number {
   const factor = seedRow.steps?.[firstIdx] ?? 1;
@@ -533,6 +546,11 @@ function seedCatalog(s: Store) {
   });
   // An off-shelf product: its goods page has no data.
   s.spus.get(124)!.onShelf = false;
+  for (const spu of s.spus.values()) {
+    if (spu.name !== FREE_SAMPLE) continue;
+    spu.isRecommend = false;
+    for (const sku of s.skus.values()) if (sku.spuId === spu.id) sku.sellPrice = 0;
+  }
 }
 
 function seedPromotions(s: Store) {
