@@ -67,7 +67,7 @@ test('address book: add with the region picker, edit, delete', async ({ page, co
   await expect(book.getByRole('button', { name: '新增收货地址' })).toBeVisible();
   await book.getByRole('button', { name: '新增收货地址' }).tap();
   const form = top(page);
-  await expect(form.getByText('新增收货地址')).toBeVisible();
+  await expect(form.getByRole('heading', { name: '新增收货地址' })).toBeVisible();
   await form.getByRole('button', { name: '保存' }).tap();
   await expect(page.getByText('请输入收货人姓名')).toBeVisible();
   await form.getByPlaceholder('请输入收货人姓名').fill('王小明');
@@ -90,7 +90,7 @@ test('address book: add with the region picker, edit, delete', async ({ page, co
   await expect(book.getByText('默认地址')).toBeVisible();
   await snap(page, 'address-book');
   await book.getByRole('button', { name: '编辑' }).tap();
-  await expect(top(page).getByText('修改收货地址')).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: '修改收货地址' })).toBeVisible();
   await top(page).getByRole('button', { name: '删除' }).tap();
   await page.getByRole('button', { name: '确认' }).tap();
   await expect.poll(() => stack(page)).toEqual(['/', 'addressList']);
@@ -140,7 +140,7 @@ async function toConfirm(page: Page) {
   await openApp(page);
   await push(page, 'cart');
   await top(page).getByRole('button', { name: '去结算' }).tap();
-  await expect(top(page).getByText('订单确认')).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: '订单确认' })).toBeVisible();
   await expect(top(page).getByText('支付宝支付')).toBeVisible();
   return top(page);
 }
@@ -157,7 +157,7 @@ test('checkout: an address from the book and a new one, a coupon, a Chinese rema
   await snap(page, 'confirm-first');
   // a new address through the book
   await confirm.locator('.confirm-address').tap();
-  await expect(top(page).getByText('收货地址')).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: '收货地址', exact: true })).toBeVisible();
   await top(page).getByRole('button', { name: '新增收货地址' }).tap();
   const form = top(page);
   await form.getByPlaceholder('请输入收货人姓名').fill('钱多多');
