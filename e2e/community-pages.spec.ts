@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, snap, test } from './support';
+import { expect, signedInWithUser, snap, test } from './support';
 
 async function push(page: Page, name: string, arg?: unknown) {
   await page.evaluate(
@@ -63,25 +63,6 @@ test('picture viewer: without "actived" the first picture shows; one picture, on
   expect(consoleErrors).toEqual([]);
 });
 
-const STORE = 'app_store.json';
-
-/** Signs in as a new user through the development route, before the app starts. */
-async function signedIn(page: Page): Promise<{ token: string; uid: number }> {
-  const phone = `13${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
-  const login = await (await page.request.post('/api/v1/dev/login', { data: { mobile: phone } })).json();
-  const token = login.Data.Token.AccessToken as string;
-  const user = (await (await page.request.get('/api/v1/Account/Details', { headers: { Authorization: `Bearer ${token}` } })).json()).Data;
-  await page.addInitScript(
-    ([key, t, u]) => {
-      if (window !== window.top) return;
-      if (!localStorage.getItem(key))
-        localStorage.setItem(key, JSON.stringify({ token: JSON.stringify({ AccessToken: t, OpenId: null }), kUser: u }));
-    },
-    [STORE, token, JSON.stringify(user)],
-  );
-  return { token, uid: user.Member.Uid as number };
-}
-
 /** Pushes a route and keeps what it pops with in `window.__popped`. */
 async function pushForResult(page: Page, name: string, arg?: unknown) {
   await page.evaluate(
@@ -98,7 +79,7 @@ async function pushForResult(page: Page, name: string, arg?: unknown) {
 const popped = (page: Page) => page.evaluate(() => (window as any).__popped);
 
 test('personal page: follow, back with the change, browser back without; own page deletes a moment', async ({ page, consoleErrors }) => {
-  const me = await signedIn(page);
+  const me = await signedInWithUser(page);
   const headers = { Authorization: `Bearer ${me.token}` };
   for (const text of ['第一条动态，没有图片', '第二条动态']) {
     const r = await (

@@ -29,17 +29,34 @@ export function hostedUrl(page: Page, path: string, host?: string): string {
 }
 
 /** Signs `phone` in (a new user when none is given) through the development route; the app finds the token on load. */
-export async function signedIn(page: Page, phone = `13${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`): Promise<string> {
+export async function signedIn(page: Page, phone?: string): Promise<string> {
+  return (await signIn(page, false, phone)).token;
+}
+
+/** As `signedIn`, with the user's record stored too, as after a sign-in in the app: the app knows who is signed in. */
+export async function signedInWithUser(page: Page, phone?: string): Promise<{ token: string; uid: number }> {
+  return signIn(page, true, phone);
+}
+
+async function signIn(
+  page: Page,
+  withUser: boolean,
+  phone = `13${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`,
+): Promise<{ token: string; uid: number }> {
   const reply = await (await page.request.post('/api/v1/dev/login', { data: { mobile: phone } })).json();
   const token = reply.Data.Token.AccessToken as string;
+  const user = withUser
+    ? (await (await page.request.get('/api/v1/Account/Details', { headers: { Authorization: `Bearer ${token}` } })).json()).Data
+    : null;
   await page.addInitScript(
-    ([key, t]) => {
+    ([key, t, u]) => {
       // init scripts run in every frame; the token belongs to the app's own
       if (window !== window.top) return;
-      if (!localStorage.getItem(key))
-        localStorage.setItem(key, JSON.stringify({ token: JSON.stringify({ AccessToken: t, OpenId: null }) }));
+      const store: Record<string, string> = { token: JSON.stringify({ AccessToken: t, OpenId: null }) };
+      if (u) store.kUser = u;
+      if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify(store));
     },
-    ['app_store.json', token],
+    ['app_store.json', token, user ? JSON.stringify(user) : ''] as const,
   );
-  return token;
+  return { token, uid: user?.Member?.Uid ?? reply.Data.Uid };
 }
