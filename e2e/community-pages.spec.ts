@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signedInWithUser, snap, test } from './support';
+import { expect, signedIn, signedInWithUser, snap, test } from './support';
 
 async function push(page: Page, name: string, arg?: unknown) {
   await page.evaluate(
@@ -21,6 +21,58 @@ async function swipe(page: Page, fromX: number, toX: number) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+/** The community page's knowledge tab. */
+async function openKnowledge(page: Page) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: '知识库' }).tap();
+  await expect(page.locator('.knowledge-tag').first()).toBeVisible();
+}
+
+const card = (page: Page, title: string) => page.locator('.knowledge-article', { hasText: title });
+
+test('knowledge tab: a page of articles, load more, like, choose a tag, open an article', async ({ page, consoleErrors }) => {
+  await signedIn(page);
+  await openKnowledge(page);
+  await expect(page.locator('.knowledge-tag')).toHaveCount(10);
+  const first = card(page, '新手养狗第一周要做哪些准备？');
+  await expect(first).toBeVisible();
+  await expect(first.locator('.lmr-img')).toHaveAttribute('data-phase', 'shown');
+  await snap(page, 'knowledge-tab');
+
+  // the second page comes at the end of the list
+  const scroller = page.locator('.community-page[data-page="3"]');
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(card(page, '领养代替购买：领养前你需要知道的事')).toBeVisible();
+  await expect(page.getByText('没有更多数据了')).toBeVisible();
+  await snap(page, 'knowledge-more');
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+
+  // a like counts once the backend has it
+  const like = first.locator('.konwledge-item-like');
+  const before = Number(await like.innerText());
+  await like.tap();
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await expect(like).toHaveText(String(before + 1));
+
+  // a tag filters the list
+  await page.locator('.knowledge-tag', { hasText: '宠物健康' }).tap();
+  await expect(page.locator('.knowledge-tag.selected')).toHaveText('# 宠物健康');
+  await expect(first).toHaveCount(0);
+  await expect(page.locator('.knowledge-article')).toHaveCount(4);
+  await expect(card(page, '狗狗疫苗要打几针？').locator('.lmr-img')).toHaveAttribute('data-phase', 'shown');
+  await snap(page, 'knowledge-tag');
+
+  // the card opens its hosted page
+  await card(page, '宠物驱虫时间表，一文看懂').locator('.konwledge-item-title').tap();
+  const web = page.locator('.nav-layer[data-route="webSite"]');
+  await expect(web.locator('iframe')).toHaveAttribute('src', /\/article\?id=3$/);
+  await expect(web.getByRole('heading', { name: '宠物驱虫时间表，一文看懂' })).toBeVisible();
+  await expect(page.frameLocator('.nav-layer[data-route="webSite"] iframe').getByText('体内驱虫建议每3个月一次')).toBeVisible();
+  await page.waitForTimeout(400);
+  await snap(page, 'knowledge-article');
+  expect(consoleErrors).toEqual([]);
+});
 
 const pictures = ['moment-1-1.svg', 'moment-1-2.svg', 'moment-1-3.svg'].map((f) => `/api/v1/files/${f}`);
 
@@ -78,35 +130,48 @@ async function pushForResult(page: Page, name: string, arg?: unknown) {
 }
 const popped = (page: Page) => page.evaluate(() => (window as any).__popped);
 
-test('personal page: follow, back with the change, browser back without; own page deletes a moment', async ({ page, consoleErrors }) => {
+test('personal page: from a card, follow, back with the change, browser back without; own page deletes a moment', async ({
+  page,
+  consoleErrors,
+}) => {
   const me = await signedInWithUser(page);
   const headers = { Authorization: `Bearer ${me.token}` };
+  await page.request.get('/api/v1/Friend/Follow?friendUid=3', { headers });
   for (const text of ['第一条动态，没有图片', '第二条动态']) {
     const r = await (
       await page.request.post('/api/v1/Post/Add', { headers, data: { Content: text, TagArray: [], ImageArray: [] } })
     ).json();
     expect(r.IsSuccess).toBe(true);
   }
-  await page.goto('/');
-  await expect(page.locator('.nav-layer[data-route="/"]')).toBeVisible();
 
-  await pushForResult(page, 'personalShowScreen', 3);
+  // from the head of a card in the follow tab
+  await page.goto('/');
+  await page.getByRole('tab', { name: '关注' }).tap();
+  await page.locator('.moment-block-author', { hasText: '柴犬阿福' }).first().tap();
   const other = page.locator('.nav-layer[data-route="personalShowScreen"]');
   await expect(other.locator('.personal-name')).toHaveText('柴犬阿福');
-  const fans = await other.locator('.personal-counts span', { hasText: '粉丝' }).innerText();
   await expect(other.locator('.user-moment').first()).toBeVisible();
   await expect(other.locator('.user-moment-more')).toHaveCount(0);
-  await page.waitForTimeout(400);
+  await expect(other.locator('.user-moment .lmr-img').first()).toHaveAttribute('data-phase', 'shown');
   await snap(page, 'personal-other');
-  await other.getByRole('button', { name: '+  关注' }).tap();
-  await expect(other.getByRole('button', { name: '已关注' })).toBeVisible();
+  const fans = await other.locator('.personal-counts span', { hasText: '粉丝' }).innerText();
+  await other.getByRole('button', { name: '已关注' }).tap();
+  await expect(other.locator('.personal-follow')).toHaveText('+  关注');
   // the counters wait for the next load
   await expect(other.locator('.personal-counts span', { hasText: '粉丝' })).toHaveText(fans);
   await other.getByRole('button', { name: '返回' }).tap();
   await expect(other).toHaveCount(0);
+  await expect(page.locator('.moment-block-author').first()).toBeVisible();
+
+  // the bar's back hands the change to the opener
+  await pushForResult(page, 'personalShowScreen', 3);
+  await other.locator('.personal-follow', { hasText: '关注' }).tap();
+  await expect(other.getByRole('button', { name: '已关注' })).toBeVisible();
+  await other.getByRole('button', { name: '返回' }).tap();
+  await expect(other).toHaveCount(0);
   expect(await popped(page)).toBe(true);
 
-  // the browser's back hands back nothing; the follow is still there
+  // the browser's back hands back nothing
   await pushForResult(page, 'personalShowScreen', 3);
   await expect(other.getByRole('button', { name: '已关注' })).toBeVisible();
   await page.goBack();

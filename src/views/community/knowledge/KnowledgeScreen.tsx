@@ -1,4 +1,85 @@
-/** The knowledge tab; stands in until its list is built. */
+import './knowledge.css';
+import { AppConfig } from '@/config';
+import type { KnowledgeListModel, TagModel } from '@/model/community';
+import { useNavigator } from '@/platform/navigator';
+import { ProviderWidget } from '@/provider/ProviderWidget';
+import { CommunitySeleton } from '@/views/community/widgets/CommunitySeleton';
+import { KonwledgeItem } from '@/views/community/widgets/KonwledgeItem';
+import { ModelStateView } from '@/widgets/ModelStateView';
+import { RefreshList } from '@/widgets/Refresh';
+import { VirtualLanes } from '@/widgets/VirtualLanes';
+import { KnowledgeViewModel } from './KnowledgeViewModel';
+
+const CARD_HEIGHT = 130;
+
+/** The hosted page of one article. */
+export function articleUrl(id: number | undefined): string {
+  return `${AppConfig.instance().webBase}/article?id=${id}`;
+}
+
+/** The knowledge tab: tag chips over the article cards, in the scrolling page of the community home. */
 export default function KnowledgeScreen() {
-  return <div className="knowledge-placeholder" style={{ minHeight: '100%', background: '#fff' }} />;
+  return (
+    <ProviderWidget
+      model={() => new KnowledgeViewModel()}
+      onModelReady={(m) => void m.initData()}
+      builder={(m) => (
+        <ModelStateView model={m} busy={<CommunitySeleton type={2} />}>
+          {() => (
+            <div className="knowledge-screen">
+              <RefreshList model={m}>
+                <div className="knowledge-tags">
+                  {m.tagList.map((tag) => (
+                    <TagItem key={tag.id} tag={tag} model={m} />
+                  ))}
+                </div>
+                <ArticleList model={m} />
+              </RefreshList>
+            </div>
+          )}
+        </ModelStateView>
+      )}
+    />
+  );
+}
+
+function TagItem({ tag, model }: { tag: TagModel; model: KnowledgeViewModel }) {
+  return (
+    <button
+      type="button"
+      className={`knowledge-tag${tag.isSelect ? ' selected' : ''}`}
+      aria-pressed={tag.isSelect === true}
+      onClick={() => void model.selectTag({ item: tag })}
+    >
+      # {tag.name}
+    </button>
+  );
+}
+
+/** The cards, only those near the screen in the page; a tap outside the like area opens the article. */
+function ArticleList({ model }: { model: KnowledgeViewModel }) {
+  const navigator = useNavigator();
+  const list = model.list;
+  const open = (item: KnowledgeListModel) => void navigator.pushNamed('webSite', { name: item.title ?? '', url: articleUrl(item.id) });
+  return (
+    <VirtualLanes
+      itemCount={list.length}
+      itemKey={(i) => list[i]?.id ?? `i${i}`}
+      estimateHeight={CARD_HEIGHT}
+      itemBuilder={(i) => {
+        const item = list[i]!;
+        return (
+          <div
+            role="button"
+            tabIndex={0}
+            className="knowledge-article"
+            onClick={() => open(item)}
+            onKeyDown={(e) => e.key === 'Enter' && open(item)}
+          >
+            <KonwledgeItem item={item} model={model} />
+          </div>
+        );
+      }}
+    />
+  );
 }

@@ -12,7 +12,7 @@ import { LoginPrompt } from '@/widgets/LoginPrompt';
 import { ModelStateView } from '@/widgets/ModelStateView';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { RefreshList } from '@/widgets/Refresh';
-import { useParentVirtualizer } from '@/widgets/useParentVirtualizer';
+import { VirtualLanes } from '@/widgets/VirtualLanes';
 import { PersonShowViewModel } from './PersonShowViewModel';
 import { UserMomentBlock } from './UserMomentBlock';
 
@@ -125,48 +125,31 @@ function UserHead({ model }: { model: PersonShowViewModel }) {
 /** "历史发布": square tiles, two a line, only those near the screen in the page. */
 function History({ model }: { model: PersonShowViewModel }) {
   const navigator = useNavigator();
-  const box = useRef<HTMLDivElement>(null);
   const list = model.list;
-  const side = (window.innerWidth - 40) / 2;
-  const v = useParentVirtualizer(box, {
-    count: list.length,
-    lanes: 2,
-    gap: GAP,
-    estimateSize: () => side,
-    getItemKey: (i) => list[i]?.postId ?? i,
-  });
-  const margin = v.options.scrollMargin;
   const showBtn = model.showBtn;
   return (
     <div className="personal-history">
       <div className="personal-history-label">历史发布</div>
-      <div ref={box} className="personal-grid" style={{ height: v.getTotalSize() }}>
-        {v.getVirtualItems().map((row) => {
-          const item = list[row.index];
-          if (!item) return null;
+      <VirtualLanes
+        className="personal-grid"
+        itemCount={list.length}
+        itemKey={(i) => list[i]?.postId ?? `i${i}`}
+        estimateHeight={(window.innerWidth - 40) / 2}
+        lanes={2}
+        gap={GAP}
+        itemBuilder={(i) => {
+          const item = list[i]!;
           const remove = () => void model.onDelete(item);
           return (
-            <div
-              key={row.key}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: row.lane * (side + GAP),
-                width: side,
-                height: side,
-                transform: `translateY(${row.start - margin}px)`,
-              }}
-            >
-              <UserMomentBlock
-                item={item}
-                showBtn={showBtn}
-                onDelete={remove}
-                onSetting={() => showActionSheet(navigator, [{ text: '删除', onTap: remove }, { text: '取消' }], 'momentDeleteSheet')}
-              />
-            </div>
+            <UserMomentBlock
+              item={item}
+              showBtn={showBtn}
+              onDelete={remove}
+              onSetting={() => showActionSheet(navigator, [{ text: '删除', onTap: remove }, { text: '取消' }], 'momentDeleteSheet')}
+            />
           );
-        })}
-      </div>
+        }}
+      />
     </div>
   );
 }
