@@ -100,7 +100,8 @@ test('community tab: loading, banner and waterfall; pull to refresh; page 2; lik
   await expect(discover.locator('.virtual-tile[data-index="0"]')).toHaveCount(0);
 
   await discover.evaluate((el) => el.scrollTo(0, 0));
-  const card = discover.locator('.moment-card:has(.moment-picture-img)').first();
+  // not the newest moment: the follow-tab journey likes that one at the same time
+  const card = discover.locator('.moment-card:has(.moment-picture-img)').nth(1);
   const post = await card.getAttribute('data-post');
   const before = Number(await card.locator('.moment-card-likes span').textContent());
   // the tile and its picture survive the reload of page 1 that follows the like
