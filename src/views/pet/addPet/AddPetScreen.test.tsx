@@ -40,6 +40,14 @@ describe('the add page', () => {
     expect(screen.getByLabelText('宠物体重')).toHaveValue('4.5');
   });
 
+  it('the birthday wheels end at this year', async () => {
+    await openFilled();
+    fireEvent.click(screen.getByText('出生日期:'));
+    const year = new Date().getFullYear();
+    expect(await screen.findByText(`${year}年`)).toBeInTheDocument();
+    expect(screen.queryByText(`${year + 1}年`)).toBeNull();
+  });
+
   it('quick taps save once, a second after the last; a failed check is shown once and sends nothing', async () => {
     await openFilled();
     // from here the clock moves only when the test moves it, however slow the machine is
