@@ -75,12 +75,13 @@ describe('the edit form', () => {
 describe('the edit page', () => {
   const open = () => {
     AccountService.saveToken(new Token('t'));
+    // the health page below loads its pet
+    backend.on('Pet/Details', ok(PET));
+    backend.on('Pet/HealthReminderList', ok({}));
     return renderRoutes(['/', ['petHealth', pet()], ['petDetail', pet()]]).nav;
   };
 
   it('deletes only after the question, then leaves one tab frame on the mine tab', async () => {
-    backend.on('Pet/Details', ok(PET));
-    backend.on('Pet/HealthReminderList', ok({}));
     const nav = open();
     fireEvent.click(await screen.findByRole('button', { name: '删除' }));
     expect(backend.callsTo('Pet/Delete')).toEqual([]);
