@@ -10,19 +10,22 @@ vi.mock('@/widgets/PhotoPick', () => ({
   pickPhoto: (_nav: unknown, done: (bytes: Blob, close: () => void) => void) => done(new Blob(['jpeg'], { type: 'image/jpeg' }), () => {}),
 }));
 
+import { WAIT_MS } from '@/test/setup';
 import { SAVE_DELAY_MS } from './AddPetView';
 
 const backend = startFakeBackend();
+const WAIT = { timeout: WAIT_MS };
 const toast = vi.spyOn(Toast, 'show').mockImplementation(() => ({ close() {} }));
 beforeEach(() => {
   resetApp();
   toast.mockClear();
-  vi.useFakeTimers({ shouldAdvanceTime: true });
 });
 afterEach(() => vi.useRealTimers());
 
 const toasts = () => toast.mock.calls.map(([c]) => (c as { content: string }).content);
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+// the save timer runs on a fake clock from the first tap, so a loaded machine cannot fire it early
+const fakeClock = () => vi.useFakeTimers();
 
 /** The add page above a caller, with everything but the picture filled in. */
 async function openFilled() {
@@ -50,9 +53,7 @@ describe('the add page', () => {
 
   it('quick taps save once, a second after the last; a failed check is shown once and sends nothing', async () => {
     await openFilled();
-    // from here the clock moves only when the test moves it, however slow the machine is
-    vi.useRealTimers();
-    vi.useFakeTimers();
+    fakeClock();
     const save = screen.getByRole('button', { name: '保存' });
     fireEvent.click(save);
     await wait(500);
@@ -60,7 +61,7 @@ describe('the add page', () => {
     await wait(SAVE_DELAY_MS - 1);
     expect(toasts()).toEqual([]);
     await wait(1);
-    await vi.waitFor(() => expect(toasts()).toEqual(['请上传宠物头像']));
+    await vi.waitFor(() => expect(toasts()).toEqual(['请上传宠物头像']), WAIT);
     await wait(500);
     expect(toasts()).toEqual(['请上传宠物头像']);
     expect(backend.calls).toEqual([]);
@@ -68,6 +69,7 @@ describe('the add page', () => {
 
   it('a page closed before the save fires saves nothing and pops nothing else', async () => {
     const { nav } = await openFilled();
+    fakeClock();
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     await wait(SAVE_DELAY_MS * 2);
@@ -90,10 +92,10 @@ describe('the add page', () => {
 
     backend.on('File/Upload', ok(['http://localhost/api/v1/files/a.jpg']));
     backend.on('Pet/Add', fail('最多添加20只宠物'));
+    fakeClock();
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await wait(SAVE_DELAY_MS);
-    // the upload and the add go through the fake backend in real time
-    await vi.waitFor(() => expect(toasts()).toEqual(['最多添加20只宠物']), { timeout: 15_000 });
+    await vi.waitFor(() => expect(toasts()).toEqual(['最多添加20只宠物']), WAIT);
     await wait(200);
     expect(names(nav)).toEqual(['/', 'screen']);
 

@@ -1,17 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Pet } from '@/model/pet';
-import { Token } from '@/model/token';
-import { AccountService } from '@/service/AccountService';
 import { fail, ok, startFakeBackend } from '@/test/backend';
-import { flush, names, renderRoutes, resetApp } from '@/test/render';
-import { AppVersion } from '@/widgets/AppVersion';
+import { flush, names, renderRoutes, resetApp, stubRoutes } from '@/test/render';
+import { WAIT_MS } from '@/test/setup';
+import PetHealth from '@/views/pet/petHealth/PetHealth';
 import { EditPetView } from './EditPetView';
+import PetDetail from './PetDetail';
 
 const backend = startFakeBackend();
+const WAIT = { timeout: WAIT_MS };
 beforeEach(() => {
   resetApp();
-  vi.spyOn(AppVersion, 'checkVersion').mockResolvedValue('');
 });
 
 const PET = {
@@ -63,7 +63,7 @@ describe('the edit form', () => {
     const release = backend.hold('Pet/Update');
     const m = new EditPetView(pet());
     const first = m.seave();
-    await vi.waitFor(() => expect(backend.callsTo('Pet/Update')).toHaveLength(1));
+    await vi.waitFor(() => expect(backend.callsTo('Pet/Update')).toHaveLength(1), WAIT);
     await expect(m.seave()).resolves.toBeUndefined();
     await expect(m.deletePet()).resolves.toBe(false);
     release();
@@ -74,11 +74,15 @@ describe('the edit form', () => {
 
 describe('the edit page', () => {
   const open = () => {
-    AccountService.saveToken(new Token('t'));
     // the health page below loads its pet
     backend.on('Pet/Details', ok(PET));
     backend.on('Pet/HealthReminderList', ok({}));
-    return renderRoutes(['/', ['petHealth', pet()], ['petDetail', pet()]]).nav;
+    // the real pages over a stub tab frame, which shows where the delete went
+    const factory = stubRoutes({
+      petHealth: (a) => <PetHealth arg={a as Pet} />,
+      petDetail: (a) => <PetDetail arg={a as Pet} />,
+    });
+    return renderRoutes(['/', ['petHealth', pet()], ['petDetail', pet()]], { factory }).nav;
   };
 
   it('deletes only after the question, then leaves one tab frame on the mine tab', async () => {
@@ -99,7 +103,7 @@ describe('the edit page', () => {
     expect(backend.callsTo('Pet/Delete')).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: '删除' }));
     fireEvent.click(await screen.findByRole('button', { name: '确认' }));
-    await vi.waitFor(() => expect(backend.callsTo('Pet/Delete')).toHaveLength(1));
+    await vi.waitFor(() => expect(backend.callsTo('Pet/Delete')).toHaveLength(1), WAIT);
     await flush();
     expect(names(nav)).toEqual(['/', 'petHealth', 'petDetail']);
   });

@@ -4,10 +4,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Pet, PetHealthReminds } from '@/model/pet';
 import { fail, ok, startFakeBackend } from '@/test/backend';
 import { resetApp } from '@/test/render';
+import { WAIT_MS } from '@/test/setup';
 import { PetHealthViewModel } from './PetHealthViewModel';
 import { YimiaoSettingView } from './YimiaoSettingView';
 
 const backend = startFakeBackend();
+const WAIT = { timeout: WAIT_MS };
 const toast = vi.spyOn(Toast, 'show').mockImplementation(() => ({ close() {} }));
 beforeEach(() => {
   resetApp();
@@ -64,7 +66,7 @@ describe('the health page model', () => {
     );
     const m = new PetHealthViewModel(Pet.fromJson(PET));
     const older = m.loadHealthInfo();
-    await vi.waitFor(() => expect(calls).toBe(1));
+    await vi.waitFor(() => expect(calls).toBe(1), WAIT);
     await m.loadHealthInfo();
     releaseFirst();
     await older;
