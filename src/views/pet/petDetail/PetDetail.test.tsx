@@ -5,13 +5,17 @@ import { fail, ok, startFakeBackend } from '@/test/backend';
 import { flush, names, renderRoutes, resetApp, stubRoutes } from '@/test/render';
 import { WAIT_MS } from '@/test/setup';
 import PetHealth from '@/views/pet/petHealth/PetHealth';
+import { Toast } from '@/widgets/Toast';
 import { EditPetView } from './EditPetView';
 import PetDetail from './PetDetail';
 
 const backend = startFakeBackend();
+// toasts render through their own root, which must not outlive the test
+const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
 const WAIT = { timeout: WAIT_MS };
 beforeEach(() => {
   resetApp();
+  toast.mockClear();
 });
 
 const PET = {
@@ -106,5 +110,6 @@ describe('the edit page', () => {
     await vi.waitFor(() => expect(backend.callsTo('Pet/Delete')).toHaveLength(1), WAIT);
     await flush();
     expect(names(nav)).toEqual(['/', 'petHealth', 'petDetail']);
+    expect(toast.mock.calls).toEqual([['宠物不存在']]);
   });
 });

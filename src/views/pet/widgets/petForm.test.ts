@@ -2,10 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, ok, startFakeBackend } from '@/test/backend';
 import { resetApp } from '@/test/render';
 import { AddPetView } from '@/views/pet/addPet/AddPetView';
+import { Toast } from '@/widgets/Toast';
 import { formatEditUpdate, weightText } from './weightInput';
 
 const backend = startFakeBackend();
-beforeEach(() => resetApp());
+// toasts render through their own root, which must not outlive the test
+const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
+beforeEach(() => {
+  resetApp();
+  toast.mockClear();
+});
 
 describe('the weight field', () => {
   const edit = (from: string, to: string) => formatEditUpdate({ text: from, cursor: from.length }, { text: to, cursor: to.length });
@@ -76,6 +82,7 @@ describe('saving the add form', () => {
   ])('fails with %j and sends nothing, not even the picture', async (msg, change) => {
     await expect(filled(change).seave()).rejects.toThrow(msg);
     expect(backend.calls).toEqual([]);
+    expect(toast.mock.calls).toEqual([[msg]]);
   });
 
   it('sends the picked birthday and the typed weight as texts, with the uploaded address', async () => {
