@@ -3,6 +3,8 @@ import { fail, ok, startFakeBackend } from '@/test/backend';
 import { resetApp } from '@/test/render';
 import { SelectPetTypeView } from './SelectPetTypeView';
 
+vi.mock('./breedTags', (importOriginal) => import('./pinyinStub').then((m) => m.stubPinyin(importOriginal as never)));
+
 const backend = startFakeBackend();
 beforeEach(() => {
   resetApp();
@@ -19,8 +21,7 @@ describe('the breed picker model', () => {
     await m.changeType(1);
     expect(backend.last().body).toEqual({ Type: 1 });
     expect(m.hotList.map((b) => b.name)).toEqual(names.slice(0, 9));
-    expect(m.list).toHaveLength(13);
-    expect(m.list.at(-1)?.tagIndex).toBe('#');
+    expect(m.list.map((b) => b.tagIndex).join('')).toBe('BBCGHJJKQSTX#');
     expect(m.idle).toBe(true);
   });
 
