@@ -95,7 +95,8 @@ describe('the add page', () => {
     fakeClock();
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await wait(SAVE_DELAY_MS);
-    await vi.waitFor(() => expect(toasts()).toEqual(['最多添加20只宠物']), WAIT);
+    // the upload and the add go through the fake backend in real time
+    await vi.waitFor(() => expect(toasts()).toEqual(['最多添加20只宠物']), { timeout: 15_000 });
     await wait(200);
     expect(names(nav)).toEqual(['/', 'screen']);
 
