@@ -131,6 +131,7 @@ export function replyJson(s: Store, c: CommentRow) {
     Uid: c.uid,
     NickName: u?.name ?? '已注销用户',
     Avatar: u?.avatar ?? null,
+    ReplyUid: c.replyUid ?? null,
     ReplyName: to?.name ?? null,
   };
 }

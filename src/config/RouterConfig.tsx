@@ -212,8 +212,20 @@ route(
   true,
   lazy(() => import('@/views/mall/mallHome/subPages/NewGoodsPage')),
 );
-route('commentDetial', false, true, placeholder('动态详情'), Args.map);
-route('commentAll', false, true, placeholder('全部回复'), Args.mapWith({ postId: Args.int }));
+route(
+  'commentDetial',
+  false,
+  true,
+  lazy(() => import('@/views/community/comments/CommmentsDetialScreen')),
+  Args.mapWith({ tag: Args.text }),
+);
+route(
+  'commentAll',
+  false,
+  true,
+  lazy(() => import('@/views/community/comments/CommentsAllScreen')),
+  Args.mapWith({ postId: Args.int }),
+);
 route('communitySearch', false, true, placeholder('搜索'));
 route('publishDetial', false, true, placeholder('发布'), Args.int);
 route(

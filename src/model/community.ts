@@ -116,6 +116,8 @@ export class ReplyItemModel {
   uid?: number;
   nickName?: string;
   avatar?: string;
+  /** Whom the reply answers; older replies may not say. */
+  replyUid?: number;
   replyName?: string;
 
   static fromJson(json: unknown): ReplyItemModel {
@@ -126,6 +128,7 @@ export class ReplyItemModel {
     r.uid = readInt(m, 'Uid');
     r.nickName = readText(m, 'NickName');
     r.avatar = readAvatar(m);
+    r.replyUid = readInt(m, 'ReplyUid');
     r.replyName = readText(m, 'ReplyName');
     return r;
   }
@@ -137,6 +140,7 @@ export class ReplyItemModel {
       Uid: this.uid ?? null,
       NickName: this.nickName ?? null,
       Avatar: this.avatar ?? null,
+      ReplyUid: this.replyUid ?? null,
       ReplyName: this.replyName ?? null,
     };
   }

@@ -147,6 +147,7 @@ const reply = schema('ReplyItemModel', ReplyItemModel.fromJson, {
   Uid: K.int,
   NickName: K.text,
   Avatar: K.anyText,
+  ReplyUid: K.int,
   ReplyName: K.text,
 });
 const yimiao = schema('Yimiao', Yimiao.fromJson, {

@@ -1,0 +1,98 @@
+import '../community.css';
+import './comments.css';
+import type { ScreenProps } from '@/config/routeArgs';
+import { CommentItemModel } from '@/model/community';
+import { useNavigator } from '@/platform/navigator';
+import { ProviderWidget } from '@/provider/ProviderWidget';
+import { ErrorScreen } from '@/widgets/ErrorScreen';
+import { ModelStateView } from '@/widgets/ModelStateView';
+import { MyAppBar } from '@/widgets/MyAppBar';
+import { RefreshList } from '@/widgets/Refresh';
+import { Toast } from '@/widgets/Toast';
+import { CommentsAllViewModel } from './CommentsAllViewModel';
+import { replyNameLine } from './commentText';
+import { useLoginGate } from './loginGate';
+import { CommentHead } from './widgets/CommentHead';
+
+/** Route "commentAll": one comment at the head, then all of its replies. */
+export default function CommentsAllScreen({ arg }: ScreenProps<'commentAll'>) {
+  const comment = arg?.comment;
+  const postId = arg?.postId;
+  if (!(comment instanceof CommentItemModel) || typeof postId !== 'number') {
+    return (
+      <div className="comments-page">
+        <MyAppBar title="全部回复" border />
+        <ErrorScreen message="评论不存在或已删除" />
+      </div>
+    );
+  }
+  return (
+    <ProviderWidget
+      model={() => new CommentsAllViewModel(comment, postId)}
+      onModelReady={(m) => void m.initData()}
+      builder={(m) => (
+        <ModelStateView model={m} busy={<div className="comments-all-busy">正在加载中。。</div>}>
+          {() => <AllReplies model={m} />}
+        </ModelStateView>
+      )}
+    />
+  );
+}
+
+function AllReplies({ model: m }: { model: CommentsAllViewModel }) {
+  const navigator = useNavigator();
+  const head = m.comment;
+  const signedIn = useLoginGate('commentAll', () => ({ postId: m.postId, comment: head }));
+  const sheet = (title: string, send: () => Promise<void>) => {
+    if (signedIn()) Toast.textAreaDailog(navigator, send, m.commentController, title);
+  };
+  const like = (c: CommentItemModel) => () => signedIn() && void m.clickCommentLike(c);
+  return (
+    <div className="comments-page">
+      <MyAppBar title={`${head.childCount ?? 0}条评论`} border />
+      <div className="comments-body">
+        <div className="comments-scroll">
+          <RefreshList model={m}>
+            <div className="comment-bar comments-all-head" data-comment={head.id}>
+              <CommentHead
+                avatar={head.avatar}
+                size={30}
+                name={head.nickName ?? ''}
+                time={head.time}
+                uid={head.uid}
+                like={{ count: head.likeCount, liked: head.isLike === 1, onTap: like(head) }}
+              />
+              <div className="comment-content" style={{ paddingLeft: 40 }}>
+                {head.content}
+              </div>
+            </div>
+            {m.list.map((r, i) => (
+              <div className="comment-bar" key={r.id ?? `i${i}`} data-comment={r.id}>
+                <CommentHead
+                  avatar={r.avatar}
+                  size={25}
+                  name={replyNameLine(r, head, ' 回复 ')}
+                  time={r.time}
+                  uid={r.uid}
+                  like={{ count: r.likeCount, liked: r.isLike === 1, onTap: like(r) }}
+                />
+                <div
+                  className="comment-content"
+                  style={{ paddingLeft: 35 }}
+                  onClick={() => sheet(`回复${r.nickName ?? ''}`, () => m.addReplyComments({ target: r }))}
+                >
+                  {r.content}
+                </div>
+              </div>
+            ))}
+          </RefreshList>
+        </div>
+        <div className="comments-composer">
+          <button type="button" className="comments-composer-box" onClick={() => sheet('添加评论', () => m.addComments())}>
+            评论
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,215 @@
+import { CommentItemModel, MomentsItem, ReplyItemModel } from '@/model/community';
+import { readPageList } from '@/model/json';
+import { CommunityService } from '@/service/CommunityService';
+import { messageOf } from '@/viewModel/errors';
+import type { UserModel } from '@/viewModel/UserModel';
+import { ViewStateRefreshListModel } from '@/viewModel/ViewStateRefreshListModel';
+import { TextController } from '@/widgets/TextController';
+import { Toast } from '@/widgets/Toast';
+import { ActionGuard } from '../widgets/ActionGuard';
+import { actionMessage, dropRepeats, MSG_ACTION_FAILED, MSG_EMPTY_COMMENT, MSG_LIKE_FAILED } from './commentText';
+
+/** The favourite, follow and comment-like toggles undo any flag but 0 (the moment's like only 1). */
+export const isOn = (flag: number | undefined): boolean => (flag ?? 0) !== 0;
+
+/**
+ * One moment with its paged comments. Flags and counts change only once the
+ * backend has agreed; a second tap while a request of the same kind runs is
+ * dropped, and a failure is told as a toast.
+ */
+export class CommentsDetialViewModel extends ViewStateRefreshListModel<CommentItemModel> {
+  info: MomentsItem;
+  readonly userModel: UserModel;
+  readonly commentController = new TextController();
+  private readonly actions = new ActionGuard();
+
+  constructor(info: MomentsItem, userModel: UserModel) {
+    super();
+    this.info = info;
+    this.userModel = userModel;
+  }
+
+  private get postId(): number {
+    return this.info.postId ?? 0;
+  }
+
+  async loadData({ pageNum = 1 }: { pageNum?: number } = {}): Promise<CommentItemModel[]> {
+    const data = await CommunityService.getCommentsList({ PostId: this.postId, PageSize: 10, PageIndex: pageNum });
+    return readPageList(data, CommentItemModel.fromJson);
+  }
+
+  async loadMore(): Promise<CommentItemModel[] | undefined> {
+    const page = await super.loadMore();
+    // a comment added here pushes the first page's last one onto the next page
+    if (page?.length) {
+      dropRepeats(this.list, (c) => c.id);
+      this.notifyListeners();
+    }
+    return page;
+  }
+
+  /** The moment again, then page 1 of its comments; any failure becomes the error view. */
+  async fetchDetail(): Promise<void> {
+    try {
+      this.info = MomentsItem.fromJson(await CommunityService.postDetails(this.postId));
+      await this.initData();
+    } catch (e) {
+      this.handleCatch(e, e instanceof Error ? e.stack : undefined);
+    }
+  }
+
+  /** The trimmed text, or none after telling the user there is nothing to send. */
+  private text(): string | undefined {
+    const text = this.commentController.text.trim();
+    if (text === '') {
+      Toast.show(MSG_EMPTY_COMMENT);
+      return undefined;
+    }
+    return text;
+  }
+
+  /** Sends once at a time; a failure is told and reaches the sheet, which then stays open. */
+  private send(post: (text: string) => Promise<void>): Promise<void> {
+    return this.actions.run('send', async () => {
+      const text = this.text();
+      if (text === undefined) return;
+      try {
+        await post(text);
+      } catch (e) {
+        Toast.show(messageOf(e));
+        throw e;
+      }
+      this.resetStatus();
+    });
+  }
+
+  addComments(_args: { content?: string } = {}): Promise<void> {
+    return this.send(async (text) => {
+      const data = await CommunityService.addCommentList({ PostId: this.postId, Content: text });
+      this.list.unshift(CommentItemModel.fromJson(data));
+      this.info.commentCount = (this.info.commentCount ?? 0) + 1;
+    });
+  }
+
+  addReplyComments({ current }: { content?: string; current: number }): Promise<void> {
+    const comment = this.list[current];
+    if (!comment) return Promise.resolve();
+    return this.send(async (text) => {
+      const data = await CommunityService.addCommentList({ PostId: this.postId, Content: text, Pid: comment.id, ReplyUid: comment.uid });
+      comment.addReply(ReplyItemModel.fromJson(data), true);
+      comment.childCount = (comment.childCount ?? 0) + 1;
+    });
+  }
+
+  addReplyChildComment({ pindex, current }: { content?: string; pindex: number; current: number }): Promise<void> {
+    const comment = this.list[pindex];
+    const reply = comment?.child?.[current];
+    if (!comment || !reply) return Promise.resolve();
+    return this.send(async (text) => {
+      const data = await CommunityService.addCommentList({ PostId: this.postId, Content: text, Pid: comment.id, ReplyUid: reply.uid });
+      comment.addReply(ReplyItemModel.fromJson(data));
+      comment.childCount = (comment.childCount ?? 0) + 1;
+    });
+  }
+
+  /** Runs one toggle of `key` at a time; a failure changes nothing and is told. */
+  private toggle(key: string, failed: string, work: () => Promise<void>): Promise<void> {
+    return this.actions.run(key, async () => {
+      try {
+        await work();
+      } catch (e) {
+        Toast.show(actionMessage(e, failed));
+        return;
+      }
+      this.notifyListeners();
+    });
+  }
+
+  clickCommentLike(comment: CommentItemModel): Promise<void> {
+    const id = comment.id;
+    if (id === undefined) return Promise.resolve();
+    return this.toggle(`commentLike${id}`, MSG_LIKE_FAILED, async () => {
+      if (isOn(comment.isLike)) {
+        await CommunityService.cancelCommentsLike(id);
+        comment.isLike = 0;
+        comment.likeCount = (comment.likeCount ?? 0) - 1;
+      } else {
+        await CommunityService.giveCommentsLike(id);
+        comment.isLike = 1;
+        comment.likeCount = (comment.likeCount ?? 0) + 1;
+      }
+    });
+  }
+
+  momentZan(): Promise<void> {
+    const info = this.info;
+    return this.toggle('like', MSG_LIKE_FAILED, async () => {
+      if (info.isLike === 1) {
+        await CommunityService.cancelLike(this.postId);
+        info.isLike = 0;
+        info.likeCount = (info.likeCount ?? 0) - 1;
+      } else {
+        await CommunityService.giveLike(this.postId);
+        info.isLike = 1;
+        info.likeCount = (info.likeCount ?? 0) + 1;
+      }
+    });
+  }
+
+  collectDynamic(): Promise<void> {
+    const info = this.info;
+    return this.toggle('collect', MSG_ACTION_FAILED, async () => {
+      if (isOn(info.isFavorites)) {
+        await CommunityService.cancelCollect(this.postId);
+        info.isFavorites = 0;
+        info.favoritesCount = (info.favoritesCount ?? 0) - 1;
+      } else {
+        await CommunityService.collect(this.postId);
+        info.isFavorites = 1;
+        info.favoritesCount = (info.favoritesCount ?? 0) + 1;
+      }
+    });
+  }
+
+  follow(): Promise<void> {
+    const info = this.info;
+    const uid = info.uid;
+    if (uid === undefined) return Promise.resolve();
+    return this.toggle('follow', MSG_ACTION_FAILED, async () => {
+      if (isOn(info.isFollow)) {
+        await CommunityService.cancelFellow(uid);
+        info.isFollow = 0;
+      } else {
+        await CommunityService.giveFellow(uid);
+        info.isFollow = 1;
+      }
+    });
+  }
+
+  /** Blocks the moment; answers whether the backend agreed, so the page closes only then. */
+  async tipOf(): Promise<boolean> {
+    let blocked = false;
+    await this.actions.run('block', async () => {
+      try {
+        await CommunityService.tipOf(this.postId);
+        blocked = true;
+        Toast.show('拉黑成功');
+      } catch (e) {
+        Toast.show(actionMessage(e, MSG_ACTION_FAILED));
+      }
+    });
+    return blocked;
+  }
+
+  resetStatus(): void {
+    this.commentController.clear();
+    this.notifyListeners();
+  }
+
+  /** The follow pill and the more menu: for everybody but the moment's author. */
+  get showBtn(): boolean {
+    const member = this.userModel.user?.member;
+    if (!member) return true;
+    return member.uid !== this.info.uid;
+  }
+}
