@@ -227,7 +227,13 @@ route(
   Args.mapWith({ postId: Args.int }),
 );
 route('communitySearch', false, true, placeholder('搜索'));
-route('publishDetial', false, true, placeholder('发布'), Args.int);
+route(
+  'publishDetial',
+  false,
+  true,
+  lazy(() => import('@/views/publish/PublishDetialScreen')),
+  Args.int,
+);
 route(
   'confirm',
   true,

@@ -1,3 +1,5 @@
+import iconPicture from '@/assets/images/community/icon_picture.png';
+import iconVideo from '@/assets/images/community/icon_video.png';
 import { useNavigator } from '@/platform/navigator';
 import './publish.css';
 
@@ -14,12 +16,12 @@ export default function PbulishScreen({ onClose }: { onClose?: () => void }) {
       <div className="publish-space" />
       <div className="publish-entries">
         <button type="button" className="publish-entry" onClick={() => void navigator.pushNamed('publishDetial', 1)}>
-          <span className="publish-circle publish-pictures">图</span>
-          图文
+          <img className="publish-icon" src={iconPicture} alt="" />
+          <span className="publish-title">图文</span>
         </button>
         <button type="button" className="publish-entry" onClick={() => void navigator.pushNamed('publishDetial', 2)}>
-          <span className="publish-circle publish-video">▶</span>
-          视频
+          <img className="publish-icon" src={iconVideo} alt="" />
+          <span className="publish-title">视频</span>
         </button>
       </div>
       <button type="button" aria-label="关闭" className="publish-close" onClick={close}>

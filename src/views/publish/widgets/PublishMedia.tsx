@@ -1,0 +1,67 @@
+import { useEffect, useState } from 'react';
+import iconAdd from '@/assets/images/community/icon_add.png';
+import iconX from '@/assets/images/community/icon_x.png';
+import { DialogRoute, useNavigator } from '@/platform/navigator';
+import { sw } from '@/utils/ScreenUtil';
+import { pickPhoto } from '@/widgets/PhotoPick';
+import { MAX_PICTURES, type PublishDetialViewModel } from '../PublishDetialViewModel';
+
+/** An address for a picture in memory, released when the tile goes. */
+function usePictureUrl(bytes: Blob): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    const u = URL.createObjectURL(bytes);
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [bytes]);
+  return url;
+}
+
+function ImgItem({ bytes, onDelete }: { bytes: Blob; onDelete: () => void }) {
+  const navigator = useNavigator();
+  const url = usePictureUrl(bytes);
+  const side = sw(110);
+  const showWhole = () => {
+    if (!url) return;
+    const route: DialogRoute = new DialogRoute(
+      () => (
+        <div className="publish-whole" onClick={() => navigator.removeRoute(route)}>
+          <img src={url} alt="" />
+        </div>
+      ),
+      { barrierDismissible: false, settings: { name: 'publishPicture' } },
+    );
+    void navigator.push(route);
+  };
+  return (
+    <div className="publish-img" style={{ width: side, height: side }}>
+      {url && <img className="publish-img-picture" src={url} alt="" onClick={showWhole} />}
+      <button type="button" className="publish-img-delete" aria-label="删除图片" onClick={onDelete}>
+        <img src={iconX} alt="" width={20} height={20} />
+      </button>
+    </div>
+  );
+}
+
+/** The pictures in order, then the add tile while fewer than six are held. */
+export function PublishMedia({ model }: { model: PublishDetialViewModel }) {
+  const navigator = useNavigator();
+  const side = sw(110);
+  const add = () =>
+    pickPhoto(navigator, (bytes, close) => {
+      close();
+      void model.fileSelect(bytes);
+    });
+  return (
+    <div className="publish-media">
+      {model.imageBytes.map((b, i) => (
+        <ImgItem key={model.keyOf(b)} bytes={b} onDelete={() => model.deleteImg(i)} />
+      ))}
+      {model.imageBytes.length < MAX_PICTURES && (
+        <button type="button" className="publish-add" aria-label="添加图片" style={{ width: side, height: side }} onClick={add}>
+          <img src={iconAdd} alt="" width={30} height={30} />
+        </button>
+      )}
+    </div>
+  );
+}
