@@ -226,7 +226,12 @@ route(
   lazy(() => import('@/views/community/comments/CommentsAllScreen')),
   Args.mapWith({ postId: Args.int }),
 );
-route('communitySearch', false, true, placeholder('搜索'));
+route(
+  'communitySearch',
+  false,
+  true,
+  lazy(() => import('@/views/community/search/SearchScreen')),
+);
 route(
   'publishDetial',
   false,
@@ -264,7 +269,13 @@ route(
   lazy(() => import('@/views/mall/address/AddressList')),
   Args.text,
 );
-route('searchResult', false, true, placeholder('搜索结果'), Args.text);
+route(
+  'searchResult',
+  false,
+  true,
+  lazy(() => import('@/views/community/search/SearchResultScreen')),
+  Args.text,
+);
 route('goodsEvaluation', true, true, placeholder('商品评价'), Args.int);
 route(
   'viewLargeImage',

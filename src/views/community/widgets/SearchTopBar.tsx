@@ -1,0 +1,22 @@
+import type { TextController } from '@/widgets/TextController';
+import { SearchField } from './SearchField';
+
+/** The search page's bar: the field, focused at once, and "取消". */
+export function SearchTopBar({
+  controller,
+  onSubmit,
+  onCancel,
+}: {
+  controller: TextController;
+  onSubmit: () => void;
+  onCancel: () => void;
+}) {
+  return (
+    <div className="search-top-bar">
+      <SearchField controller={controller} onSubmit={onSubmit} autoFocus />
+      <button type="button" className="search-cancel" onClick={onCancel}>
+        取消
+      </button>
+    </div>
+  );
+}
