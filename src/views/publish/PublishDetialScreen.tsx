@@ -7,6 +7,7 @@ import { useNavigator, useRoute } from '@/platform/navigator';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { useListenable } from '@/utils/useListenable';
 import { messageOf } from '@/viewModel/errors';
+import { signedIn } from '@/views/community/comments/loginGate';
 import { ErrorScreen } from '@/widgets/ErrorScreen';
 import { showLoadingDialog } from '@/widgets/LoadingDialog';
 import { LoadingScreen } from '@/widgets/LoadingScreen';
@@ -24,7 +25,7 @@ export default function PublishDetialScreen({ arg }: ScreenProps<'publishDetial'
   const type = arg ?? 1;
   // a signed-out user signs in first, so nothing written here is lost on the way
   useEffect(() => {
-    if (!userModel.isLogin) void navigator.pushReplacementNamed('login', undefined, { redirect: 'publishDetial', arguments: type });
+    if (!signedIn(userModel)) void navigator.pushReplacementNamed('login', undefined, { redirect: 'publishDetial', arguments: type });
   }, [userModel, navigator, type]);
   return (
     <div className="publish-page">

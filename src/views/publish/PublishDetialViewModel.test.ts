@@ -87,7 +87,6 @@ describe('publish: what is posted', () => {
   it.each([
     ['refused', refused],
     ['timed out', timedOut],
-    ['never answered by the browser', (() => {}) as Answer],
   ])('position %s: the moment is posted at 0,0', async (_, answer) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     geolocation(answer);

@@ -8,6 +8,7 @@ import type { UserModel } from '@/viewModel/UserModel';
 import { ViewStateRefreshListModel } from '@/viewModel/ViewStateRefreshListModel';
 import { TextController } from '@/widgets/TextController';
 import { Toast } from '@/widgets/Toast';
+import { signedIn } from '../community/comments/loginGate';
 
 export const MAX_PICTURES = 6;
 export const MAX_TAGS = 4;
@@ -32,7 +33,7 @@ export class PublishDetialViewModel extends ViewStateRefreshListModel<TagModel> 
   }
 
   get isLogin(): boolean {
-    return this.userModel.isLogin;
+    return signedIn(this.userModel);
   }
 
   async loadData(_args: { pageNum?: number } = {}): Promise<TagModel[]> {

@@ -1,6 +1,12 @@
 import { useUserModel } from '@/config/providerManager';
 import type { RouteArgs } from '@/config/routeArgs';
 import { useNavigator } from '@/platform/navigator';
+import { AccountService } from '@/service/AccountService';
+
+/** Signed in: a user is held, or a token the backend will judge (the user record may still be on its way). */
+export function signedIn(user: { isLogin: boolean }): boolean {
+  return user.isLogin || AccountService.hasToken();
+}
 
 /**
  * For actions only a signed-in user may take: answers true when signed in,
@@ -11,7 +17,7 @@ export function useLoginGate<N extends keyof RouteArgs & string>(route: N, args:
   const navigator = useNavigator();
   const user = useUserModel();
   return () => {
-    if (user.isLogin) return true;
+    if (signedIn(user)) return true;
     void navigator.pushNamed('login', { redirect: route, arguments: args() });
     return false;
   };

@@ -1,0 +1,196 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, signedIn, snap, test } from './support';
+
+async function push(page: Page, name: string, arg?: unknown) {
+  await page.evaluate(
+    ([n, a]) => {
+      void (window as any).__nav.pushNamed(n, a);
+    },
+    [name, arg] as const,
+  );
+}
+
+const layer = (page: Page, route: string) => page.locator(`.nav-layer[data-route="${route}"]`).last();
+const routeNames = (page: Page) => page.evaluate(() => (window as any).__nav.routes.map((r: any) => r.settings.name) as string[]);
+
+/** Types into the comment sheet that is open and sends it. */
+async function sendInSheet(page: Page, title: string, text: string) {
+  const sheet = layer(page, 'commentTextAreaDialog');
+  await expect(sheet.getByPlaceholder(title)).toBeVisible();
+  await sheet.getByPlaceholder(title).fill(text);
+  await sheet.getByRole('button', { name: '发布' }).tap();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** The moment of 柴犬阿福 in the park, opened from the author's page. */
+async function openParkMoment(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await expect(layer(page, '/')).toBeVisible();
+  await push(page, 'personalShowScreen', 3);
+  await layer(page, 'personalShowScreen').locator('[data-post="1"]').tap();
+  const detail = layer(page, 'commentDetial');
+  await expect(detail.getByText('今天带阿福去公园', { exact: false })).toBeVisible();
+  await expect(detail.getByText('阿福好帅！求公园地址')).toBeVisible();
+  return detail;
+}
+
+test('moment detail: comment, reply to a comment and to a reply, like, all replies, block', async ({ page, consoleErrors }) => {
+  await signedIn(page);
+  const detail = await openParkMoment(page);
+  const thread = detail.locator('.comment-bar').filter({ hasText: '阿福好帅！求公园地址' });
+  // a reply to the comment's writer shows the replier alone; one to another replier says whom it answers
+  await expect(thread.locator('.reply-item .comment-head-name')).toHaveText(['柴犬阿福', '金毛暖暖  回复  柴犬阿福']);
+  await snap(page, 'comments-detail');
+
+  await detail.getByRole('button', { name: '添加评论...' }).tap();
+  await sendInSheet(page, '添加评论...', '阿福真精神');
+  await expect(detail.locator('.comment-bar').first()).toContainText('阿福真精神');
+
+  await thread.getByText('阿福好帅！求公园地址').tap();
+  await sendInSheet(page, '回复豆豆妈:', '公园在城西');
+  await expect(thread.locator('.reply-item').first()).toContainText('公园在城西');
+
+  await thread.getByText('下次一起遛呀').tap();
+  await sendInSheet(page, '回复金毛暖暖:', '算我一个');
+  const last = thread.locator('.reply-item').last();
+  await expect(last).toContainText('算我一个');
+  await expect(last.locator('.comment-head-name')).toContainText('回复  金毛暖暖');
+  await snap(page, 'comments-replied');
+
+  const like = thread.locator('.comment-head').first().getByRole('button', { name: '点赞' });
+  const before = Number(await like.textContent());
+  await like.tap();
+  await expect(thread.locator('.comment-head').first().getByRole('button', { name: '取消点赞' })).toHaveText(String(before + 1));
+
+  await thread.getByRole('button', { name: '共4条回复 >' }).tap();
+  const all = layer(page, 'commentAll');
+  await expect(all.getByRole('heading', { name: '4条评论' })).toBeVisible();
+  await expect(all.getByText('算我一个')).toBeVisible();
+  await all.getByText('城西湿地公园，周末狗狗很多').tap();
+  await sendInSheet(page, '回复柴犬阿福', '谢谢推荐');
+  await expect(all.getByRole('heading', { name: '5条评论' })).toBeVisible();
+  await expect(all.locator('.comment-bar').nth(1)).toContainText('谢谢推荐');
+  await snap(page, 'comments-all');
+  await all.getByRole('button', { name: '返回' }).first().tap();
+  await expect(thread.getByRole('button', { name: '共5条回复 >' })).toBeVisible();
+
+  await detail.getByRole('button', { name: '更多' }).tap();
+  await page.getByRole('menuitem', { name: '拉黑' }).tap();
+  await expect(page.getByText('拉黑成功')).toBeVisible();
+  await expect(layer(page, 'commentDetial')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('search: results in three tabs, follow, an article, the history', async ({ page, consoleErrors }) => {
+  await signedIn(page);
+  await page.goto('/');
+  await expect(layer(page, '/')).toBeVisible();
+  await push(page, 'communitySearch');
+  const search = layer(page, 'communitySearch');
+  await expect(search.getByText('热门搜索')).toBeVisible();
+  await expect(search.locator('.hot-word').first()).toBeVisible();
+  await expect(search.getByText('搜索历史')).toHaveCount(0);
+  await search.getByPlaceholder('输入搜索内容').fill('猫');
+  await search.getByPlaceholder('输入搜索内容').press('Enter');
+
+  const results = layer(page, 'searchResult');
+  const moments = results.getByRole('tabpanel', { name: '动态' });
+  await expect(moments.locator('.moment-block').first()).toBeVisible();
+  await snap(page, 'search-moments');
+  await moments.evaluate((el) => {
+    el.scrollTop = 600;
+  });
+  await results.getByRole('tab', { name: '用户' }).tap();
+  const users = results.getByRole('tabpanel', { name: '用户' });
+  const row = users.locator('.search-user').filter({ hasText: '布偶猫奶茶' });
+  await row.getByRole('button', { name: '+ 关注' }).tap();
+  await expect(row.getByRole('button', { name: '已关注' })).toBeVisible();
+  await snap(page, 'search-users');
+  await results.getByRole('tab', { name: '动态' }).tap();
+  expect(await moments.evaluate((el) => el.scrollTop)).toBe(600);
+
+  await results.getByRole('tab', { name: '知识库' }).tap();
+  const articles = results.getByRole('tabpanel', { name: '知识库' });
+  await articles.getByText('猫咪为什么总是踩奶？').tap();
+  await expect(layer(page, 'webSite')).toBeVisible();
+  await snap(page, 'search-article');
+  await page.goBack();
+  await expect(layer(page, 'webSite')).toHaveCount(0);
+  await page.goBack();
+  await page.goBack();
+  await expect(layer(page, 'communitySearch')).toHaveCount(0);
+
+  await push(page, 'communitySearch');
+  const again = layer(page, 'communitySearch');
+  await expect(again.locator('.history-word')).toHaveText(['猫']);
+  await snap(page, 'search-history');
+  await again.getByRole('button', { name: '清空搜索历史' }).tap();
+  await expect(again.getByText('搜索历史')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+/** Picks the fixture picture through the photo sheet and confirms the edit. */
+async function addPicture(page: Page, editor: Locator) {
+  await editor.getByRole('button', { name: '添加图片' }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await layer(page, 'photoPick').getByRole('button', { name: '相册' }).tap();
+  await (await chooser).setFiles('e2e/fixtures/pet-rotated.jpg');
+  const edit = layer(page, 'editImageDailog');
+  await expect(edit).toBeVisible();
+  await page.waitForTimeout(300);
+  await edit.getByRole('button', { name: '确定' }).tap();
+  await expect(edit).toHaveCount(0);
+}
+
+test('publish: text, two pictures and two tags at the position; the moment leads the author page', async ({
+  page,
+  context,
+  consoleErrors,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ longitude: 120.2, latitude: 30.3 });
+  await signedIn(page);
+  await page.goto('/');
+  await expect(layer(page, '/')).toBeVisible();
+  await page.getByRole('button', { name: '发布' }).tap();
+  const editor = layer(page, 'publishDetial');
+  const text = `第一次发动态 ${Date.now() % 100000}`;
+  await editor.getByPlaceholder('发布内容').fill(text);
+  await expect(editor.getByText(`${text.length}/800`)).toBeVisible();
+  await addPicture(page, editor);
+  await addPicture(page, editor);
+  await expect(editor.locator('.publish-img')).toHaveCount(2);
+  await editor.getByRole('button', { name: '# 遛狗打卡' }).tap();
+  await editor.getByRole('button', { name: '# 萌宠日常' }).tap();
+  await snap(page, 'publish-filled');
+  const posted = page.waitForRequest((r) => r.url().includes('/api/v1/Post/Add'));
+  await editor.getByRole('button', { name: '发布', exact: true }).tap();
+  const body = (await posted).postDataJSON();
+  expect(body).toMatchObject({ VideoUrl: null, TagArray: [2, 1], Content: text, Longitude: 120.2, Latitude: 30.3 });
+  expect(body.ImageArray).toHaveLength(2);
+  await expect(page.getByText('发布成功')).toBeVisible();
+  await expect.poll(() => routeNames(page)).toEqual(['/']);
+
+  await push(page, 'personalShowScreen');
+  const mine = layer(page, 'personalShowScreen');
+  await expect(mine.locator('.user-moment').first()).toHaveAttribute('data-post', /\d+/);
+  await mine.locator('.user-moment').first().tap();
+  await expect(layer(page, 'commentDetial').getByText(text)).toBeVisible();
+  await snap(page, 'publish-opened');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('publish with the position refused posts at 0,0', async ({ page, consoleErrors }) => {
+  await signedIn(page);
+  await page.goto('/');
+  await expect(layer(page, '/')).toBeVisible();
+  await push(page, 'publishDetial', 1);
+  const editor = layer(page, 'publishDetial');
+  await editor.getByPlaceholder('发布内容').fill('没有位置的动态');
+  await editor.getByRole('button', { name: '# 萌宠日常' }).tap();
+  const posted = page.waitForRequest((r) => r.url().includes('/api/v1/Post/Add'));
+  await editor.getByRole('button', { name: '发布', exact: true }).tap();
+  expect((await posted).postDataJSON()).toMatchObject({ Longitude: 0, Latitude: 0, ImageArray: [] });
+  await expect(page.getByText('发布成功')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
