@@ -1,15 +1,12 @@
 import { CommentItemModel, MomentsItem, ReplyItemModel } from '@/model/community';
 import { readPageList } from '@/model/json';
 import { CommunityService } from '@/service/CommunityService';
-import { messageOf } from '@/viewModel/errors';
 import type { UserModel } from '@/viewModel/UserModel';
-import { ViewStateRefreshListModel } from '@/viewModel/ViewStateRefreshListModel';
-import { TextController } from '@/widgets/TextController';
 import { Toast } from '@/widgets/Toast';
-import { ActionGuard } from '../widgets/ActionGuard';
-import { actionMessage, dropRepeats, MSG_ACTION_FAILED, MSG_EMPTY_COMMENT, MSG_LIKE_FAILED } from './commentText';
+import { CommentListModel } from './CommentListModel';
+import { actionMessage, MSG_ACTION_FAILED, MSG_LIKE_FAILED } from './commentText';
 
-/** The favourite, follow and comment-like toggles undo any flag but 0 (the moment's like only 1). */
+/** The favourite and follow toggles undo any flag but 0 (the moment's like only 1). */
 export const isOn = (flag: number | undefined): boolean => (flag ?? 0) !== 0;
 
 /**
@@ -17,11 +14,9 @@ export const isOn = (flag: number | undefined): boolean => (flag ?? 0) !== 0;
  * backend has agreed; a second tap while a request of the same kind runs is
  * dropped, and a failure is told as a toast.
  */
-export class CommentsDetialViewModel extends ViewStateRefreshListModel<CommentItemModel> {
+export class CommentsDetialViewModel extends CommentListModel {
   info: MomentsItem;
   readonly userModel: UserModel;
-  readonly commentController = new TextController();
-  private readonly actions = new ActionGuard();
 
   constructor(info: MomentsItem, userModel: UserModel) {
     super();
@@ -38,16 +33,6 @@ export class CommentsDetialViewModel extends ViewStateRefreshListModel<CommentIt
     return readPageList(data, CommentItemModel.fromJson);
   }
 
-  async loadMore(): Promise<CommentItemModel[] | undefined> {
-    const page = await super.loadMore();
-    // a comment added here pushes the first page's last one onto the next page
-    if (page?.length) {
-      dropRepeats(this.list, (c) => c.id);
-      this.notifyListeners();
-    }
-    return page;
-  }
-
   /** The moment again, then page 1 of its comments; any failure becomes the error view. */
   async fetchDetail(): Promise<void> {
     try {
@@ -56,31 +41,6 @@ export class CommentsDetialViewModel extends ViewStateRefreshListModel<CommentIt
     } catch (e) {
       this.handleCatch(e, e instanceof Error ? e.stack : undefined);
     }
-  }
-
-  /** The trimmed text, or none after telling the user there is nothing to send. */
-  private text(): string | undefined {
-    const text = this.commentController.text.trim();
-    if (text === '') {
-      Toast.show(MSG_EMPTY_COMMENT);
-      return undefined;
-    }
-    return text;
-  }
-
-  /** Sends once at a time; a failure is told and reaches the sheet, which then stays open. */
-  private send(post: (text: string) => Promise<void>): Promise<void> {
-    return this.actions.run('send', async () => {
-      const text = this.text();
-      if (text === undefined) return;
-      try {
-        await post(text);
-      } catch (e) {
-        Toast.show(messageOf(e));
-        throw e;
-      }
-      this.resetStatus();
-    });
   }
 
   addComments(_args: { content?: string } = {}): Promise<void> {
@@ -122,22 +82,6 @@ export class CommentsDetialViewModel extends ViewStateRefreshListModel<CommentIt
         return;
       }
       this.notifyListeners();
-    });
-  }
-
-  clickCommentLike(comment: CommentItemModel): Promise<void> {
-    const id = comment.id;
-    if (id === undefined) return Promise.resolve();
-    return this.toggle(`commentLike${id}`, MSG_LIKE_FAILED, async () => {
-      if (isOn(comment.isLike)) {
-        await CommunityService.cancelCommentsLike(id);
-        comment.isLike = 0;
-        comment.likeCount = (comment.likeCount ?? 0) - 1;
-      } else {
-        await CommunityService.giveCommentsLike(id);
-        comment.isLike = 1;
-        comment.likeCount = (comment.likeCount ?? 0) + 1;
-      }
     });
   }
 
@@ -199,11 +143,6 @@ export class CommentsDetialViewModel extends ViewStateRefreshListModel<CommentIt
       }
     });
     return blocked;
-  }
-
-  resetStatus(): void {
-    this.commentController.clear();
-    this.notifyListeners();
   }
 
   /** The follow pill and the more menu: for everybody but the moment's author. */
