@@ -1,15 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, signedIn, snap, test } from './support';
 
-async function push(page: Page, name: string, arg?: unknown) {
-  await page.evaluate(
-    ([n, a]) => {
-      void (window as any).__nav.pushNamed(n, a);
-    },
-    [name, arg] as const,
-  );
-}
-
 const layer = (page: Page, route: string) => page.locator(`.nav-layer[data-route="${route}"]`).last();
 const routeNames = (page: Page) => page.evaluate(() => (window as any).__nav.routes.map((r: any) => r.settings.name) as string[]);
 
@@ -22,12 +13,12 @@ async function sendInSheet(page: Page, title: string, text: string) {
   await expect(sheet).toHaveCount(0);
 }
 
-/** The moment of 柴犬阿福 in the park, opened from the author's page. */
+const discover = (page: Page) => page.locator('.community-page[data-page="0"]');
+
+/** The moment of 柴犬阿福 in the park, opened from the discover feed. */
 async function openParkMoment(page: Page): Promise<Locator> {
   await page.goto('/');
-  await expect(layer(page, '/')).toBeVisible();
-  await push(page, 'personalShowScreen', 3);
-  await layer(page, 'personalShowScreen').locator('[data-post="1"]').tap();
+  await discover(page).locator('.moment-card[data-post="1"] .moment-card-body').tap();
   const detail = layer(page, 'commentDetial');
   await expect(detail.getByText('今天带阿福去公园', { exact: false })).toBeVisible();
   await expect(detail.getByText('阿福好帅！求公园地址')).toBeVisible();
@@ -84,8 +75,7 @@ test('moment detail: comment, reply to a comment and to a reply, like, all repli
 test('search: results in three tabs, follow, an article, the history', async ({ page, consoleErrors }) => {
   await signedIn(page);
   await page.goto('/');
-  await expect(layer(page, '/')).toBeVisible();
-  await push(page, 'communitySearch');
+  await page.locator('.community-search').tap();
   const search = layer(page, 'communitySearch');
   await expect(search.getByText('热门搜索')).toBeVisible();
   await expect(search.locator('.hot-word').first()).toBeVisible();
@@ -120,7 +110,7 @@ test('search: results in three tabs, follow, an article, the history', async ({ 
   await page.goBack();
   await expect(layer(page, 'communitySearch')).toHaveCount(0);
 
-  await push(page, 'communitySearch');
+  await page.locator('.community-search').tap();
   const again = layer(page, 'communitySearch');
   await expect(again.locator('.history-word')).toHaveText(['猫']);
   await snap(page, 'search-history');
@@ -142,55 +132,85 @@ async function addPicture(page: Page, editor: Locator) {
   await expect(edit).toHaveCount(0);
 }
 
-test('publish: text, two pictures and two tags at the position; the moment leads the author page', async ({
-  page,
-  context,
-  consoleErrors,
-}) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ longitude: 120.2, latitude: 30.3 });
-  await signedIn(page);
-  await page.goto('/');
-  await expect(layer(page, '/')).toBeVisible();
-  await page.getByRole('button', { name: '发布' }).tap();
-  const editor = layer(page, 'publishDetial');
-  const text = `第一次发动态 ${Date.now() % 100000}`;
-  await editor.getByPlaceholder('发布内容').fill(text);
-  await expect(editor.getByText(`${text.length}/800`)).toBeVisible();
-  await addPicture(page, editor);
-  await addPicture(page, editor);
-  await expect(editor.locator('.publish-img')).toHaveCount(2);
-  await editor.getByRole('button', { name: '# 遛狗打卡' }).tap();
-  await editor.getByRole('button', { name: '# 萌宠日常' }).tap();
-  await snap(page, 'publish-filled');
-  const posted = page.waitForRequest((r) => r.url().includes('/api/v1/Post/Add'));
-  await editor.getByRole('button', { name: '发布', exact: true }).tap();
-  const body = (await posted).postDataJSON();
-  expect(body).toMatchObject({ VideoUrl: null, TagArray: [2, 1], Content: text, Longitude: 120.2, Latitude: 30.3 });
-  expect(body.ImageArray).toHaveLength(2);
-  await expect(page.getByText('发布成功')).toBeVisible();
-  await expect.poll(() => routeNames(page)).toEqual(['/']);
+test.describe('publishing', () => {
+  // one publish at a time, so the newest moment of the feed is this journey's
+  test.describe.configure({ mode: 'serial' });
 
-  await push(page, 'personalShowScreen');
-  const mine = layer(page, 'personalShowScreen');
-  await expect(mine.locator('.user-moment').first()).toHaveAttribute('data-post', /\d+/);
-  await mine.locator('.user-moment').first().tap();
-  await expect(layer(page, 'commentDetial').getByText(text)).toBeVisible();
-  await snap(page, 'publish-opened');
-  expect(consoleErrors).toEqual([]);
+  test('text, two pictures and two tags at the position; the moment leads the discover feed', async ({ page, context, consoleErrors }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ longitude: 120.2, latitude: 30.3 });
+    await signedIn(page);
+    await page.goto('/');
+    await expect(layer(page, '/')).toBeVisible();
+    await page.getByRole('button', { name: '发布' }).tap();
+    const editor = layer(page, 'publishDetial');
+    const text = `第一次发动态 ${Date.now() % 100000}`;
+    await editor.getByPlaceholder('发布内容').fill(text);
+    await expect(editor.getByText(`${text.length}/800`)).toBeVisible();
+    await addPicture(page, editor);
+    await addPicture(page, editor);
+    await expect(editor.locator('.publish-img')).toHaveCount(2);
+    await editor.getByRole('button', { name: '# 遛狗打卡' }).tap();
+    await editor.getByRole('button', { name: '# 萌宠日常' }).tap();
+    await snap(page, 'publish-filled');
+    const posted = page.waitForRequest((r) => r.url().includes('/api/v1/Post/Add'));
+    await editor.getByRole('button', { name: '发布', exact: true }).tap();
+    const body = (await posted).postDataJSON();
+    expect(body).toMatchObject({ VideoUrl: null, TagArray: [2, 1], Content: text, Longitude: 120.2, Latitude: 30.3 });
+    expect(body.ImageArray).toHaveLength(2);
+    await expect(page.getByText('发布成功')).toBeVisible();
+    // the tab frame alone: back never returns to the filled editor
+    await expect.poll(() => routeNames(page)).toEqual(['/']);
+    await expect(discover(page).locator('.moment-card').first()).toContainText(text);
+    await snap(page, 'publish-in-feed');
+    await discover(page).locator('.moment-card').first().locator('.moment-card-body').tap();
+    await expect(layer(page, 'commentDetial').getByText(text)).toBeVisible();
+    await snap(page, 'publish-opened');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the position refused: the moment is posted at 0,0', async ({ page, consoleErrors }) => {
+    await page.addInitScript(() => {
+      (window as any).__location = { script: { kind: 'refuse' } };
+    });
+    await signedIn(page);
+    await page.goto('/');
+    await expect(layer(page, '/')).toBeVisible();
+    await page.getByRole('button', { name: '发布' }).tap();
+    const editor = layer(page, 'publishDetial');
+    await editor.getByPlaceholder('发布内容').fill('没有位置的动态');
+    await editor.getByRole('button', { name: '# 萌宠日常' }).tap();
+    const posted = page.waitForRequest((r) => r.url().includes('/api/v1/Post/Add'));
+    await editor.getByRole('button', { name: '发布', exact: true }).tap();
+    expect((await posted).postDataJSON()).toMatchObject({ Longitude: 0, Latitude: 0, ImageArray: [] });
+    await expect(page.getByText('发布成功')).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
 });
 
-test('publish with the position refused posts at 0,0', async ({ page, consoleErrors }) => {
-  await signedIn(page);
-  await page.goto('/');
-  await expect(layer(page, '/')).toBeVisible();
-  await push(page, 'publishDetial', 1);
-  const editor = layer(page, 'publishDetial');
-  await editor.getByPlaceholder('发布内容').fill('没有位置的动态');
-  await editor.getByRole('button', { name: '# 萌宠日常' }).tap();
-  const posted = page.waitForRequest((r) => r.url().includes('/api/v1/Post/Add'));
-  await editor.getByRole('button', { name: '发布', exact: true }).tap();
-  expect((await posted).postDataJSON()).toMatchObject({ Longitude: 0, Latitude: 0, ImageArray: [] });
-  await expect(page.getByText('发布成功')).toBeVisible();
+/** Signs a new phone in on the login page that is open. */
+async function signInByPhone(page: Page) {
+  const phone = `13${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
+  const login = page.locator('[data-testid="login-page"]').last();
+  await login.getByRole('button', { name: '手机号码登录' }).tap();
+  const byPhone = layer(page, 'loginByPhone');
+  await byPhone.getByLabel('手机号码').fill(phone);
+  await byPhone.getByRole('button', { name: '获取验证码' }).tap();
+  await expect(byPhone.getByText(`输入我们发送至 ${phone} 的验证码`)).toBeVisible();
+  const code = (await (await page.request.get(`/api/v1/dev/sms?mobile=${phone}`)).json()).Data.Code as string;
+  for (let i = 0; i < 6; i++) await byPhone.getByLabel(`验证码第${i + 1}位`).pressSequentially(code[i]!);
+}
+
+test('signed out: the comment bar signs in first and comes back to the same moment', async ({ page, consoleErrors }) => {
+  await openParkMoment(page);
+  await layer(page, 'commentDetial').getByRole('button', { name: '添加评论...' }).tap();
+  await signInByPhone(page);
+  // the same moment again, directly above the tab frame, ready for the comment
+  await expect.poll(() => routeNames(page)).toEqual(['/', 'commentDetial']);
+  const detail = layer(page, 'commentDetial');
+  await expect(detail.getByText('阿福好帅！求公园地址')).toBeVisible();
+  await detail.getByRole('button', { name: '添加评论...' }).tap();
+  await sendInSheet(page, '添加评论...', '登录后的评论');
+  await expect(detail.locator('.comment-bar').first()).toContainText('登录后的评论');
   expect(consoleErrors).toEqual([]);
 });

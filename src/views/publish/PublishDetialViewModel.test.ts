@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TagModel } from '@/model/community';
 import { User } from '@/model/user';
+import { LocationService } from '@/platform/location';
 import { fail, ok, startFakeBackend } from '@/test/backend';
 import { resetApp } from '@/test/render';
 import { UserModel } from '@/viewModel/UserModel';
@@ -24,6 +25,7 @@ const timedOut: Answer = (_, no) => no({ code: 3, message: 'timeout' } as Geoloc
 afterEach(() => vi.restoreAllMocks());
 beforeEach(() => {
   resetApp();
+  LocationService.reset();
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
   geolocation(here);
   backend.on('File/Upload', (req) =>
@@ -73,8 +75,8 @@ describe('publish: what is posted', () => {
       Longitude: 120.1,
       Latitude: 30.2,
     });
-    expect(geo.mock.calls[0]![2]).toMatchObject({ timeout: 10_000 });
-    expect(geo.mock.calls[0]![2]!.maximumAge).toBeGreaterThan(0);
+    // never an open-ended wait, and a recent position will do
+    expect(geo.mock.calls.every(([, , o]) => o!.timeout! <= 10_000 && o!.maximumAge! > 0)).toBe(true);
   });
 
   it('text only: no upload, an empty picture list', async () => {
@@ -87,12 +89,13 @@ describe('publish: what is posted', () => {
   it.each([
     ['refused', refused],
     ['timed out', timedOut],
+    ['never answered by the browser', (() => {}) as Answer],
   ])('position %s: the moment is posted at 0,0', async (_, answer) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     geolocation(answer);
     const m = await filled({ text: '你好', tags: [1] });
     const done = m.submit();
-    await vi.advanceTimersByTimeAsync(15_000);
+    await vi.advanceTimersByTimeAsync(45_000);
     vi.useRealTimers();
     await expect(done).resolves.toBe('success');
     expect(backend.last().body).toMatchObject({ Longitude: 0, Latitude: 0 });

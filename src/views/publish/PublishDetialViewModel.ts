@@ -15,6 +15,7 @@ export const MAX_TAGS = 4;
 export const MAX_CONTENT = 800;
 /** How long the position may take, and how old a known one may be. */
 export const POSITION_TIMEOUT_MS = 10_000;
+export const POSITION_MAX_AGE_MS = 60_000;
 
 /** The editor of a new moment: text, up to six pictures, one to four tags and the position. */
 export class PublishDetialViewModel extends ViewStateRefreshListModel<TagModel> {
@@ -102,11 +103,13 @@ export class PublishDetialViewModel extends ViewStateRefreshListModel<TagModel> 
     for (const [i, b] of missing.entries()) this.uploaded.set(b, urls[i] as string);
   }
 
-  /** The current position; a refusal, a failure or no answer in time posts 0,0 instead. */
+  /** Asks for the permission on every publish, then the position; a refusal, a failure or no answer in time gives 0,0. */
   private async position(): Promise<Position> {
     try {
-      const p = await LocationService.currentPosition(POSITION_TIMEOUT_MS);
-      if (p && Number.isFinite(p.longitude) && Number.isFinite(p.latitude)) return p;
+      if (await LocationService.requestPermission()) {
+        const p = await LocationService.getPosition({ timeoutMs: POSITION_TIMEOUT_MS, maximumAgeMs: POSITION_MAX_AGE_MS });
+        if (Number.isFinite(p.longitude) && Number.isFinite(p.latitude)) return p;
+      }
     } catch (e) {
       console.warn('position not found', e);
     }
