@@ -9,6 +9,7 @@ import { ModelStateView } from '@/widgets/ModelStateView';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { RefreshList } from '@/widgets/Refresh';
 import { Toast } from '@/widgets/Toast';
+import { VirtualLanes } from '@/widgets/VirtualLanes';
 import { CommentsAllViewModel } from './CommentsAllViewModel';
 import { replyNameLine } from './commentText';
 import { useLoginGate } from './loginGate';
@@ -66,25 +67,33 @@ function AllReplies({ model: m }: { model: CommentsAllViewModel }) {
                 {head.content}
               </div>
             </div>
-            {m.list.map((r, i) => (
-              <div className="comment-bar" key={r.id ?? `i${i}`} data-comment={r.id}>
-                <CommentHead
-                  avatar={r.avatar}
-                  size={25}
-                  name={replyNameLine(r, head, ' 回复 ')}
-                  time={r.time}
-                  uid={r.uid}
-                  like={{ count: r.likeCount, liked: r.isLike === 1, onTap: like(r) }}
-                />
-                <div
-                  className="comment-content"
-                  style={{ paddingLeft: 35 }}
-                  onClick={() => sheet(`回复${r.nickName ?? ''}`, () => m.addReplyComments({ target: r }))}
-                >
-                  {r.content}
-                </div>
-              </div>
-            ))}
+            <VirtualLanes
+              itemCount={m.list.length}
+              itemKey={(i) => m.list[i]?.id ?? `i${i}`}
+              estimateHeight={90}
+              itemBuilder={(i) => {
+                const r = m.list[i]!;
+                return (
+                  <div className="comment-bar" data-comment={r.id}>
+                    <CommentHead
+                      avatar={r.avatar}
+                      size={25}
+                      name={replyNameLine(r, head, ' 回复 ')}
+                      time={r.time}
+                      uid={r.uid}
+                      like={{ count: r.likeCount, liked: r.isLike === 1, onTap: like(r) }}
+                    />
+                    <div
+                      className="comment-content"
+                      style={{ paddingLeft: 35 }}
+                      onClick={() => sheet(`回复${r.nickName ?? ''}`, () => m.addReplyComments({ target: r }))}
+                    >
+                      {r.content}
+                    </div>
+                  </div>
+                );
+              }}
+            />
           </RefreshList>
         </div>
         <div className="comments-composer">

@@ -11,6 +11,7 @@ import { ModelStateView } from '@/widgets/ModelStateView';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { RefreshList } from '@/widgets/Refresh';
 import { Toast } from '@/widgets/Toast';
+import { VirtualLanes } from '@/widgets/VirtualLanes';
 import { CommentsDetialViewModel } from './CommentsDetialViewModel';
 import { useLoginGate } from './loginGate';
 import { CommentBar } from './widgets/CommentBar';
@@ -92,17 +93,24 @@ function DetailBody({ model: m, tag }: { model: CommentsDetialViewModel; tag: st
           ) : m.list.length === 0 ? (
             <div className="comments-empty">暂无评论</div>
           ) : (
-            m.list.map((c, i) => (
-              <CommentBar
-                key={c.id ?? `i${i}`}
-                comment={c}
-                postId={m.info.postId}
-                onLike={() => signedIn() && void m.clickCommentLike(c)}
-                onReply={() => sheet(`回复${c.nickName ?? ''}:`, () => m.addReplyComments({ current: i }))}
-                onReplyTo={(r, j) => sheet(`回复${r.nickName ?? ''}:`, () => m.addReplyChildComment({ pindex: i, current: j }))}
-                onBackFromAll={() => m.notifyListeners()}
-              />
-            ))
+            <VirtualLanes
+              itemCount={m.list.length}
+              itemKey={(i) => m.list[i]?.id ?? `i${i}`}
+              estimateHeight={120}
+              itemBuilder={(i) => {
+                const c = m.list[i]!;
+                return (
+                  <CommentBar
+                    comment={c}
+                    postId={m.info.postId}
+                    onLike={() => signedIn() && void m.clickCommentLike(c)}
+                    onReply={() => sheet(`回复${c.nickName ?? ''}:`, () => m.addReplyComments({ current: i }))}
+                    onReplyTo={(r, j) => sheet(`回复${r.nickName ?? ''}:`, () => m.addReplyChildComment({ pindex: i, current: j }))}
+                    onBackFromAll={() => m.notifyListeners()}
+                  />
+                );
+              }}
+            />
           )}
         </RefreshList>
       </div>
