@@ -60,8 +60,25 @@ describe('community state persists', () => {
     await api.get(`/Comment/Like?commentId=${comment.Id}`);
     const page = (await api.post('/Comment/PageList', { PostId: id, PageSize: 10, PageIndex: 1 })).Data.List;
     expect(page).toHaveLength(1);
-    expect(page[0]).toMatchObject({ LikeCount: '1', IsLike: 1, ChildCount: 1, Child: [{ Content: '回复', ReplyName: '豆豆妈' }] });
+    expect(page[0]).toMatchObject({
+      LikeCount: '1',
+      IsLike: 1,
+      ChildCount: 1,
+      Child: [{ Content: '回复', ReplyUid: 1, ReplyName: '豆豆妈' }],
+    });
     expect((await moment(id)).CommentCount).toBe(2);
+  });
+
+  it('the demo thread: more than a page of comments, replies to the writer and to another replier', async () => {
+    const comments = async (pageIndex: number) =>
+      (await api.post('/Comment/PageList', { PostId: 7, PageSize: 10, PageIndex: pageIndex })).Data.List as any[];
+    expect((await comments(1)).length + (await comments(2)).length).toBeGreaterThan(10);
+    const park = (await api.post('/Comment/PageList', { PostId: 1, PageSize: 10, PageIndex: 1 })).Data.List.find((c: any) => c.Id === 1);
+    expect(park).toMatchObject({ Uid: 1, ChildCount: 2 });
+    expect(park.Child.map((r: any) => [r.Uid, r.ReplyUid])).toEqual([
+      [3, 1],
+      [5, 3],
+    ]);
   });
 
   it('blocking hides a moment for that user only; only the author deletes', async () => {
