@@ -161,9 +161,12 @@ test.describe('publishing', () => {
     await expect(page.getByText('发布成功')).toBeVisible();
     // the tab frame alone: back never returns to the filled editor
     await expect.poll(() => routeNames(page)).toEqual(['/']);
-    await expect(discover(page).locator('.moment-card').first()).toContainText(text);
+    // first, unless another journey published at the same moment
+    const cards = discover(page).locator('.moment-card');
+    await expect(cards.first()).toBeVisible();
+    await expect.poll(async () => (await cards.allTextContents()).slice(0, 3).some((t) => t.includes(text))).toBe(true);
     await snap(page, 'publish-in-feed');
-    await discover(page).locator('.moment-card').first().locator('.moment-card-body').tap();
+    await cards.filter({ hasText: text }).locator('.moment-card-body').tap();
     await expect(layer(page, 'commentDetial').getByText(text)).toBeVisible();
     await snap(page, 'publish-opened');
     expect(consoleErrors).toEqual([]);
