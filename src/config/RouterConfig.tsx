@@ -161,7 +161,13 @@ route(
   true,
   lazy(() => import('@/views/login/InvitedCodeScreen')),
 );
-route('goodsDetail', false, true, placeholder('商品详情'), Args.mapWith({ skuId: Args.int }));
+route(
+  'goodsDetail',
+  false,
+  true,
+  lazy(() => import('@/views/mall/goodsDetail/GoodsDetailPage')),
+  Args.mapWith({ skuId: Args.int }),
+);
 route(
   'cart',
   true,
@@ -276,7 +282,13 @@ route(
   lazy(() => import('@/views/community/search/SearchResultScreen')),
   Args.text,
 );
-route('goodsEvaluation', true, true, placeholder('商品评价'), Args.int);
+route(
+  'goodsEvaluation',
+  true,
+  true,
+  lazy(() => import('@/views/mall/evaluation/GoodsEvaluateScreen')),
+  Args.int,
+);
 route(
   'viewLargeImage',
   false,

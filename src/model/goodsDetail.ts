@@ -1,6 +1,7 @@
 import { LmrImgModel } from './community';
 import { BargainGoods, DiscountGoods } from './goods';
 import { asMap, type JsonMap, readInt, readList, readListOf, readObject, readReal, readRecord, readRecords, readText } from './json';
+import { parseTimeText } from './jsonTime';
 
 export class SpecValue {
   specValueId?: number;
@@ -180,5 +181,43 @@ export class GoodsDetailInfo {
     const free = readObject(m, 'FreeFreight');
     r.targetAmount = free === undefined ? undefined : readReal(free, 'TargetAmount');
     return r;
+  }
+}
+
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+
+/** How long ago `time` was, as of `now`; a time ahead of the clock counts as now, an unreadable one shows nothing. */
+export function agoText(time: string | undefined, now: number = Date.now()): string {
+  const t = time === undefined ? undefined : parseTimeText(time);
+  if (!t) return '';
+  const d = Math.max(0, now - t.valueOf());
+  const days = Math.trunc(d / DAY_MS);
+  if (days > 0) return `${days} 天前`;
+  const hours = Math.trunc(d / HOUR_MS) % 24;
+  if (hours > 0) return `${hours} 小时前`;
+  const minutes = Math.trunc(d / MINUTE_MS) % 60;
+  if (minutes > 0) return `${minutes} 分钟前`;
+  return '刚刚';
+}
+
+/** One helper of a bargain. */
+export class BargainHistory {
+  mobile?: string;
+  amount?: number;
+  addTime?: string;
+
+  static fromJson(json: unknown): BargainHistory {
+    const m = asMap(json, 'BargainHistory');
+    const r = new BargainHistory();
+    r.mobile = readText(m, 'Mobile');
+    r.amount = readReal(m, 'Amount');
+    r.addTime = readText(m, 'AddTime');
+    return r;
+  }
+
+  get time(): string {
+    return agoText(this.addTime);
   }
 }

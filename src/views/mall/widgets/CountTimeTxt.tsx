@@ -55,11 +55,12 @@ export interface CountTimeTxtProps {
 }
 
 /**
- * Where a timed promotion stands: its start moment, the time left, or that it
- * is over. Ticks on the shared second ticker until the end; an activity whose
- * times could not be read shows nothing.
+ * Where an activity stands now, on the shared second ticker until its end;
+ * none when its times could not be read. `onEnd` runs on the tick that finds
+ * the activity started and on the one that finds it ended, never on the first
+ * look (an activity already over when shown signals nothing).
  */
-export function CountTimeTxt({ beginTime, endTime, onEnd }: CountTimeTxtProps) {
+export function useCountState(beginTime: Dayjs | undefined, endTime: Dayjs | undefined, onEnd?: () => void): CountState | undefined {
   const valid = !!beginTime?.isValid() && !!endTime?.isValid();
   const begin = valid ? beginTime!.valueOf() : 0;
   const end = valid ? endTime!.valueOf() : 0;
@@ -82,7 +83,16 @@ export function CountTimeTxt({ beginTime, endTime, onEnd }: CountTimeTxtProps) {
       if (before !== undefined && before !== next) onEndRef.current?.();
     });
   }, [valid, ended, begin, end]);
+  return state;
+}
 
+/**
+ * Where a timed promotion stands: its start moment, the time left, or that it
+ * is over. Ticks on the shared second ticker until the end; an activity whose
+ * times could not be read shows nothing.
+ */
+export function CountTimeTxt({ beginTime, endTime, onEnd }: CountTimeTxtProps) {
+  const state = useCountState(beginTime, endTime, onEnd);
   if (!state) return null;
   return (
     <span

@@ -1,0 +1,148 @@
+import { SpinLoading } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import type { SpecItem } from '@/model/goodsDetail';
+import { type NavigatorState, PopupRoute } from '@/platform/navigator';
+import { ProviderWidget } from '@/provider/ProviderWidget';
+import { ScreenUtil, sp, sw } from '@/utils/ScreenUtil';
+import { LmrImg } from '@/widgets/LmrImg';
+import { AmountText } from '../../widgets/AmountText';
+import type { GoodsDetailModel } from '../GoodsDetailModel';
+import { ActiveSheetModel, type ChipState, chipTarget } from './ActiveSheetModel';
+
+/** Builds the sheet's confirm area; `close` closes the sheet. */
+export type ConfirmArea = (close: () => void, model: ActiveSheetModel) => ReactNode;
+
+function activeSheetHead(m: ActiveSheetModel, close: () => void) {
+  const info = m.info;
+  return (
+    <div className="sheet-head" style={{ padding: `${sw(15)}px ${sw(15)}px 0` }}>
+      <div className="sheet-head-img" style={{ width: sw(110), height: sw(110) }}>
+        <LmrImg url={info?.image.cover ?? null} width={sw(110)} height={sw(110)} fit="cover" />
+        {info?.stock === 0 && (
+          <div className="sheet-saleout" style={{ width: sw(80), height: sw(80) }}>
+            <span style={{ fontSize: sp(15) }}>售罄</span>
+            <span style={{ fontSize: sp(11) }}>saleout</span>
+          </div>
+        )}
+      </div>
+      <div className="sheet-head-text">
+        <AmountText value={m.totalPrice} size={sp(22)} />
+        <div className="sheet-selected" style={{ fontSize: sp(13) }}>
+          已选：{m.selectedText}
+          {m.loading && <SpinLoading style={{ '--size': '12px', display: 'inline-block', marginLeft: 6 }} />}
+        </div>
+      </div>
+      <button type="button" className="sheet-close" aria-label="关闭" onClick={close}>
+        ✕
+      </button>
+    </div>
+  );
+}
+
+function specItem({ txt, state, onChange }: { txt: string; state: ChipState; onChange: () => void }) {
+  return (
+    <button
+      type="button"
+      key={txt}
+      className={`spec-chip spec-chip-${state}`}
+      style={{ fontSize: sp(13) }}
+      data-state={state}
+      onClick={state === 'choosable' ? onChange : undefined}
+    >
+      {txt}
+    </button>
+  );
+}
+
+function specList(m: ActiveSheetModel, item: SpecItem) {
+  return (
+    <div className="spec-row" key={item.specId}>
+      <div className="spec-row-name" style={{ fontSize: sp(14) }}>
+        {item.specName}
+      </div>
+      <div className="spec-row-chips">
+        {(item.specValueList ?? []).map((v) =>
+          specItem({
+            txt: v.specValueName ?? '',
+            state: item.specId === undefined || v.specValueId === undefined ? 'disabled' : m.chipState(item.specId, v.specValueId),
+            onChange: () => {
+              const target = chipTarget(m.skuPaths, m.activedSpec, item, v);
+              if (target) void m.updateAcitviedSpec(target);
+            },
+          }),
+        )}
+      </div>
+    </div>
+  );
+}
+
+function countTool(m: ActiveSheetModel) {
+  return (
+    <div className="sheet-count">
+      <span style={{ fontSize: sp(14) }}>数量</span>
+      <span className="sheet-stepper">
+        <button
+          type="button"
+          aria-label="减少"
+          className={m.quantity <= 1 ? 'stepper-btn stepper-off' : 'stepper-btn'}
+          onClick={() => m.reduceNum()}
+        >
+          −
+        </button>
+        <span className="stepper-num" data-testid="sheet-quantity">
+          {m.quantity}
+        </span>
+        <button type="button" aria-label="增加" className="stepper-btn" onClick={() => m.addNum()}>
+          +
+        </button>
+      </span>
+    </div>
+  );
+}
+
+export interface ActiveSheetProps {
+  model: GoodsDetailModel;
+  confirm: ConfirmArea;
+  close: () => void;
+}
+
+/** The SKU sheet: the SKU on show, a chip row per specification, the quantity and the opener's confirm area. */
+export function ActiveSheet({ model, confirm, close }: ActiveSheetProps) {
+  return (
+    <ProviderWidget
+      model={() => new ActiveSheetModel(model)}
+      onModelReady={(m) => m.initData()}
+      builder={(m) => (
+        <div className="active-sheet" style={{ height: ScreenUtil.height * 0.7 }}>
+          {activeSheetHead(m, close)}
+          <div className="sheet-body" style={{ padding: `0 ${sw(15)}px` }}>
+            {m.hasSpecification && (m.info?.specList ?? []).map((item) => specList(m, item))}
+            {countTool(m)}
+          </div>
+          <div className="sheet-confirm" style={{ padding: `${sw(8)}px ${sw(15)}px`, paddingBottom: 8 + ScreenUtil.bottomSafeHeight }}>
+            {confirm(close, m)}
+          </div>
+        </div>
+      )}
+    />
+  );
+}
+
+/** Opens the SKU sheet as a bottom sheet; a tap beside it or back closes it. */
+export function showActiveSheet(navigator: NavigatorState, model: GoodsDetailModel, confirm: ConfirmArea): PopupRoute {
+  let closed = false;
+  const close = () => {
+    if (closed) return;
+    closed = true;
+    navigator.removeRoute(route);
+  };
+  const route: PopupRoute = new PopupRoute(
+    <div className="sheet-overlay">
+      <div className="sheet-barrier" onClick={close} />
+      <ActiveSheet model={model} confirm={confirm} close={close} />
+    </div>,
+    { name: 'activeSheet' },
+  );
+  void navigator.push(route);
+  return route;
+}

@@ -1,0 +1,77 @@
+import shou from '@/assets/images/mall/shou.png';
+import you from '@/assets/images/mall/you.png';
+import zheng from '@/assets/images/mall/zheng.png';
+import { useNavigator } from '@/platform/navigator';
+import { realText } from '@/utils/NumberFormat';
+import { ScreenUtil, sp, sw } from '@/utils/ScreenUtil';
+import { showLegalRight } from '../../widgets/LegalRight';
+import type { GoodsDetailModel } from '../GoodsDetailModel';
+import { showActiveSheet } from './ActiveSheet';
+
+/** The freight rule of a free-delivery threshold. */
+export function freightText(target: number | undefined): string {
+  return target === undefined ? '不包邮' : `满${realText(target)}免运费，偏远地区除外`;
+}
+
+function tip(text: string, icon: string) {
+  return (
+    <span className="sku-tip" key={text} style={{ fontSize: sp(12) }}>
+      <img src={icon} alt="" width={sw(14)} height={sw(14)} />
+      {text}
+    </span>
+  );
+}
+
+/** The two buttons of the sheet opened from the box: add to cart and buy now, one pill. */
+function confirmBtn({ onAdd, onSub }: { onAdd: () => void; onSub: () => void }) {
+  const w = (ScreenUtil.scaleWidth * 375 - 30) / 2;
+  return (
+    <div className="sku-confirm">
+      <button type="button" className="gd-btn gd-btn-orange sku-confirm-left" style={{ width: w }} onClick={onAdd}>
+        加入购物车
+      </button>
+      <button type="button" className="gd-btn gd-btn-red sku-confirm-right" style={{ width: w }} onClick={onSub}>
+        立即购买
+      </button>
+    </div>
+  );
+}
+
+export interface SkuBoxProps {
+  model: GoodsDetailModel;
+  /** Buy now from the box's sheet; `close` closes that sheet. */
+  onSubmit: (close: () => void) => void;
+  onAdd: (close: () => void) => void;
+}
+
+/** The chosen specification, the freight rule and the guarantees. */
+export function SkuBox({ model, onSubmit, onAdd }: SkuBoxProps) {
+  const navigator = useNavigator();
+  const info = model.info;
+  const openSheet = () =>
+    showActiveSheet(navigator, model, (close) => confirmBtn({ onAdd: () => onAdd(close), onSub: () => onSubmit(close) }));
+  return (
+    <div className="detail-block sku-box" style={{ fontSize: sp(14) }}>
+      {model.isSpecification && (
+        <button type="button" className="sku-row" style={{ padding: `0 ${sw(15)}px` }} onClick={openSheet}>
+          <b className="sku-label">已选</b>
+          <span className="sku-value sku-value-line">
+            {model.quantity}件，{model.activedSpecStr}
+          </span>
+          <span className="chevron">›</span>
+        </button>
+      )}
+      <div className="sku-row" style={{ padding: `0 ${sw(15)}px` }}>
+        <b className="sku-label">运费</b>
+        <span className="sku-value">{freightText(info?.targetAmount)}</span>
+      </div>
+      <button type="button" className="sku-tips" style={{ padding: `0 ${sw(15)}px` }} onClick={() => showLegalRight(navigator)}>
+        {tip('正品保证', zheng)}
+        {tip('售后保障', shou)}
+        {tip('优质服务', you)}
+        <span className="chevron">›</span>
+      </button>
+    </div>
+  );
+}
+SkuBox.confirmBtn = confirmBtn;
