@@ -21,10 +21,16 @@ test('look', async ({ page, consoleErrors }) => {
   await signedIn(page, '13800138000');
   await openGoods(page, 1011);
   await snap(page, 'goods-look-1');
-  await page.locator('.gd-scroll').first().evaluate((el) => el.scrollTo(0, 500));
+  await page
+    .locator('.gd-scroll')
+    .first()
+    .evaluate((el) => el.scrollTo(0, 500));
   await page.waitForTimeout(300);
   await snap(page, 'goods-look-2');
-  await page.locator('.gd-scroll').first().evaluate((el) => el.scrollTo(0, 1400));
+  await page
+    .locator('.gd-scroll')
+    .first()
+    .evaluate((el) => el.scrollTo(0, 1400));
   await page.waitForTimeout(300);
   await snap(page, 'goods-look-3');
   await page.getByRole('button', { name: '立即购买' }).tap();

@@ -1,0 +1,97 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { providers } from '@/config/providerManager';
+import { User } from '@/model/user';
+import { fail, ok, type Recorded, startFakeBackend } from '@/test/backend';
+import { userReply } from '@/test/fixtures';
+import { names, renderScreen, resetApp } from '@/test/render';
+import { Toast } from '@/widgets/Toast';
+import GoodsDetailPage from './GoodsDetailPage';
+
+const backend = startFakeBackend();
+let toast: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  resetApp();
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+const SPECS = [
+  {
+    SpecId: 1,
+    SpecName: '尺码',
+    SpecValueList: [
+      { SpecValueId: 10, SpecValueName: 'S' },
+      { SpecValueId: 11, SpecValueName: 'M' },
+    ],
+  },
+];
+const goods = (specItems: string) => ({
+  SkuId: specItems === '1:10' ? 7 : 8,
+  SpuId: 70,
+  FullName: '小狗外套',
+  SellPrice: 50,
+  SpecItems: specItems,
+  SpecList: SPECS,
+  SpecStocks: [{ SpecItem: '1:10' }, { SpecItem: '1:11' }],
+});
+
+function open(signedIn: boolean) {
+  if (signedIn) providers().user.user = User.fromJson(userReply('13800138000'));
+  backend.on('Goods/Details', (req: Recorded) => ok(goods(req.query.specItems ?? '1:10')));
+  return renderScreen(<GoodsDetailPage arg={{ skuId: 7 }} />);
+}
+
+const chip = (name: string) => screen.getByRole('button', { name }).getAttribute('data-state');
+
+describe('goods page', () => {
+  it('signed out, collect opens the login page with the way back to this goods', async () => {
+    const { nav } = open(false);
+    fireEvent.click(await screen.findByText('收藏'));
+    expect(names(nav)).toEqual(['/', 'screen', 'login']);
+    expect(nav.topRoute!.settings.arguments).toEqual({ redirect: 'goodsDetail', arguments: { skuId: 7 } });
+  });
+
+  it('a goods no longer on the shelf shows so, without a retry', async () => {
+    backend.on('Goods/Details', ok(null));
+    renderScreen(<GoodsDetailPage arg={{ skuId: 7 }} />);
+    expect(await screen.findByText('商品已下架')).toBeInTheDocument();
+    expect(screen.queryByText('点击重试')).toBeNull();
+  });
+
+  it('buy now from the sheet opens the confirmation above the sheet, which stays open', async () => {
+    const { nav } = open(true);
+    backend.on('Order/Confirm', ok({ PayAmount: 50 }));
+    backend.on('Home/UserActivityData', ok({ CartCount: 0 }));
+    fireEvent.click(await screen.findByText('立即购买'));
+    fireEvent.click(await screen.findByText('确定'));
+    await waitFor(() => expect(names(nav)).toEqual(['/', 'screen', 'activeSheet', 'confirm']));
+    expect(backend.callsTo('Order/Confirm')[0]!.body).toEqual({ SkuId: 7, Quantity: 1, Type: 2 });
+  });
+
+  it('a failed change of size keeps the chips on the size shown, and the sheet buys that one', async () => {
+    open(true);
+    fireEvent.click(await screen.findByText('立即购买'));
+    await screen.findByRole('button', { name: 'M' });
+    expect([chip('S'), chip('M')]).toEqual(['active', 'choosable']);
+    backend.on('Goods/Details', fail('网络开小差了'));
+    fireEvent.click(screen.getByRole('button', { name: 'M' }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('网络开小差了'));
+    expect([chip('S'), chip('M')]).toEqual(['active', 'choosable']);
+    await act(async () => {
+      fireEvent.click(screen.getByText('确定'));
+    });
+    await waitFor(() => expect(backend.callsTo('Order/Confirm')[0]?.body).toMatchObject({ SkuId: 7 }));
+  });
+
+  it('a failed add to cart from the box sheet is told', async () => {
+    open(true);
+    backend.on('Cart/Add', fail('库存不足'));
+    fireEvent.click(await screen.findByText('已选'));
+    const sheetButtons = await screen.findAllByText('加入购物车');
+    fireEvent.click(sheetButtons.at(-1)!);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('库存不足'));
+    expect(providers().count.cartCount).toBe(0);
+  });
+});
