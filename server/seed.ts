@@ -1,5 +1,6 @@
 import { pic } from './lib/pictures.ts';
 import { DAY, HOUR, MINUTE } from './lib/time.ts';
+import { seedGoodsDetail } from './seedGoodsDetail.ts';
 import { seedMall } from './seedMall.ts';
 import type { Store } from './store.ts';
 import type { OrderLine, OrderRow, SkuRow, SpuRow } from './types.ts';
@@ -1318,6 +1319,7 @@ export function seed(s: Store): void {
   seedAddresses(s);
   seedOrders(s);
   seedMessages(s);
+  seedGoodsDetail(s);
 }
 
 const BULK_TEXTS = [

@@ -95,6 +95,10 @@ export interface SpuRow {
   descImages: string[];
   time: number;
   onShelf: boolean;
+  /** The free-delivery threshold of the goods page: 99 when absent, none when null. */
+  freeFreight?: number | null;
+  /** The goods page names the chosen pairs in reverse order (as some backends do). */
+  pairsReversed?: boolean;
 }
 
 export interface SkuRow {

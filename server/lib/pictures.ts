@@ -39,6 +39,7 @@ const SHAPES: Record<string, [number, number]> = {
   adv: [750, 300],
   topic: [750, 360],
   desc: [750, 560],
+  desclong: [750, 1800],
   plus: [690, 300],
 };
 

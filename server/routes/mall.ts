@@ -58,7 +58,7 @@ function detailJson(s: Store, sku: SkuRow, uid: number | undefined) {
   const siblings = [...s.skus.values()].filter((x) => x.spuId === spu.id);
   const card = goodsJson(s, sku, uid);
   return {
-    SpecItems: sku.specItems,
+    SpecItems: spu.pairsReversed ? sku.specItems.split(',').reverse().join(',') : sku.specItems,
     SpecList: spu.specs.map((sp) => ({
       SpecId: sp.id,
       SpecName: sp.name,
@@ -81,7 +81,7 @@ function detailJson(s: Store, sku: SkuRow, uid: number | undefined) {
     ...card,
     IsCollect: uid !== undefined && s.collections.get(uid)?.has(sku.id) ? 1 : 0,
     SpecStocks: siblings.map((x) => ({ SpecItem: x.specItems, SkuId: x.id, Stock: x.stock, SellPrice: x.sellPrice })),
-    FreeFreight: { TargetAmount: 99 },
+    FreeFreight: spu.freeFreight === null ? null : { TargetAmount: spu.freeFreight ?? 99 },
   };
 }
 
