@@ -1,6 +1,25 @@
 import type { Page } from '@playwright/test';
 import { expect, signedIn, snap, test } from './support';
 
+const newPhone = () => `13${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
+const top = (page: Page) => page.locator('.nav-layer:not([inert])').last();
+const goodsLayer = (page: Page) => page.locator('.nav-layer[data-route="goodsDetail"]').last();
+
+/** Signs in with a stored profile, as the app keeps it after a sign-in, so the page's own login tests pass. */
+async function signedInUser(page: Page, phone = newPhone()) {
+  const token = await signedIn(page, phone);
+  const user = (await (await page.request.get('/api/v1/Account/Details', { headers: { Authorization: `Bearer ${token}` } })).json()).Data;
+  await page.addInitScript(
+    ([key, u]) => {
+      if (window !== window.top) return;
+      const store = JSON.parse(localStorage.getItem(key) ?? '{}');
+      store.kUser ??= u;
+      localStorage.setItem(key, JSON.stringify(store));
+    },
+    ['app_store.json', JSON.stringify(user)],
+  );
+}
+
 async function push(page: Page, name: string, arg?: unknown) {
   await page.evaluate(
     ([n, a]) => {
@@ -14,27 +33,216 @@ async function openGoods(page: Page, skuId: number) {
   await page.goto('/');
   await expect(page.locator('.nav-layer[data-route="/"]')).toBeVisible();
   await push(page, 'goodsDetail', { skuId });
-  await expect(page.locator('.detail-footer')).toBeVisible();
+  await expect(goodsLayer(page).locator('.detail-footer')).toBeVisible();
+  await expect(goodsLayer(page).locator('.detail-swiper .lmr-img[data-phase="shown"]').first()).toBeVisible();
 }
 
-test('look', async ({ page, consoleErrors }) => {
-  await signedIn(page, '13800138000');
+/** The SKU id of the first goods of a seeded kind, found through the local API. */
+async function skuOf(page: Page, name: string): Promise<number> {
+  const reply = await (
+    await page.request.get(`/api/v1/Goods/Items?Keywords=${encodeURIComponent(name)}&Sort=1&PageIndex=1&PageSize=10`)
+  ).json();
+  return (reply.Data.List as { SkuId: number; SpuName: string }[]).find((g) => g.SpuName === name)!.SkuId;
+}
+
+async function swipeLeft(page: Page, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y }] });
+  for (let x = 290; x >= 60; x -= 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const chip = (page: Page, name: string) => top(page).locator('.spec-chip', { hasText: new RegExp(`^${name}$`) });
+
+test('a goods from the recommend tab: pictures swipe, the sheet reaches every SKU, the quantity steps', async ({ page, consoleErrors }) => {
+  await page.goto('/');
+  await page.getByText('商城', { exact: true }).tap();
+  await expect(page.locator('.mall-home')).toBeVisible();
+  const card = page.locator('.goods-item').first();
+  await card.scrollIntoViewIfNeeded();
+  await card.tap();
+  const layer = goodsLayer(page);
+  await expect(layer.locator('.detail-footer')).toBeVisible();
+  await expect(layer.locator('.swiper-dot-on')).toHaveCount(1);
+  const dots = layer.locator('.swiper-dot');
+  await expect(dots.nth(0)).toHaveClass(/swiper-dot-on/);
+  await expect(layer.locator('.detail-swiper .lmr-img[data-phase="shown"]').first()).toBeVisible();
+  await snap(page, 'goods-01-page');
+  await swipeLeft(page, 200);
+  await expect(dots.nth(1)).toHaveClass(/swiper-dot-on/);
+  await layer.locator('.gd-scroll').evaluate((el) => el.scrollTo(0, 900));
+  await expect(layer.getByTestId('detail-nav-bg')).toHaveCSS('opacity', '1');
+  await snap(page, 'goods-02-scrolled');
+
+  // the crossed goods: the other SKU's values are reachable
+  await push(page, 'goodsDetail', { skuId: await skuOf(page, '猫抓板组合') });
+  await expect(goodsLayer(page).getByText('猫抓板组合').first()).toBeVisible();
+  await goodsLayer(page).getByRole('button', { name: '立即购买' }).tap();
+  await expect(chip(page, '方形')).toHaveAttribute('data-state', 'choosable');
+  await snap(page, 'goods-03-sheet-crossed');
+  await chip(page, '方形').tap();
+  await expect(chip(page, '方形')).toHaveAttribute('data-state', 'active');
+  await expect(chip(page, '灰色')).toHaveAttribute('data-state', 'active');
+  await expect(top(page).locator('.sheet-selected')).toHaveText('已选：方形、灰色');
+  await top(page).getByRole('button', { name: '增加' }).tap();
+  await top(page).getByRole('button', { name: '增加' }).tap();
+  await top(page).getByRole('button', { name: '减少' }).tap();
+  await expect(top(page).getByTestId('sheet-quantity')).toHaveText('2');
+  await snap(page, 'goods-04-sheet-chosen');
+  await top(page).getByRole('button', { name: '关闭' }).tap();
+  await expect(goodsLayer(page).locator('.sku-value-line')).toHaveText('2件，方形、灰色');
+
+  // three specifications, one of them named backwards by the server elsewhere
+  await push(page, 'goodsDetail', { skuId: await skuOf(page, '宠物四脚雨衣') });
+  await goodsLayer(page).getByRole('button', { name: '加入购物车' }).tap();
+  await chip(page, '蓝色').tap();
+  await expect(chip(page, '蓝色')).toHaveAttribute('data-state', 'active');
+  await chip(page, 'L').tap();
+  await expect(top(page).locator('.sheet-selected')).toHaveText('已选：蓝色、L、连帽');
+  await snap(page, 'goods-05-sheet-three');
+  await push(page, 'goodsDetail', { skuId: await skuOf(page, '胸背牵引两件套') });
+  await goodsLayer(page).getByRole('button', { name: '立即购买' }).tap();
+  await expect(chip(page, '橙色')).toHaveAttribute('data-state', 'choosable');
+  await chip(page, '橙色').tap();
+  await expect(chip(page, '橙色')).toHaveAttribute('data-state', 'active');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('signed out, add to cart leads through the sign-in back to the goods; then the cart badge rises', async ({ page, consoleErrors }) => {
   await openGoods(page, 1011);
-  await snap(page, 'goods-look-1');
-  await page
-    .locator('.gd-scroll')
-    .first()
-    .evaluate((el) => el.scrollTo(0, 500));
-  await page.waitForTimeout(300);
-  await snap(page, 'goods-look-2');
-  await page
-    .locator('.gd-scroll')
-    .first()
-    .evaluate((el) => el.scrollTo(0, 1400));
-  await page.waitForTimeout(300);
-  await snap(page, 'goods-look-3');
-  await page.getByRole('button', { name: '立即购买' }).tap();
-  await page.waitForTimeout(500);
-  await snap(page, 'goods-look-4');
+  await goodsLayer(page).getByRole('button', { name: '加入购物车' }).tap();
+  await top(page).getByRole('button', { name: '确定' }).tap();
+  await expect(top(page).getByTestId('login-page')).toBeVisible();
+  await top(page).getByRole('button', { name: '手机号码登录' }).tap();
+  const phone = newPhone();
+  await top(page).getByLabel('手机号码').fill(phone);
+  await top(page).getByRole('button', { name: '获取验证码' }).tap();
+  await expect(top(page).getByLabel('验证码第1位')).toBeVisible();
+  const code = (await (await page.request.get(`/api/v1/dev/sms?mobile=${phone}`)).json()).Data.Code as string;
+  for (let i = 0; i < 6; i++)
+    await top(page)
+      .getByLabel(`验证码第${i + 1}位`)
+      .pressSequentially(code[i]!);
+  await expect(top(page)).toHaveAttribute('data-route', 'goodsDetail');
+  await expect(top(page).getByText('限时秒杀成犬全价天然粮').first()).toBeVisible();
+  await expect(top(page).getByTestId('cart-badge')).toHaveCount(0);
+  await top(page).getByRole('button', { name: '加入购物车' }).tap();
+  await top(page).getByRole('button', { name: '增加' }).tap();
+  await top(page).getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByText('加入购物车成功')).toBeVisible();
+  await expect(goodsLayer(page).getByTestId('cart-badge')).toHaveText('2');
+  await snap(page, 'goods-06-cart-badge');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('buy now opens the confirmation above the sheet; back shows the sheet still open; collect and uncollect', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signedInUser(page);
+  await openGoods(page, 1011);
+  const star = goodsLayer(page).locator('.footer-icon').first();
+  await star.tap();
+  await expect(star).toHaveAttribute('data-collected', '1');
+  await snap(page, 'goods-07-collected');
+  await star.tap();
+  await expect(star).toHaveAttribute('data-collected', '0');
+  await goodsLayer(page).getByRole('button', { name: '立即购买' }).tap();
+  await chip(page, '5kg').tap();
+  await expect(chip(page, '5kg')).toHaveAttribute('data-state', 'active');
+  await top(page).getByRole('button', { name: '确定' }).tap();
+  await expect(top(page)).toHaveAttribute('data-route', 'confirm');
+  await snap(page, 'goods-08-confirm');
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', 'activeSheet');
+  await expect(chip(page, '5kg')).toHaveAttribute('data-state', 'active');
+  await snap(page, 'goods-09-back-to-sheet');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('start a bargain, see its helpers; share by the browser sheet, then by copying', async ({ page, consoleErrors }) => {
+  await signedInUser(page);
+  await openGoods(page, 1101);
+  await goodsLayer(page).getByRole('button', { name: '发起砍价' }).tap();
+  await expect(goodsLayer(page).getByRole('button', { name: '邀请砍价' })).toBeVisible();
+  await expect(goodsLayer(page).getByText('砍价助力榜（1）')).toBeVisible();
+  await expect(goodsLayer(page).locator('.bargain-fill')).toBeVisible();
+  await snap(page, 'goods-10-bargain-launched');
+  await goodsLayer(page).locator('.bargain-list').tap();
+  await expect(top(page).getByText('砍价记录')).toBeVisible();
+  await expect(top(page).locator('.bargain-row')).toHaveCount(1);
+  await snap(page, 'goods-11-helpers');
+  await page.goBack();
+
+  await page.evaluate(() => {
+    (window as any).__wechat.installed = false;
+    (window as any).__shared = [];
+    (navigator as any).share = async (data: unknown) => {
+      (window as any).__shared.push(data);
+    };
+  });
+  await goodsLayer(page).getByRole('button', { name: '邀请砍价' }).tap();
+  await expect
+    .poll(() => page.evaluate(() => (window as any).__shared))
+    .toEqual([{ title: '优惠', text: '我正在Lumora挑选好物', url: expect.stringMatching(/\/h5\/bargain\?launchId=\d+$/) }]);
+  const url = (await page.evaluate(() => (window as any).__shared[0].url)) as string;
+  expect((await page.request.get(url)).status()).toBe(200);
+  await page.evaluate(() => {
+    delete (navigator as any).share;
+    (window as any).__copied = [];
+    Object.defineProperty(navigator, 'clipboard', {
+      value: { writeText: async (t: string) => (window as any).__copied.push(t) },
+      configurable: true,
+    });
+  });
+  await goodsLayer(page).locator('.desc-share').tap();
+  await expect(page.getByText('链接已复制，快去分享吧')).toBeVisible();
+  expect(await page.evaluate(() => (window as any).__copied)).toEqual([expect.stringMatching(/\/h5\/share\?skuId=1101$/)]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the reviews page filtered by pictures, a picture opened', async ({ page, consoleErrors }) => {
+  await signedIn(page);
+  await openGoods(page, await skuOf(page, '宠物四脚雨衣'));
+  await goodsLayer(page)
+    .getByText(/^商品评价（\d+）$/)
+    .tap();
+  await expect(top(page).getByText('评论列表')).toBeVisible();
+  await expect(top(page).getByRole('button', { name: /^全部\(35\)$/ })).toBeVisible();
+  await top(page)
+    .getByRole('button', { name: /^有图\(\d+\)$/ })
+    .tap();
+  await expect(top(page).locator('.filter-chip-on')).toHaveText(/^有图/);
+  await expect(top(page).locator('.evaluate-card').first().locator('.evaluate-content + .review-imgs .image-thumb')).toHaveCount(2);
+  await snap(page, 'goods-12-reviews');
+  await top(page).locator('.image-thumb').first().tap();
+  await expect(page.locator('.image-dialog')).toBeVisible();
+  await snap(page, 'goods-13-review-picture');
+  await page.locator('.image-dialog-img').tap();
+  await expect(page.locator('.image-dialog')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a sale ending on the open page reloads it once; a goods off the shelf says so without retry', async ({ page, consoleErrors }) => {
+  await page.goto('/');
+  await page.request.post('/api/v1/dev/mall/reseed');
+  const loads: string[] = [];
+  page.on('request', (r) => r.url().includes('/Goods/Details') && loads.push(r.url()));
+  await openGoods(page, 1061);
+  await expect(goodsLayer(page).locator('.activity-bar')).toContainText('距结束还剩');
+  await snap(page, 'goods-14-sale-running');
+  await expect(goodsLayer(page).locator('.activity-timer')).toHaveAttribute('data-status', '3', { timeout: 20_000 });
+  await expect.poll(() => loads.length).toBe(2);
+  await page.waitForTimeout(2500);
+  expect(loads).toHaveLength(2);
+  await expect(goodsLayer(page).getByText('加载失败！请重试')).toHaveCount(0);
+  await snap(page, 'goods-15-sale-ended');
+
+  const offShelf = (await (await page.request.get('/api/v1/Goods/Details?skuId=1241')).json()).Data;
+  expect(offShelf).toBeNull();
+  await push(page, 'goodsDetail', { skuId: 1241 });
+  await expect(top(page).getByText('商品已下架')).toBeVisible();
+  await expect(top(page).getByText('点击重试')).toHaveCount(0);
+  await snap(page, 'goods-16-off-shelf');
   expect(consoleErrors).toEqual([]);
 });

@@ -209,7 +209,7 @@ export function seedGoodsDetail(s: Store): void {
   const leash = addGoods(s, {
     type: DOG,
     categoryId: 15,
-    name: '反光牵引绳套装',
+    name: '胸背牵引两件套',
     intro: '胸背带加牵引绳',
     tags: ['包邮'],
     attrs: [['材质', '尼龙']],

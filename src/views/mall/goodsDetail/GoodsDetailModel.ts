@@ -65,7 +65,8 @@ export class GoodsDetailModel extends ViewStateModel {
       this.decodeIfSpecified();
       this.setBusy(false);
     } catch (e) {
-      if (!(e instanceof Superseded)) this.handleCatch(e);
+      // off the shelf is an answer, not a failure: its state is already set
+      if (!(e instanceof Superseded) && !this.offShelf) this.handleCatch(e);
     }
   }
 
@@ -135,8 +136,7 @@ export class GoodsDetailModel extends ViewStateModel {
       this.setBusy(false);
       return true;
     } catch (e) {
-      if (e instanceof Superseded) return false;
-      this.handleCatch(e);
+      if (!(e instanceof Superseded) && !this.offShelf) this.handleCatch(e);
       return false;
     }
   }
@@ -176,11 +176,7 @@ export class GoodsDetailModel extends ViewStateModel {
       await this.loadData();
       this.decodeIfSpecified();
     } catch (e) {
-      if (e instanceof Superseded) return;
-      if (this.offShelf) {
-        this.handleCatch(e);
-        return;
-      }
+      if (e instanceof Superseded || this.offShelf) return;
       // the SKU on show is still the old one unless its own reply came before the failure
       if (this.info === before.info) this.params = before.params;
       this.decodeIfSpecified();
