@@ -2,6 +2,7 @@
 // benchmark of bench/ to the end. Prints one table or line per figure.
 import { execSync } from 'node:child_process';
 import { firstScreen } from './firstScreen.mjs';
+import { goodsBench } from './goods.mjs';
 import { mallBench } from './mall.mjs';
 import { petsBench } from './pets.mjs';
 
@@ -16,6 +17,7 @@ build('--mode e2e --outDir dist-e2e');
 
 await firstScreen();
 await mallBench();
+await goodsBench();
 await petsBench();
 execSync('npx vitest bench --run --config vitest.config.ts bench/', { stdio: 'inherit' });
 execSync('node bench/imageCache.mjs', { stdio: 'inherit' });
