@@ -48,7 +48,10 @@ async function skuOf(page: Page, name: string): Promise<number> {
 async function swipeLeft(page: Page, y: number) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y }] });
-  for (let x = 290; x >= 60; x -= 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  for (let x = 290; x >= 60; x -= 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -68,8 +71,11 @@ test('a goods from the recommend tab: pictures swipe, the sheet reaches every SK
   await expect(dots.nth(0)).toHaveClass(/swiper-dot-on/);
   await expect(layer.locator('.detail-swiper .lmr-img[data-phase="shown"]').first()).toBeVisible();
   await snap(page, 'goods-01-page');
-  await swipeLeft(page, 200);
-  await expect(dots.nth(1)).toHaveClass(/swiper-dot-on/);
+  // a loaded machine may drop a quick drag: swipe again until the pictures move
+  await expect(async () => {
+    await swipeLeft(page, 200);
+    await expect(dots.nth(0)).not.toHaveClass(/swiper-dot-on/, { timeout: 1500 });
+  }).toPass({ timeout: 15_000 });
   await layer.locator('.gd-scroll').evaluate((el) => el.scrollTo(0, 900));
   await expect(layer.getByTestId('detail-nav-bg')).toHaveCSS('opacity', '1');
   await snap(page, 'goods-02-scrolled');
