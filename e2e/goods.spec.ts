@@ -1,24 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, signedIn, snap, test } from './support';
+import { expect, signedInWithUser, snap, test } from './support';
 
 const newPhone = () => `13${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
 const top = (page: Page) => page.locator('.nav-layer:not([inert])').last();
 const goodsLayer = (page: Page) => page.locator('.nav-layer[data-route="goodsDetail"]').last();
-
-/** Signs in with a stored profile, as the app keeps it after a sign-in, so the page's own login tests pass. */
-async function signedInUser(page: Page, phone = newPhone()) {
-  const token = await signedIn(page, phone);
-  const user = (await (await page.request.get('/api/v1/Account/Details', { headers: { Authorization: `Bearer ${token}` } })).json()).Data;
-  await page.addInitScript(
-    ([key, u]) => {
-      if (window !== window.top) return;
-      const store = JSON.parse(localStorage.getItem(key) ?? '{}');
-      store.kUser ??= u;
-      localStorage.setItem(key, JSON.stringify(store));
-    },
-    ['app_store.json', JSON.stringify(user)],
-  );
-}
 
 async function push(page: Page, name: string, arg?: unknown) {
   await page.evaluate(
@@ -145,7 +130,7 @@ test('buy now opens the confirmation above the sheet; back shows the sheet still
   page,
   consoleErrors,
 }) => {
-  await signedInUser(page);
+  await signedInWithUser(page);
   await openGoods(page, 1011);
   const star = goodsLayer(page).locator('.footer-icon').first();
   await star.tap();
@@ -167,7 +152,7 @@ test('buy now opens the confirmation above the sheet; back shows the sheet still
 });
 
 test('start a bargain, see its helpers; share by the browser sheet, then by copying', async ({ page, consoleErrors }) => {
-  await signedInUser(page);
+  await signedInWithUser(page);
   await openGoods(page, 1101);
   await goodsLayer(page).getByRole('button', { name: '发起砍价' }).tap();
   await expect(goodsLayer(page).getByRole('button', { name: '邀请砍价' })).toBeVisible();
@@ -208,7 +193,7 @@ test('start a bargain, see its helpers; share by the browser sheet, then by copy
 });
 
 test('the reviews page filtered by pictures, a picture opened', async ({ page, consoleErrors }) => {
-  await signedIn(page);
+  await signedInWithUser(page);
   await openGoods(page, await skuOf(page, '宠物四脚雨衣'));
   await goodsLayer(page)
     .getByText(/^商品评价（\d+）$/)
