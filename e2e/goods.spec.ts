@@ -215,11 +215,22 @@ test('the reviews page filtered by pictures, a picture opened', async ({ page, c
 });
 
 test('a sale ending on the open page reloads it once; a goods off the shelf says so without retry', async ({ page, consoleErrors }) => {
-  await page.goto('/');
-  await page.request.post('/api/v1/dev/mall/reseed');
-  const loads: string[] = [];
-  page.on('request', (r) => r.url().includes('/Goods/Details') && loads.push(r.url()));
-  await openGoods(page, 1061);
+  const local = (ms: number) => {
+    const d = new Date(ms);
+    const p = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  };
+  // the first reply's sale ends in a few seconds; later replies still report it, ended
+  const loads: number[] = [];
+  const endsAt = Date.now() + 6000;
+  await page.route('**/api/v1/Goods/Details?skuId=1011*', async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    loads.push(Date.now());
+    body.Data.Discount.ActivityEndTime = local(loads.length === 1 ? endsAt : endsAt - 1000);
+    await route.fulfill({ response: reply, json: body });
+  });
+  await openGoods(page, 1011);
   await expect(goodsLayer(page).locator('.activity-bar')).toContainText('距结束还剩');
   await snap(page, 'goods-14-sale-running');
   await expect(goodsLayer(page).locator('.activity-timer')).toHaveAttribute('data-status', '3', { timeout: 20_000 });
@@ -227,6 +238,7 @@ test('a sale ending on the open page reloads it once; a goods off the shelf says
   await page.waitForTimeout(2500);
   expect(loads).toHaveLength(2);
   await expect(goodsLayer(page).getByText('加载失败！请重试')).toHaveCount(0);
+  await expect(goodsLayer(page).locator('.desc-name')).not.toContainText('限时秒杀');
   await snap(page, 'goods-15-sale-ended');
 
   const offShelf = (await (await page.request.get('/api/v1/Goods/Details?skuId=1241')).json()).Data;
