@@ -28,14 +28,14 @@ async function openParkMoment(page: Page): Promise<Locator> {
 test('moment detail: comment, reply to a comment and to a reply, like, all replies, block', async ({ page, consoleErrors }) => {
   await signedIn(page);
   const detail = await openParkMoment(page);
-  const thread = detail.locator('.comment-bar').filter({ hasText: '阿福好帅！求公园地址' });
+  const thread = detail.locator('.comment-block').filter({ hasText: '阿福好帅！求公园地址' });
   // a reply to the comment's writer shows the replier alone; one to another replier says whom it answers
   await expect(thread.locator('.reply-item .comment-head-name')).toHaveText(['柴犬阿福', '金毛暖暖  回复  柴犬阿福']);
   await snap(page, 'comments-detail');
 
   await detail.getByRole('button', { name: '添加评论...' }).tap();
   await sendInSheet(page, '添加评论...', '阿福真精神');
-  await expect(detail.locator('.comment-bar').first()).toContainText('阿福真精神');
+  await expect(detail.locator('.comment-block').first()).toContainText('阿福真精神');
 
   await thread.getByText('阿福好帅！求公园地址').tap();
   await sendInSheet(page, '回复豆豆妈:', '公园在城西');
@@ -60,7 +60,7 @@ test('moment detail: comment, reply to a comment and to a reply, like, all repli
   await all.getByText('城西湿地公园，周末狗狗很多').tap();
   await sendInSheet(page, '回复柴犬阿福', '谢谢推荐');
   await expect(all.getByRole('heading', { name: '5条评论' })).toBeVisible();
-  await expect(all.locator('.comment-bar').nth(1)).toContainText('谢谢推荐');
+  await expect(all.locator('.comment-block').nth(1)).toContainText('谢谢推荐');
   await snap(page, 'comments-all');
   await all.getByRole('button', { name: '返回' }).first().tap();
   await expect(thread.getByRole('button', { name: '共5条回复 >' })).toBeVisible();
@@ -177,9 +177,16 @@ test.describe('publishing', () => {
       (window as any).__location = { script: { kind: 'refuse' } };
     });
     await signedIn(page);
+    // through the chooser, the tab frame's third page
     await page.goto('/');
     await expect(layer(page, '/')).toBeVisible();
-    await page.getByRole('button', { name: '发布' }).tap();
+    await page.evaluate(() => {
+      void (window as any).__nav.pushNamed('/', 2);
+    });
+    const chooser = layer(page, '/').getByTestId('publish-chooser');
+    await expect(chooser).toBeVisible();
+    await snap(page, 'publish-chooser');
+    await chooser.getByRole('button', { name: '图文' }).tap();
     const editor = layer(page, 'publishDetial');
     await editor.getByPlaceholder('发布内容').fill('没有位置的动态');
     await editor.getByRole('button', { name: '# 萌宠日常' }).tap();
@@ -214,6 +221,6 @@ test('signed out: the comment bar signs in first and comes back to the same mome
   await expect(detail.getByText('阿福好帅！求公园地址')).toBeVisible();
   await detail.getByRole('button', { name: '添加评论...' }).tap();
   await sendInSheet(page, '添加评论...', '登录后的评论');
-  await expect(detail.locator('.comment-bar').first()).toContainText('登录后的评论');
+  await expect(detail.locator('.comment-block').first()).toContainText('登录后的评论');
   expect(consoleErrors).toEqual([]);
 });

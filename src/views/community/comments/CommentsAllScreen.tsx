@@ -54,7 +54,7 @@ function AllReplies({ model: m }: { model: CommentsAllViewModel }) {
       <div className="comments-body">
         <div className="comments-scroll">
           <RefreshList model={m}>
-            <div className="comment-bar comments-all-head" data-comment={head.id}>
+            <div className="comment-block comments-all-head" data-comment={head.id}>
               <CommentHead
                 avatar={head.avatar}
                 size={30}
@@ -74,7 +74,7 @@ function AllReplies({ model: m }: { model: CommentsAllViewModel }) {
               itemBuilder={(i) => {
                 const r = m.list[i]!;
                 return (
-                  <div className="comment-bar" data-comment={r.id}>
+                  <div className="comment-block" data-comment={r.id}>
                     <CommentHead
                       avatar={r.avatar}
                       size={25}

@@ -22,7 +22,7 @@ export function CommentBar({ comment, postId, onLike, onReply, onReplyTo, onBack
     onBackFromAll();
   };
   return (
-    <div className="comment-bar" data-comment={comment.id}>
+    <div className="comment-block" data-comment={comment.id}>
       <CommentHead
         avatar={comment.avatar}
         size={30}
