@@ -18,7 +18,8 @@ async function run(browser, base) {
     await card.scrollIntoViewIfNeeded();
     await page.waitForLoadState('networkidle');
     const requests = [];
-    const count = (r) => requests.push(r.url());
+    // pictures shown from the image cache come as blob: addresses, not requests
+    const count = (r) => r.url().startsWith('http') && requests.push(r.url());
     page.on('request', count);
     const ms = await timed(
       page,

@@ -1,11 +1,13 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useThemeModel } from '@/config/providerManager';
 import type { GoodsModel } from '@/model/goods';
 import { ProviderWidget } from '@/provider/ProviderWidget';
+import { afterPaint } from '@/utils/afterPaint';
 import { ScreenUtil } from '@/utils/ScreenUtil';
 import { ModelStateView } from '@/widgets/ModelStateView';
 import { RefreshList } from '@/widgets/Refresh';
 import { SkeletonBox, SkeletonList } from '@/widgets/Skeleton';
+import { preloadGoodsPage } from '../../goodsDetail/preload';
 import { BargainSales, HeadTitleBar, HotSales, MiddleBanners, NavgationBar, SwiperBanners, ThemeCard } from '../../widgets/blocks';
 import { GoodsGrid } from '../../widgets/GoodsGrid';
 import { MallBand } from '../MallBand';
@@ -30,6 +32,8 @@ export function RecommendPage({ onOverScroll }: { onOverScroll: (offset: number)
 function RecommendContent({ model: m }: { model: RecommendModel }) {
   const theme = useThemeModel();
   const pull = useRef<{ y: number; atTop: boolean } | null>(null);
+  // the storefront leads to goods pages: their code comes while it sits idle
+  useEffect(() => afterPaint(() => void preloadGoodsPage()), []);
   return (
     <div className="recommend-page" style={{ position: 'absolute', inset: 0 }}>
       <div
