@@ -246,6 +246,8 @@ test('a sale ending on the open page reloads it once; a goods off the shelf says
   await push(page, 'goodsDetail', { skuId: 1241 });
   await expect(top(page).getByText('商品已下架')).toBeVisible();
   await expect(top(page).getByText('点击重试')).toHaveCount(0);
+  // past the slide-in
+  await page.waitForTimeout(400);
   await snap(page, 'goods-16-off-shelf');
   expect(consoleErrors).toEqual([]);
 });
