@@ -36,7 +36,8 @@ const PALETTES: Record<string, [string, string][]> = {
 /** Aspect (width, height) per picture kind. */
 const SHAPES: Record<string, [number, number]> = {
   banner: [750, 320],
-  adv: [750, 300],
+  // the community's advert band is 100 high on a 375 wide screen
+  adv: [750, 200],
   topic: [750, 360],
   desc: [750, 560],
   desclong: [750, 1800],
@@ -71,7 +72,7 @@ function escapeXml(text: string): string {
 /** The SVG for a generated picture name like "goods-12.svg"; `width` scales the output. */
 export function drawPicture(name: string, label: string | undefined, width?: number): string {
   const kind = name.replace(/\.svg$/, '').split('-')[0] ?? 'default';
-  const palette = lookup(PALETTES, kind) ?? PALETTES.default;
+  const palette = lookup(PALETTES, kind === 'adv' ? 'banner' : kind) ?? PALETTES.default;
   const [bg, fg] = palette[hash(name) % palette.length];
   const [w, h] = shapeOf(name, kind);
   const text = escapeXml((label ?? name.replace(/\.svg$/, '')).slice(0, 14));
