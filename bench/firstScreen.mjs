@@ -13,7 +13,11 @@ const SETTLE_MS = 2000;
  */
 const TARGETS = {
   floor: { outDir: 'bench/floor/dist', tabBar: '.adm-tab-bar', content: '.adm-list' },
-  app: { outDir: 'dist', tabBar: '[data-testid="tab-frame"] [role="tablist"]', content: '[data-testid="tab-frame"] [data-page="0"]' },
+  app: {
+    outDir: 'dist',
+    tabBar: '[data-testid="tab-frame"] .bottom-nav',
+    content: '[data-testid="tab-frame"] .tab-frame-page[data-page="0"]',
+  },
 };
 
 /** Runs in the page from its first script on: the frame times at which each target is seen. */

@@ -1,5 +1,4 @@
 import './knowledge.css';
-import { AppConfig } from '@/config';
 import type { KnowledgeListModel, TagModel } from '@/model/community';
 import { useNavigator } from '@/platform/navigator';
 import { ProviderWidget } from '@/provider/ProviderWidget';
@@ -8,14 +7,9 @@ import { KonwledgeItem } from '@/views/community/widgets/KonwledgeItem';
 import { ModelStateView } from '@/widgets/ModelStateView';
 import { RefreshList } from '@/widgets/Refresh';
 import { VirtualLanes } from '@/widgets/VirtualLanes';
-import { KnowledgeViewModel } from './KnowledgeViewModel';
+import { articleUrl, KnowledgeViewModel } from './KnowledgeViewModel';
 
 const CARD_HEIGHT = 130;
-
-/** The hosted page of one article. */
-export function articleUrl(id: number | undefined): string {
-  return `${AppConfig.instance().webBase}/article?id=${id}`;
-}
 
 /** The knowledge tab: tag chips over the article cards, in the scrolling page of the community home. */
 export default function KnowledgeScreen() {

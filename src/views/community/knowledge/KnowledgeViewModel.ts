@@ -1,9 +1,15 @@
+import { AppConfig } from '@/config';
 import { KnowledgeListModel, TagModel } from '@/model/community';
 import { readPageList } from '@/model/json';
 import { CommunityService } from '@/service/CommunityService';
 import { messageOf } from '@/viewModel/errors';
 import { ViewStateRefreshListModel } from '@/viewModel/ViewStateRefreshListModel';
 import { Toast } from '@/widgets/Toast';
+
+/** The hosted page of one article, wherever an article card is tapped. */
+export function articleUrl(id: number | undefined): string {
+  return `${AppConfig.instance().webBase}/article?id=${id}`;
+}
 
 /** Knowledge articles, filtered by one tag chip and, in the search, by keywords. */
 export class KnowledgeViewModel extends ViewStateRefreshListModel<KnowledgeListModel> {

@@ -1,16 +1,12 @@
-import { AppConfig } from '@/config';
 import { useNavigator } from '@/platform/navigator';
 import { ProviderWidget } from '@/provider/ProviderWidget';
+import { articleUrl, KnowledgeViewModel } from '@/views/community/knowledge/KnowledgeViewModel';
 import { ModelStateView } from '@/widgets/ModelStateView';
 import { RefreshList } from '@/widgets/Refresh';
 import { SkeletonList } from '@/widgets/Skeleton';
 import { VirtualLanes } from '@/widgets/VirtualLanes';
-import { KnowledgeViewModel } from '../knowledge/KnowledgeViewModel';
 import { blockSeleton } from '../widgets/CommunitySeleton';
 import { KonwledgeItem } from '../widgets/KonwledgeItem';
-
-/** The hosted page of one article, as the community home opens it. */
-const articleUrl = (id: number | undefined) => `${AppConfig.instance().webBase}/article?id=${id}`;
 
 /** The knowledge tab of the results: articles for the keyword, no tag chips; a card opens its article. */
 export function SearchKonwledgeScreen({ keyword }: { keyword: string }) {
