@@ -1,6 +1,6 @@
 // The goods page: from a tap on a goods card of the recommend tab to the goods content,
 // with the number of requests made before it shows. Same throttling as the first screen.
-import { launch, median, startPreview, throttledPage, timed } from './lib.mjs';
+import { measuredRuns, median, throttledPage, timed } from './lib.mjs';
 
 const RUNS = 5;
 
@@ -34,16 +34,7 @@ async function run(browser, base) {
 }
 
 export async function goodsBench() {
-  const server = await startPreview({ outDir: 'dist' });
-  const browser = await launch();
-  const rows = [];
-  try {
-    await run(browser, server.base);
-    for (let i = 0; i < RUNS; i++) rows.push(await run(browser, server.base));
-  } finally {
-    await browser.close();
-    server.stop();
-  }
+  const rows = await measuredRuns(run, RUNS);
   const ms = rows.map((r) => r.ms);
   const reqs = rows.map((r) => r.requests);
   console.log(`goods page: median of ${RUNS} runs (375x812, 4x CPU, 150 ms RTT, 1.6 Mbps, cache off)`);

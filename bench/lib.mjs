@@ -99,3 +99,18 @@ export function timed(page, act, selector) {
     [act, selector],
   );
 }
+
+/** One warm-up run, then `runs` measured ones, each in its own context, against a preview of `preview`. */
+export async function measuredRuns(run, runs, preview = { outDir: 'dist' }) {
+  const server = await startPreview(preview);
+  const browser = await launch();
+  const rows = [];
+  try {
+    await run(browser, server.base);
+    for (let i = 0; i < runs; i++) rows.push(await run(browser, server.base));
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+  return rows;
+}

@@ -1,6 +1,6 @@
 // The mall: from a tap on the mall tab to the recommend tab's storefront, and from a
 // keyword's submit to the first results row. Same throttling as the first screen.
-import { launch, median, startPreview, throttledPage, timed } from './lib.mjs';
+import { measuredRuns, median, throttledPage, timed } from './lib.mjs';
 
 const RUNS = 5;
 
@@ -32,16 +32,7 @@ async function run(browser, base) {
 }
 
 export async function mallBench() {
-  const server = await startPreview({ outDir: 'dist' });
-  const browser = await launch();
-  const rows = [];
-  try {
-    await run(browser, server.base);
-    for (let i = 0; i < RUNS; i++) rows.push(await run(browser, server.base));
-  } finally {
-    await browser.close();
-    server.stop();
-  }
+  const rows = await measuredRuns(run, RUNS);
   const span = (key) => {
     const xs = rows.map((r) => r[key]);
     return `${median(xs).toFixed(0)} ms [${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)}]`;
