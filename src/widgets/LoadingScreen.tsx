@@ -1,12 +1,13 @@
+// the picture alone: the kit's picture table would bring every inlined picture onto the first screen
+import loading from '@/assets/images/loading.svg';
 import { ScreenUtil, sw } from '@/utils/ScreenUtil';
-import { Images } from './images';
 import './widgets.css';
 
 /** Full-screen white view with the animated loading picture. */
 export function LoadingScreen() {
   return (
     <div className="loading-screen" role="status" aria-label="加载中" style={{ minHeight: ScreenUtil.height }}>
-      <img src={Images.loading} alt="" style={{ width: sw(100) }} />
+      <img src={loading} alt="" style={{ width: sw(100) }} />
     </div>
   );
 }
