@@ -83,7 +83,7 @@ test('a goods from the recommend tab: pictures swipe, the sheet reaches every SK
   await top(page).getByRole('button', { name: '关闭' }).tap();
   await expect(goodsLayer(page).locator('.sku-value-line')).toHaveText('2件，方形、灰色');
 
-  // three specifications, one of them named backwards by the server elsewhere
+  // three options, one of them named backwards by the server elsewhere
   await push(page, 'goodsDetail', { skuId: await skuOf(page, '宠物四脚雨衣') });
   await goodsLayer(page).getByRole('button', { name: '加入购物车' }).tap();
   await chip(page, '蓝色').tap();

@@ -12,7 +12,7 @@ beforeEach(() => {
 const detail = async (q: string) => (await api.get(`/Goods/Details?${q}`)).Data;
 
 describe('goods page data', () => {
-  it('goods of none, one, two and three specifications; off the shelf answers no data', async () => {
+  it('goods of none, one, two and three options; off the shelf answers no data', async () => {
     const counts = [];
     for (const sku of [DETAIL_GOODS.plain, 1021, 1011, DETAIL_GOODS.threeSpecs])
       counts.push((await detail(`skuId=${sku}`)).SpecList.length);

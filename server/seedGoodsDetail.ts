@@ -9,11 +9,11 @@ const CAT = 2;
 
 /** Ids of the goods below, for tests and journeys. */
 export const DETAIL_GOODS = {
-  /** No specification at all, no free-delivery threshold. */
+  /** No option at all, no free-delivery threshold. */
   plain: 0,
-  /** Three specifications, 18 SKUs, a sale that ends a minute after seeding, more than three pages of reviews. */
+  /** Three options, 18 SKUs, a sale that ends a minute after seeding, more than three pages of reviews. */
   threeSpecs: 0,
-  /** Two specifications but only the SKUs (a1, b1) and (a2, b2). */
+  /** Two options but only the SKUs (a1, b1) and (a2, b2). */
   crossed: 0,
   /** Its "SpecItems" names the pairs in another order than its "SpecStocks". */
   reordered: 0,

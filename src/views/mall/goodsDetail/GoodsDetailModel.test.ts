@@ -91,7 +91,7 @@ describe('first load', () => {
     expect(m.info).toBeUndefined();
   });
 
-  it('goods without specifications keep an empty choice; the cat mall asks for cat picks', async () => {
+  it('goods without options keep an empty choice; the cat mall asks for cat picks', async () => {
     providers().theme.mallType = MallType.cat;
     const m = await opened({ SkuId: 7, SpuId: 70, SpecItems: '' });
     expect([m.isSpecification, m.activedSpecStr]).toEqual([false, '']);
@@ -110,7 +110,7 @@ describe('first load', () => {
   });
 });
 
-describe('change of specification', () => {
+describe('change of option', () => {
   it('asks for the new combination alone, also on later reloads', async () => {
     const m = await opened(bySpec);
     await m.updateSpecParams(new SpecParamItem(5, 41, '尺码', 'XXL'));

@@ -37,7 +37,7 @@ export class GoodsDetailModel extends ViewStateModel {
   recommends: GoodsModel[] = [];
   bargainHistory: BargainHistory[] = [];
   bargainTotal = 0;
-  /** Specification changes still on their way (the sheet shows it is waiting). */
+  /** Option changes still on their way (the sheet shows it is waiting). */
   specLoading = 0;
   private shareSubscription: (() => void) | undefined;
   private loadSeq = 0;

@@ -13,7 +13,7 @@ function response(e: GoodsEvaluate) {
   );
 }
 
-/** One review: who (anonymous ones stay anonymous), stars, text, pictures, specification and the shop's reply. */
+/** One review: who (anonymous ones stay anonymous), stars, text, pictures, option and the shop's reply. */
 export function EvaluateCard({ evaluate: e }: { evaluate: GoodsEvaluate }) {
   const who = reviewerOf(e);
   return (

@@ -106,7 +106,7 @@ export interface ActiveSheetProps {
   close: () => void;
 }
 
-/** The SKU sheet: the SKU on show, a chip row per specification, the quantity and the opener's confirm area. */
+/** The SKU sheet: the SKU on show, a chip row per option, the quantity and the opener's confirm area. */
 export function ActiveSheet({ model, confirm, close }: ActiveSheetProps) {
   return (
     <ProviderWidget

@@ -44,7 +44,7 @@ export interface SkuBoxProps {
   onAdd: (close: () => void) => void;
 }
 
-/** The chosen specification, the freight rule and the guarantees. */
+/** The chosen option, the freight rule and the guarantees. */
 export function SkuBox({ model, onSubmit, onAdd }: SkuBoxProps) {
   const navigator = useNavigator();
   const info = model.info;
