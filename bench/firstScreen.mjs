@@ -20,10 +20,24 @@ const TARGETS = {
   },
 };
 
-/** Runs in the page from its first script on: the frame times at which each target is seen. */
+/**
+ * Runs in the page from its first script on: the frame times at which each target is seen.
+ * It says "bench:ready" on the console once all three figures are in, so the harness waits
+ * without running anything in the page (a poll from outside lands in the start it measures).
+ */
 function probe({ tabBar, content }) {
   const seen = {};
   window.__bench = seen;
+  const report = () => {
+    if (seen.tabBar !== undefined && seen.content !== undefined && seen.fcp !== undefined) console.debug('bench:ready');
+  };
+  new PerformanceObserver((list) => {
+    const e = list.getEntriesByName('first-contentful-paint')[0];
+    if (e) {
+      seen.fcp = e.startTime;
+      report();
+    }
+  }).observe({ type: 'paint', buffered: true });
   const WAITING = '.loading-fallback, .skeleton-list, .skeleton-box, [aria-busy="true"], [role="status"]';
   const shows = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.getClientRects().length > 0;
   const ownContent = (rootSel) => {
@@ -44,6 +58,7 @@ function probe({ tabBar, content }) {
     }
     if (seen.content === undefined && ownContent(content)) seen.content = performance.now();
     if (seen.tabBar === undefined || seen.content === undefined) requestAnimationFrame(tick);
+    else report();
   };
   requestAnimationFrame(tick);
 }
@@ -77,18 +92,11 @@ async function load(browser, base, target) {
     page.on('requestfinished', done);
     page.on('requestfailed', done);
     await page.addInitScript(probe, { tabBar: target.tabBar, content: target.content });
-    await page.goto(base + '/');
-    await page.waitForFunction(
-      () =>
-        window.__bench?.tabBar !== undefined &&
-        window.__bench?.content !== undefined &&
-        performance.getEntriesByName('first-contentful-paint').length > 0,
-      null,
-      { timeout: 60_000 },
-    );
+    const ready = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:ready', timeout: 60_000 });
+    await page.goto(base + '/', { waitUntil: 'commit' });
+    await ready;
     while (inFlight > 0 || Date.now() - last < SETTLE_MS) await new Promise((r) => setTimeout(r, 100));
     const m = await page.evaluate(() => ({
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
       ...window.__bench,
       files: performance
         .getEntriesByType('resource')
@@ -125,16 +133,23 @@ function largestLazyChunk(outDir) {
   return best;
 }
 
-export async function firstScreen() {
+/**
+ * `extra`: further builds of the app (folders) measured in the same run, each against the
+ * floor, to weigh a change before it lands: `node bench/firstScreen.mjs /tmp/other-dist`.
+ */
+export async function firstScreen({ runs = RUNS, extra = [] } = {}) {
+  const targets = { ...TARGETS };
+  for (const dir of extra) targets[dir] = { ...TARGETS.app, outDir: dir };
+  const names = Object.keys(targets);
   const servers = {};
-  const results = { floor: [], app: [] };
+  const results = Object.fromEntries(names.map((n) => [n, []]));
   const browser = await launch();
   try {
-    for (const name of Object.keys(TARGETS)) servers[name] = await startPreview({ outDir: TARGETS[name].outDir });
+    for (const name of names) servers[name] = await startPreview({ outDir: targets[name].outDir });
     // one load each to warm the servers, then the measured loads in turn
-    for (const name of Object.keys(TARGETS)) await load(browser, servers[name].base, TARGETS[name]);
-    for (let i = 0; i < RUNS; i++) {
-      for (const name of Object.keys(TARGETS)) results[name].push(await load(browser, servers[name].base, TARGETS[name]));
+    for (const name of names) await load(browser, servers[name].base, targets[name]);
+    for (let i = 0; i < runs; i++) {
+      for (const name of names) results[name].push(await load(browser, servers[name].base, targets[name]));
     }
   } finally {
     await browser.close();
@@ -146,23 +161,29 @@ export async function firstScreen() {
     const xs = results[name].map((r) => r[key]);
     return `${med(name, key).toFixed(0)} ms [${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)}]`;
   };
-  const ratio = (key) => (med('app', key) / med('floor', key)).toFixed(2);
+  const apps = names.filter((n) => n !== 'floor');
+  const ratios = (key) => apps.map((n) => (med(n, key) / med('floor', key)).toFixed(2)).join(' / ');
+  const each = (f) => ['floor', ...apps].map(f);
   const rows = [
     [
       'JS+CSS gzip fetched before first contentful paint',
-      ...['floor', 'app'].map((n) => `${kB(med(n, 'bytes'))} in ${med(n, 'files')} files`),
-      ratio('bytes'),
+      ...each((n) => `${kB(med(n, 'bytes'))} in ${med(n, 'files')} files`),
+      ratios('bytes'),
     ],
-    ['requests until settled', med('floor', 'requests'), med('app', 'requests'), ratio('requests')],
-    ['first contentful paint', span('floor', 'fcp'), span('app', 'fcp'), ratio('fcp')],
-    ['tab bar visible', span('floor', 'tabBar'), span('app', 'tabBar'), ratio('tabBar')],
-    ['first page content visible', span('floor', 'content'), span('app', 'content'), ratio('content')],
-    ['JS/CSS fetches started after the entry, before the tab bar', med('floor', 'serial'), med('app', 'serial'), '-'],
+    ['requests until settled', ...each((n) => med(n, 'requests')), ratios('requests')],
+    ['first contentful paint', ...each((n) => span(n, 'fcp')), ratios('fcp')],
+    ['tab bar visible', ...each((n) => span(n, 'tabBar')), ratios('tabBar')],
+    ['first page content visible', ...each((n) => span(n, 'content')), ratios('content')],
+    ['JS/CSS fetches started after the entry, before the tab bar', ...each((n) => med(n, 'serial')), '-'],
   ];
-  console.log(`first screen: median of ${RUNS} cold loads each, alternating (375x812, 4x CPU, 150 ms RTT, 1.6 Mbps; kB = 1000 bytes)`);
-  console.log('| figure | floor | app | app/floor |');
-  console.log('|---|---|---|---|');
+  console.log(`first screen: median of ${runs} cold loads each, alternating (375x812, 4x CPU, 150 ms RTT, 1.6 Mbps; kB = 1000 bytes)`);
+  console.log(`| figure | ${['floor', ...apps].join(' | ')} | ${apps.map((n) => `${n}/floor`).join(' / ')} |`);
+  console.log(`|---|${each(() => '---|').join('')}---|`);
   for (const r of rows) console.log(`| ${r.join(' | ')} |`);
   const lazy = largestLazyChunk(TARGETS.app.outDir);
   console.log(`largest lazy chunk of the app: ${kB(lazy.bytes)} gzip (${lazy.name})`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  await firstScreen({ runs: Number(process.env.BENCH_RUNS ?? RUNS), extra: process.argv.slice(2) });
 }

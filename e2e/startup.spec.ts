@@ -1,7 +1,8 @@
 import { expect, snap, test } from './support';
 
-test('the app starts on the splash view, then shows the tab frame', async ({ page, consoleErrors }) => {
-  // record what appears first: the splash view must come before any route
+test('the app starts on the tab frame; a splash view, if any, comes before every route', async ({ page, consoleErrors }) => {
+  // start-up ends before the root's first render here, so the frame comes first; a
+  // splash would have to come before it (the splash itself: App.test.tsx)
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as any).__seen = seen;
@@ -12,7 +13,7 @@ test('the app starts on the splash view, then shows the tab frame', async ({ pag
   });
   await page.goto('/');
   await expect(page.locator('.nav-layer[data-route="/"]')).toBeVisible();
-  expect(await page.evaluate(() => (window as any).__seen)).toEqual(['splash', 'route']);
+  expect(await page.evaluate(() => (window as any).__seen)).toEqual(['route']);
   await expect(page.getByRole('tab', { name: '发现' })).toBeVisible();
   await snap(page, 'startup-tab-frame');
   expect(consoleErrors).toEqual([]);

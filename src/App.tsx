@@ -7,21 +7,38 @@ import { Router } from './config/RouterConfig';
 import { NavigatorState, NavigatorView } from './platform/navigator';
 import { SplashImage } from './widgets/SplashImage';
 
+const ended = new WeakSet<Promise<void>>();
+
+/** The task's end as the root sees it: a failed step is logged, and the navigation service is always there. */
+function settle(preload: Promise<void>): Promise<void> {
+  return preload.catch((e) => console.error('start-up step failed', e)).finally(() => LoadConfig.setupLocator());
+}
+
+/**
+ * Starts watching the pre-load task where it is started, so that a start-up whose steps
+ * have all ended before the root's first render (the usual case) shows the application
+ * in that render instead of a frame of splash first. Hand the result to `App`.
+ */
+export function watchStartUp(preload: Promise<void>): Promise<void> {
+  const settled: Promise<void> = settle(preload).finally(() => {
+    ended.add(settled);
+  });
+  return settled;
+}
+
 /** The root: the splash view until start-up has ended, then the application. */
 export function App({ preload }: { preload: Promise<void> }) {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(() => ended.has(preload));
   useEffect(() => {
+    if (ready) return;
     let live = true;
-    preload
-      .catch((e) => console.error('start-up step failed', e))
-      .finally(() => {
-        LoadConfig.setupLocator();
-        if (live) setReady(true);
-      });
+    void settle(preload).finally(() => {
+      if (live) setReady(true);
+    });
     return () => {
       live = false;
     };
-  }, [preload]);
+  }, [preload, ready]);
   if (!ready) return <SplashImage />;
   return (
     <AppModelsProvider value={providers()}>

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { App } from './App';
+import { App, watchStartUp } from './App';
 import { LoadConfig } from './config/LoadConfig';
 import './styles.css';
 import { afterPaint } from '@/utils/afterPaint';
@@ -15,7 +15,7 @@ import { afterPaint } from '@/utils/afterPaint';
 //   (`@/model/jsonTime`), the image cache's worker (opens once its screen is painted),
 //   antd-mobile's render hook (`@/platform/antdRender`, imported by its callers too).
 // - every other route's screen is its own chunk, fetched when it is first pushed.
-const preload = LoadConfig.preLoad();
+const preload = watchStartUp(LoadConfig.preLoad());
 createRoot(document.getElementById('root')!).render(<App preload={preload} />);
 afterPaint(() => void import('@/platform/antdRender'));
 
