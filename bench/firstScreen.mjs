@@ -4,7 +4,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { kB, launch, median, startPreview, throttledPage } from './lib.mjs';
 
-const RUNS = 5;
+const RUNS = 9;
 const SETTLE_MS = 2000;
 
 /**

@@ -1,7 +1,6 @@
 import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode, Suspense } from 'react';
 import { PageRoute, type Route, type RouteSettings } from '@/platform/navigator';
 import { AccountService } from '@/service/AccountService';
-import NotFoundPage from '@/views/NotFoundPage';
 import TabNavigator from '@/views/root/TabNavigator';
 import { NoAnimRouteBuilder } from '@/widgets/NoAnimRouteBuilder';
 import { LoadingFallback } from './LoadingFallback';
@@ -67,6 +66,9 @@ export interface ScreenEntry {
    */
   recordArgs?: () => Promise<Pick<ScreenEntry, 'check' | 'convert'>>;
 }
+
+// rarely shown: not part of the first screen
+const NotFoundPage = lazy(() => import('@/views/NotFoundPage'));
 
 function wrap(component: Screen, props: Record<string, unknown>): ReactNode {
   const C = component as ComponentType<any>;
@@ -380,11 +382,11 @@ function checkedScreen(entry: ScreenEntry, rules: Pick<ScreenEntry, 'check' | 'c
     if (arg !== undefined && rules.convert) arg = rules.convert(arg);
   } catch (e) {
     console.warn(`route "${entry.name}" refused its argument`, e);
-    return <NotFoundPage />;
+    return wrap(NotFoundPage, {});
   }
   if (arg !== undefined && !rules.check(arg)) {
     console.warn(`route "${entry.name}" refused an argument of the wrong kind`);
-    return <NotFoundPage />;
+    return wrap(NotFoundPage, {});
   }
   return wrap(entry.component, entry.props ? entry.props(arg) : { arg });
 }

@@ -2,7 +2,7 @@
 // the first screen would wait for. The text is our own picture, not outside input.
 import loading from '@/assets/images/loading.svg?raw';
 import { ScreenUtil, sw } from '@/utils/ScreenUtil';
-import './widgets.css';
+import './loadingScreen.css';
 
 const picture = { __html: loading };
 
