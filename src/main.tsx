@@ -9,15 +9,18 @@ import { afterPaint } from '@/utils/afterPaint';
 // - the entry (this file's static imports): start-up, the route table, the navigator, the
 //   tab frame (route "/") and its page 0, the community home. Whatever those import
 //   statically is on that wait: code they need only later is loaded with `import()`.
-// - after the first paint (`afterPaint`): the version check; the mall and mine pages and
-//   the toast are prefetched. On first use: the toast (`@/widgets/lazyToast`), axios (the
+// - after the first paint (`afterPaint`): the version check; the mall and mine pages, the
+//   toast and the loaders of the route table's screens (`config/screens`) are prefetched. On first use: the toast (`@/widgets/lazyToast`), axios (the
 //   first request loads it), the route table's record checks (`recordArgs`), date reading
 //   (`@/model/jsonTime`), the image cache's worker (opens once its screen is painted),
 //   antd-mobile's render hook (`@/platform/antdRender`, imported by its callers too).
 // - every other route's screen is its own chunk, fetched when it is first pushed.
 const preload = watchStartUp(LoadConfig.preLoad());
 createRoot(document.getElementById('root')!).render(<App preload={preload} />);
-afterPaint(() => void import('@/platform/antdRender'));
+afterPaint(() => {
+  void import('@/platform/antdRender');
+  void import('@/config/screens');
+});
 
 // portrait only, where the browser lets a page ask for it
 const orientation = (screen as Screen & { orientation?: { lock?: (o: string) => Promise<void> } }).orientation;

@@ -5,6 +5,7 @@ import TabNavigator from '@/views/root/TabNavigator';
 import { NoAnimRouteBuilder } from '@/widgets/NoAnimRouteBuilder';
 import { LoadingFallback } from './LoadingFallback';
 import { type RedirectMap, type RouteName, readRedirect, type ScreenProps } from './routeArgs';
+import type { LoadedScreen } from './screens';
 
 /** One entry of the route table. */
 export class RouteModel {
@@ -67,6 +68,11 @@ export interface ScreenEntry {
   recordArgs?: () => Promise<Pick<ScreenEntry, 'check' | 'convert'>>;
 }
 
+/** A screen of the table, loaded through `screens.ts` when first shown. */
+function screen<N extends LoadedScreen>(name: N): ScreenOf<N> {
+  return lazy(() => import('./screens').then((m) => m.screenLoaders[name]() as Promise<{ default: ComponentType<ScreenProps<N>> }>));
+}
+
 // rarely shown: not part of the first screen
 const NotFoundPage = lazy(() => import('@/views/NotFoundPage'));
 
@@ -120,197 +126,36 @@ const confirmArgs = () =>
 /** The result page shows only what the payment road itself built. */
 const paySuccessArgs = () => import('@/model/order').then(({ PaySuccessArgs }) => ({ check: Args.instance(PaySuccessArgs) }));
 
-route(
-  'splash',
-  false,
-  false,
-  lazy(() => import('@/views/splash/SplashPage')),
-);
+route('splash', false, false, screen('splash'));
 // the first screen: in the entry, never behind a fetch
 route('/', false, true, TabNavigator, Args.int);
-route(
-  'test',
-  false,
-  false,
-  lazy(() => import('@/views/TestAdv/TestPage')),
-);
-route(
-  'webSite',
-  false,
-  true,
-  lazy(() => import('@/views/root/WebSiteView')),
-  Args.mapWith({ name: Args.text, url: Args.text }),
-);
-route(
-  'login',
-  false,
-  true,
-  lazy(() => import('@/views/login/LoginPage')),
-  isRedirect,
-  { convert: toRedirect },
-);
-route(
-  'loginByPhone',
-  false,
-  true,
-  lazy(() => import('@/views/login/LoginByPhone')),
-  isRedirect,
-  { convert: toRedirect },
-);
-route(
-  'invitedCode',
-  false,
-  true,
-  lazy(() => import('@/views/login/InvitedCodeScreen')),
-);
-route(
-  'goodsDetail',
-  false,
-  true,
-  lazy(() => import('@/views/mall/goodsDetail/GoodsDetailPage')),
-  Args.mapWith({ skuId: Args.int }),
-);
-route(
-  'cart',
-  true,
-  true,
-  lazy(() => import('@/views/mall/cartPage/CartPage')),
-);
-route(
-  'mallSearch',
-  false,
-  true,
-  lazy(() => import('@/views/mall/mallsearch/MallSearchPage')),
-);
-route(
-  'mallsearchResult',
-  false,
-  true,
-  lazy(() => import('@/views/mall/mallsearch/MallSearchResultPage')),
-  Args.text,
-);
-route(
-  'mallTheme',
-  false,
-  true,
-  lazy(() => import('@/views/mall/mallHome/subPages/MallThemePage')),
-  Args.int,
-);
-route(
-  'couponPage',
-  false,
-  true,
-  lazy(() => import('@/views/mall/coupon/CouponPage')),
-);
-route(
-  'limitActivity',
-  false,
-  true,
-  lazy(() => import('@/views/mall/mallHome/subPages/LimitActivity')),
-);
-route(
-  'bargainPage',
-  false,
-  true,
-  lazy(() => import('@/views/mall/mallHome/subPages/BargainPage')),
-);
-route(
-  'newGoodsList',
-  false,
-  true,
-  lazy(() => import('@/views/mall/mallHome/subPages/NewGoodsPage')),
-);
-route(
-  'commentDetial',
-  false,
-  true,
-  lazy(() => import('@/views/community/comments/CommmentsDetialScreen')),
-  Args.mapWith({ tag: Args.text }),
-);
-route(
-  'commentAll',
-  false,
-  true,
-  lazy(() => import('@/views/community/comments/CommentsAllScreen')),
-  Args.mapWith({ postId: Args.int }),
-);
-route(
-  'communitySearch',
-  false,
-  true,
-  lazy(() => import('@/views/community/search/SearchScreen')),
-);
-route(
-  'publishDetial',
-  false,
-  true,
-  lazy(() => import('@/views/publish/PublishDetialScreen')),
-  Args.int,
-);
-route(
-  'confirm',
-  true,
-  true,
-  lazy(() => import('@/views/mall/confirm/ConfirmPage')),
-  Args.any,
-  { recordArgs: confirmArgs },
-);
-route(
-  'paySuccess',
-  true,
-  true,
-  lazy(() => import('@/views/mall/paySuccess/PaySuccess')),
-  Args.any,
-  { recordArgs: paySuccessArgs },
-);
-route(
-  'address',
-  true,
-  true,
-  lazy(() => import('@/views/mall/addressEdit/AddressScreen')),
-  Args.map,
-);
-route(
-  'addressList',
-  true,
-  true,
-  lazy(() => import('@/views/mall/address/AddressList')),
-  Args.text,
-);
-route(
-  'searchResult',
-  false,
-  true,
-  lazy(() => import('@/views/community/search/SearchResultScreen')),
-  Args.text,
-);
-route(
-  'goodsEvaluation',
-  true,
-  true,
-  lazy(() => import('@/views/mall/evaluation/GoodsEvaluateScreen')),
-  Args.int,
-);
-route(
-  'viewLargeImage',
-  false,
-  true,
-  lazy(() => import('@/views/community/viewlargeImage/ViewLargeImage')),
-  Args.mapWith({ item: Array.isArray, actived: Args.int }),
-);
-route(
-  'personalShowScreen',
-  false,
-  true,
-  lazy(() => import('@/views/community/personalshow/PersonalShowScreen')),
-  Args.int,
-);
-route(
-  'device',
-  false,
-  true,
-  lazy(() => import('@/views/device/DevicePage')),
-);
+route('test', false, false, screen('test'));
+route('webSite', false, true, screen('webSite'), Args.mapWith({ name: Args.text, url: Args.text }));
+route('login', false, true, screen('login'), isRedirect, { convert: toRedirect });
+route('loginByPhone', false, true, screen('loginByPhone'), isRedirect, { convert: toRedirect });
+route('invitedCode', false, true, screen('invitedCode'));
+route('goodsDetail', false, true, screen('goodsDetail'), Args.mapWith({ skuId: Args.int }));
+route('cart', true, true, screen('cart'));
+route('mallSearch', false, true, screen('mallSearch'));
+route('mallsearchResult', false, true, screen('mallsearchResult'), Args.text);
+route('mallTheme', false, true, screen('mallTheme'), Args.int);
+route('couponPage', false, true, screen('couponPage'));
+route('limitActivity', false, true, screen('limitActivity'));
+route('bargainPage', false, true, screen('bargainPage'));
+route('newGoodsList', false, true, screen('newGoodsList'));
+route('commentDetial', false, true, screen('commentDetial'), Args.mapWith({ tag: Args.text }));
+route('commentAll', false, true, screen('commentAll'), Args.mapWith({ postId: Args.int }));
+route('communitySearch', false, true, screen('communitySearch'));
+route('publishDetial', false, true, screen('publishDetial'), Args.int);
+route('confirm', true, true, screen('confirm'), Args.any, { recordArgs: confirmArgs });
+route('paySuccess', true, true, screen('paySuccess'), Args.any, { recordArgs: paySuccessArgs });
+route('address', true, true, screen('address'), Args.map);
+route('addressList', true, true, screen('addressList'), Args.text);
+route('searchResult', false, true, screen('searchResult'), Args.text);
+route('goodsEvaluation', true, true, screen('goodsEvaluation'), Args.int);
+route('viewLargeImage', false, true, screen('viewLargeImage'), Args.mapWith({ item: Array.isArray, actived: Args.int }));
+route('personalShowScreen', false, true, screen('personalShowScreen'), Args.int);
+route('device', false, true, screen('device'));
 route('plusMember', true, true, placeholder('PLUS会员'));
 route('orderScreen', true, true, placeholder('我的订单'), Args.int, { convert: clampTab });
 route('orderDetailScreen', true, true, placeholder('订单详情'), Args.int);
@@ -326,34 +171,10 @@ route('customeServiceDetail', true, true, placeholder('售后详情'), Args.int)
 route('myBargains', true, true, placeholder('我的砍价'));
 route('messageCenter', true, true, placeholder('消息中心'));
 route('fansScreen', true, true, placeholder('粉丝'));
-route(
-  'addPet',
-  true,
-  true,
-  lazy(() => import('@/views/pet/addPet/AddPetScreen')),
-);
-route(
-  'petDetail',
-  true,
-  true,
-  lazy(() => import('@/views/pet/petDetail/PetDetail')),
-  Args.any,
-  { recordArgs: petArgs },
-);
-route(
-  'petHealth',
-  true,
-  true,
-  lazy(() => import('@/views/pet/petHealth/PetHealth')),
-  Args.any,
-  { recordArgs: petArgs },
-);
-route(
-  'selectPetType',
-  true,
-  true,
-  lazy(() => import('@/views/pet/selectPetType/PetBreedScreen')),
-);
+route('addPet', true, true, screen('addPet'));
+route('petDetail', true, true, screen('petDetail'), Args.any, { recordArgs: petArgs });
+route('petHealth', true, true, screen('petHealth'), Args.any, { recordArgs: petArgs });
+route('selectPetType', true, true, screen('selectPetType'));
 
 /** Development pages, compiled into development and journey builds only. */
 const devScreens: ScreenEntry[] = [];

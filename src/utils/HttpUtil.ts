@@ -113,9 +113,8 @@ export function redact(value: unknown, depth = 0): unknown {
   return out;
 }
 
-const debugLog = (...args: unknown[]) => {
-  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(...args);
-};
+/** Requests and replies go to the debug console in development; a production build carries none of it. */
+const DEBUG = import.meta.env.DEV && import.meta.env.MODE !== 'test';
 
 function isPlainMap(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v);
@@ -248,7 +247,7 @@ export class HttpUtil {
       const empty = Object.keys(queryParameters).filter((k) => ObjectUtil.isEmpty(queryParameters[k]));
       for (const k of empty) delete queryParameters[k];
     }
-    debugLog('request', method.toUpperCase(), path, redact(data), redact(queryParameters));
+    if (DEBUG) console.debug('request', method.toUpperCase(), path, redact(data), redact(queryParameters));
     let client: AxiosInstance;
     try {
       client = await this.load();
@@ -342,7 +341,7 @@ export class HttpUtil {
   }
 
   _printHttpLog(reply: AxiosResponse): void {
-    debugLog('reply', reply.status, reply.config?.url, isPlainMap(reply.data) ? JSON.stringify(redact(reply.data)) : '');
+    if (DEBUG) console.debug('reply', reply.status, reply.config?.url, isPlainMap(reply.data) ? JSON.stringify(redact(reply.data)) : '');
   }
 }
 

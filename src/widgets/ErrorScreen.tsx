@@ -1,5 +1,6 @@
 import { ScreenUtil, sp, sw } from '@/utils/ScreenUtil';
 import { Images } from './images';
+import './loadingScreen.css';
 import './widgets.css';
 
 /** Full-screen error view: the picture, the message on one line and, with a retry, "点击重试". */

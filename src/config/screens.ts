@@ -1,0 +1,44 @@
+import type { ComponentType } from 'react';
+import type { RouteName, ScreenProps } from './routeArgs';
+
+/**
+ * The loaders of the route table's screens, each screen its own chunk. They live apart from
+ * the table, which is part of the first screen: with them would come the list of every file
+ * each screen needs. This module is fetched right after the first paint.
+ */
+export const screenLoaders = {
+  splash: () => import('@/views/splash/SplashPage'),
+  test: () => import('@/views/TestAdv/TestPage'),
+  webSite: () => import('@/views/root/WebSiteView'),
+  login: () => import('@/views/login/LoginPage'),
+  loginByPhone: () => import('@/views/login/LoginByPhone'),
+  invitedCode: () => import('@/views/login/InvitedCodeScreen'),
+  goodsDetail: () => import('@/views/mall/goodsDetail/GoodsDetailPage'),
+  cart: () => import('@/views/mall/cartPage/CartPage'),
+  mallSearch: () => import('@/views/mall/mallsearch/MallSearchPage'),
+  mallsearchResult: () => import('@/views/mall/mallsearch/MallSearchResultPage'),
+  mallTheme: () => import('@/views/mall/mallHome/subPages/MallThemePage'),
+  couponPage: () => import('@/views/mall/coupon/CouponPage'),
+  limitActivity: () => import('@/views/mall/mallHome/subPages/LimitActivity'),
+  bargainPage: () => import('@/views/mall/mallHome/subPages/BargainPage'),
+  newGoodsList: () => import('@/views/mall/mallHome/subPages/NewGoodsPage'),
+  commentDetial: () => import('@/views/community/comments/CommmentsDetialScreen'),
+  commentAll: () => import('@/views/community/comments/CommentsAllScreen'),
+  communitySearch: () => import('@/views/community/search/SearchScreen'),
+  publishDetial: () => import('@/views/publish/PublishDetialScreen'),
+  confirm: () => import('@/views/mall/confirm/ConfirmPage'),
+  paySuccess: () => import('@/views/mall/paySuccess/PaySuccess'),
+  address: () => import('@/views/mall/addressEdit/AddressScreen'),
+  addressList: () => import('@/views/mall/address/AddressList'),
+  searchResult: () => import('@/views/community/search/SearchResultScreen'),
+  goodsEvaluation: () => import('@/views/mall/evaluation/GoodsEvaluateScreen'),
+  viewLargeImage: () => import('@/views/community/viewlargeImage/ViewLargeImage'),
+  personalShowScreen: () => import('@/views/community/personalshow/PersonalShowScreen'),
+  device: () => import('@/views/device/DevicePage'),
+  addPet: () => import('@/views/pet/addPet/AddPetScreen'),
+  petDetail: () => import('@/views/pet/petDetail/PetDetail'),
+  petHealth: () => import('@/views/pet/petHealth/PetHealth'),
+  selectPetType: () => import('@/views/pet/selectPetType/PetBreedScreen'),
+} satisfies { [N in RouteName]?: () => Promise<{ default: ComponentType<ScreenProps<N>> }> };
+
+export type LoadedScreen = keyof typeof screenLoaders;
