@@ -100,8 +100,11 @@ test('community tab: loading, banner and waterfall; pull to refresh; page 2; lik
   await expect(discover.locator('.virtual-tile[data-index="0"]')).toHaveCount(0);
 
   await discover.evaluate((el) => el.scrollTo(0, 0));
-  // not the newest moment: the follow-tab journey likes that one at the same time
-  const card = discover.locator('.moment-card:has(.moment-picture-img)').nth(1);
+  await expect(discover.locator('.virtual-tile[data-index="0"]')).toBeAttached();
+  // a moment of page 1, which the like reloads alone; not the newest (the follow-tab journey
+  // likes that one) nor moment 1 (the comments journey's)
+  const pageOne = discover.locator(Array.from({ length: 9 }, (_, i) => `.virtual-tile[data-index="${i + 1}"]`).join(', '));
+  const card = pageOne.locator('.moment-card:has(.moment-picture-img):not([data-post="1"])').first();
   const post = await card.getAttribute('data-post');
   const before = Number(await card.locator('.moment-card-likes span').textContent());
   // the tile and its picture survive the reload of page 1 that follows the like
@@ -111,7 +114,8 @@ test('community tab: loading, banner and waterfall; pull to refresh; page 2; lik
   await card.getByTestId('moment-like').tap();
   const liked = discover.locator(`.moment-card[data-post="${post}"]`);
   await expect(liked.getByAltText('已赞')).toBeVisible();
-  await expect(liked.locator('.moment-card-likes span')).toHaveText(String(before + 1));
+  // others may like it at the same time
+  await expect.poll(async () => Number(await liked.locator('.moment-card-likes span').textContent())).toBeGreaterThan(before);
   await expect(liked.locator('.moment-picture-img[data-kept="yes"]')).toHaveCount(1);
   // the like reloaded page 1 only
   expect(pages.at(-1)).toBe(1);
