@@ -10,11 +10,14 @@ import { afterPaint } from '@/utils/afterPaint';
 //   tab frame (route "/") and its page 0, the community home. Whatever those import
 //   statically is on that wait: code they need only later is loaded with `import()`.
 // - after the first paint (`afterPaint`): the version check; the mall and mine pages, the
-//   toast and the loaders of the route table's screens (`config/screens`) are prefetched. On first use: the toast (`@/widgets/lazyToast`), axios (the
-//   first request loads it), the route table's record checks (`recordArgs`), date reading
-//   (`@/model/jsonTime`), the image cache's worker (opens once its screen is painted),
-//   antd-mobile's render hook (`@/platform/antdRender`, imported by its callers too).
+//   toast and the loaders of the route table's screens (`config/screens`) are prefetched.
+//   On first use: the toast (`@/widgets/lazyToast`), axios (the first request loads it),
+//   the route table's record checks (`recordArgs`), date reading (`@/model/jsonTime`), the
+//   image cache's worker (opens once its screen is painted), antd-mobile's render hook
+//   (`@/platform/antdRender`, imported by its callers too).
 // - every other route's screen is its own chunk, fetched when it is first pushed.
+// - the splash view shows only while start-up is still running at the root's first render
+//   (`watchStartUp`); as a rule its steps have ended by then and the first frame is the app.
 const preload = watchStartUp(LoadConfig.preLoad());
 createRoot(document.getElementById('root')!).render(<App preload={preload} />);
 afterPaint(() => {
