@@ -1,6 +1,6 @@
 // The goods page: from a tap on a goods card of the recommend tab to the goods content,
 // with the number of requests made before it shows. Same throttling as the first screen.
-import { measuredRuns, median, throttledPage, timed } from './lib.mjs';
+import { homeSettled, measuredRuns, median, throttledPage, timed } from './lib.mjs';
 
 const RUNS = 5;
 
@@ -8,8 +8,7 @@ async function run(browser, base) {
   const { context, page } = await throttledPage(browser);
   try {
     await page.goto(base + '/');
-    await page.locator('[data-testid="tab-frame"] .tab-frame-page[data-page="0"]').waitFor();
-    await page.waitForLoadState('networkidle');
+    await homeSettled(page);
     await page.evaluate(() =>
       [...document.querySelectorAll('[data-testid="tab-frame"] [role="tab"]')].find((b) => b.textContent.includes('商城')).click(),
     );

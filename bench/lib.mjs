@@ -79,6 +79,16 @@ export async function throttledPage(browser) {
 }
 
 /** Starts the clock and runs `act` in the page; resolves with the ms until `selector` shows. */
+/**
+ * Waits until the first screen has loaded its feed: the discover tab's first card shown and the
+ * network quiet. A quiet moment can come before the feed's first request, and a tap measured
+ * then would share the line with the feed's pictures.
+ */
+export async function homeSettled(page) {
+  await page.locator('[data-testid="tab-frame"] .tab-frame-page[data-page="0"] .moment-card').first().waitFor({ timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+}
+
 export function timed(page, act, selector) {
   return page.evaluate(
     ([actSource, sel]) =>

@@ -1,7 +1,7 @@
 // The breed picker: from a tap on a species to the A-to-Z list shown, for a list of 300
 // breeds, the pinyin module's load included (a fresh page each run, cache off). Same
 // throttling as the first screen. Runs on the journey build, whose local API signs in.
-import { launch, median, startPreview, throttledPage, timed } from './lib.mjs';
+import { homeSettled, launch, median, startPreview, throttledPage, timed } from './lib.mjs';
 
 const RUNS = 5;
 const BREEDS = 300;
@@ -27,7 +27,7 @@ async function run(browser, base, token) {
     const body = JSON.stringify(breedList());
     await page.route('**/api/v1/Pet/BreedList', (route) => route.fulfill({ contentType: 'application/json', body }));
     await page.goto(base + '/');
-    await page.locator('[data-testid="tab-frame"]').waitFor();
+    await homeSettled(page);
     await page.evaluate(() => void window.__nav.pushNamed('selectPetType'));
     await page.locator('.pet-type-item').first().waitFor();
     await page.waitForLoadState('networkidle');
