@@ -1,8 +1,7 @@
 import { expect, snap, test } from './support';
 
-test('the app starts on the tab frame; a splash view, if any, comes before every route', async ({ page, consoleErrors }) => {
-  // start-up ends before the root's first render here, so the frame comes first; a
-  // splash would have to come before it (the splash itself: App.test.tsx)
+test('the app starts straight on the tab frame: start-up has ended before the first render', async ({ page, consoleErrors }) => {
+  // the splash while start-up still runs: App.test.tsx
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as any).__seen = seen;
