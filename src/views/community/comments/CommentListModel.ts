@@ -5,6 +5,7 @@ import { ViewStateRefreshListModel } from '@/viewModel/ViewStateRefreshListModel
 import { TextController } from '@/widgets/TextController';
 import { Toast } from '@/widgets/Toast';
 import { ActionGuard } from '../widgets/ActionGuard';
+import { applyLike } from '../widgets/momentLike';
 import { actionMessage, dropRepeats, MSG_EMPTY_COMMENT, MSG_LIKE_FAILED } from './commentText';
 
 /**
@@ -49,15 +50,9 @@ export abstract class CommentListModel extends ViewStateRefreshListModel<Comment
     if (id === undefined) return Promise.resolve();
     return this.actions.run(`commentLike${id}`, async () => {
       try {
-        if ((comment.isLike ?? 0) === 0) {
-          await this.likeRequest(id, true);
-          comment.isLike = 1;
-          comment.likeCount = (comment.likeCount ?? 0) + 1;
-        } else {
-          await this.likeRequest(id, false);
-          comment.isLike = 0;
-          comment.likeCount = (comment.likeCount ?? 0) - 1;
-        }
+        const liked = (comment.isLike ?? 0) === 0;
+        await this.likeRequest(id, liked);
+        applyLike(comment, liked);
       } catch (e) {
         Toast.show(actionMessage(e, MSG_LIKE_FAILED));
         return;

@@ -3,6 +3,7 @@ import { readPageList } from '@/model/json';
 import { CommunityService } from '@/service/CommunityService';
 import type { UserModel } from '@/viewModel/UserModel';
 import { Toast } from '@/widgets/Toast';
+import { applyLike, toggleMomentLike } from '../widgets/momentLike';
 import { CommentListModel } from './CommentListModel';
 import { actionMessage, MSG_ACTION_FAILED, MSG_LIKE_FAILED } from './commentText';
 
@@ -88,15 +89,9 @@ export class CommentsDetialViewModel extends CommentListModel {
   momentZan(): Promise<void> {
     const info = this.info;
     return this.toggle('like', MSG_LIKE_FAILED, async () => {
-      if (info.isLike === 1) {
-        await CommunityService.cancelLike(this.postId);
-        info.isLike = 0;
-        info.likeCount = (info.likeCount ?? 0) - 1;
-      } else {
-        await CommunityService.giveLike(this.postId);
-        info.isLike = 1;
-        info.likeCount = (info.likeCount ?? 0) + 1;
-      }
+      const liked = info.isLike !== 1;
+      await toggleMomentLike(info);
+      applyLike(info, liked);
     });
   }
 

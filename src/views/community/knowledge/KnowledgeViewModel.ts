@@ -5,6 +5,7 @@ import { CommunityService } from '@/service/CommunityService';
 import { messageOf } from '@/viewModel/errors';
 import { ViewStateRefreshListModel } from '@/viewModel/ViewStateRefreshListModel';
 import { Toast } from '@/widgets/Toast';
+import { applyLike } from '../widgets/momentLike';
 
 /** The hosted page of one article, wherever an article card is tapped. */
 export function articleUrl(id: number | undefined): string {
@@ -92,15 +93,10 @@ export class KnowledgeViewModel extends ViewStateRefreshListModel<KnowledgeListM
     if (item.id === undefined || this.liking.has(item)) return;
     this.liking.add(item);
     try {
-      if (item.isLike === 1) {
-        await CommunityService.cancelKnowledgeLike(item.id);
-        item.isLike = 0;
-        item.likeCount = (item.likeCount ?? 0) - 1;
-      } else {
-        await CommunityService.giveKnowledgeLike(item.id);
-        item.isLike = 1;
-        item.likeCount = (item.likeCount ?? 0) + 1;
-      }
+      const liked = item.isLike !== 1;
+      if (liked) await CommunityService.giveKnowledgeLike(item.id);
+      else await CommunityService.cancelKnowledgeLike(item.id);
+      applyLike(item, liked);
       this.notifyListeners();
     } catch (e) {
       Toast.show(messageOf(e));
