@@ -9,30 +9,29 @@ import { SplashImage } from './widgets/SplashImage';
 
 const ended = new WeakSet<Promise<void>>();
 
-/** The task's end as the root sees it: a failed step is logged, and the navigation service is always there. */
-function settle(preload: Promise<void>): Promise<void> {
-  return preload.catch((e) => console.error('start-up step failed', e)).finally(() => LoadConfig.setupLocator());
-}
-
 /**
  * Starts watching the pre-load task where it is started, so that a start-up whose steps
  * have all ended before the root's first render (the usual case) shows the application
  * in that render instead of a frame of splash first. Hand the result to `App`.
  */
 export function watchStartUp(preload: Promise<void>): Promise<void> {
-  const settled: Promise<void> = settle(preload).finally(() => {
-    ended.add(settled);
-  });
+  // a failed step is logged, and the navigation service is there whatever happened
+  const settled: Promise<void> = preload
+    .catch((e) => console.error('start-up step failed', e))
+    .finally(() => {
+      LoadConfig.setupLocator();
+      ended.add(settled);
+    });
   return settled;
 }
 
-/** The root: the splash view until start-up has ended, then the application. */
+/** The root: the splash view until start-up (`preload`, as `watchStartUp` returns it) has ended, then the application. */
 export function App({ preload }: { preload: Promise<void> }) {
   const [ready, setReady] = useState(() => ended.has(preload));
   useEffect(() => {
     if (ready) return;
     let live = true;
-    void settle(preload).finally(() => {
+    void preload.finally(() => {
       if (live) setReady(true);
     });
     return () => {
