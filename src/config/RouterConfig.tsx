@@ -124,6 +124,10 @@ const confirmArgs = () =>
   }));
 
 /** The result page shows only what the payment road itself built. */
+/** After-sales starts from an order's goods line, the record itself. */
+const orderGoodsArgs = () =>
+  import('@/views/mine/order/OrderDetailModel').then(({ OrderGoodsModel }) => ({ check: Args.instance(OrderGoodsModel) }));
+
 const paySuccessArgs = () => import('@/model/order').then(({ PaySuccessArgs }) => ({ check: Args.instance(PaySuccessArgs) }));
 
 route('splash', false, false, screen('splash'));
@@ -165,7 +169,7 @@ route('evaluateScreen', true, true, placeholder('评价中心'));
 route('addEvaluation', true, true, placeholder('发表评价'), Args.mapWith({ Id: Args.int, SpuName: Args.text, SkuName: Args.text }));
 route('myCoupons', true, true, placeholder('我的优惠券'));
 route('myCollection', true, true, placeholder('我的收藏'));
-route('customeService', true, true, placeholder('申请售后'), Args.map);
+route('customeService', true, true, placeholder('申请售后'), Args.any, { recordArgs: orderGoodsArgs });
 route('customeServiceList', true, true, placeholder('售后列表'));
 route('customeServiceDetail', true, true, placeholder('售后详情'), Args.int);
 route('myBargains', true, true, placeholder('我的砍价'));

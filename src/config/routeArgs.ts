@@ -16,6 +16,7 @@ import type { MomentsItem } from '@/model/community';
 import type { JsonMap } from '@/model/json';
 import type { OrderConfrimModel, OrderParams, PaySuccessArgs } from '@/model/order';
 import type { Pet } from '@/model/pet';
+import type { OrderGoodsModel } from '@/views/mine/order/OrderDetailModel';
 
 /** Handed to the login page by the gate, and on after sign-in. */
 export interface RedirectMap {
@@ -86,8 +87,8 @@ export interface RouteArgs {
   addEvaluation: Keys<{ Id: number; SpuName: string; SkuName: string }>;
   myCoupons: None;
   myCollection: None;
-  /** An order's goods line (its record arrives with the order screens). */
-  customeService: JsonMap;
+  /** An order's goods line, the record the order detail holds. */
+  customeService: OrderGoodsModel;
   customeServiceList: None;
   /** The after-sales record id. */
   customeServiceDetail: number;
