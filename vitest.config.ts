@@ -12,6 +12,7 @@ export default defineConfig({
     testTimeout: 30000,
     hookTimeout: 30000,
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
-    css: false,
+    // CSS Modules give their plain class names here, so tests can find `.hot-word`
+    css: { include: [], modules: { classNameStrategy: 'non-scoped' } },
   },
 });

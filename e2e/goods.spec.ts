@@ -18,8 +18,8 @@ async function openGoods(page: Page, skuId: number) {
   await page.goto('/');
   await expect(page.locator('.nav-layer[data-route="/"]')).toBeVisible();
   await push(page, 'goodsDetail', { skuId });
-  await expect(goodsLayer(page).locator('.detail-footer')).toBeVisible();
-  await expect(goodsLayer(page).locator('.detail-swiper .lmr-img[data-phase="shown"]').first()).toBeVisible();
+  await expect(goodsLayer(page).locator('[class*="_detail-footer_"]')).toBeVisible();
+  await expect(goodsLayer(page).locator('[class*="_detail-swiper_"] .lmr-img[data-phase="shown"]').first()).toBeVisible();
 }
 
 /** The SKU id of the first goods of a seeded kind, found through the local API. */
@@ -40,7 +40,7 @@ async function swipeLeft(page: Page, y: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-const chip = (page: Page, name: string) => top(page).locator('.spec-chip', { hasText: new RegExp(`^${name}$`) });
+const chip = (page: Page, name: string) => top(page).locator('[class*="_spec-chip_"]', { hasText: new RegExp(`^${name}$`) });
 
 test('a goods from the recommend tab: pictures swipe, the sheet reaches every SKU, the quantity steps', async ({ page, consoleErrors }) => {
   await page.goto('/');
@@ -50,18 +50,18 @@ test('a goods from the recommend tab: pictures swipe, the sheet reaches every SK
   await card.scrollIntoViewIfNeeded();
   await card.tap();
   const layer = goodsLayer(page);
-  await expect(layer.locator('.detail-footer')).toBeVisible();
-  await expect(layer.locator('.swiper-dot-on')).toHaveCount(1);
-  const dots = layer.locator('.swiper-dot');
+  await expect(layer.locator('[class*="_detail-footer_"]')).toBeVisible();
+  await expect(layer.locator('[class*="_swiper-dot-on_"]')).toHaveCount(1);
+  const dots = layer.locator('[class*="_swiper-dot_"]');
   await expect(dots.nth(0)).toHaveClass(/swiper-dot-on/);
-  await expect(layer.locator('.detail-swiper .lmr-img[data-phase="shown"]').first()).toBeVisible();
+  await expect(layer.locator('[class*="_detail-swiper_"] .lmr-img[data-phase="shown"]').first()).toBeVisible();
   await snap(page, 'goods-01-page');
   // a loaded machine may drop a quick drag: swipe again until the pictures move
   await expect(async () => {
     await swipeLeft(page, 200);
     await expect(dots.nth(0)).not.toHaveClass(/swiper-dot-on/, { timeout: 1500 });
   }).toPass({ timeout: 15_000 });
-  await layer.locator('.gd-scroll').evaluate((el) => el.scrollTo(0, 900));
+  await layer.locator('[class*="_gd-scroll_"]').evaluate((el) => el.scrollTo(0, 900));
   await expect(layer.getByTestId('detail-nav-bg')).toHaveCSS('opacity', '1');
   await snap(page, 'goods-02-scrolled');
 
@@ -74,14 +74,14 @@ test('a goods from the recommend tab: pictures swipe, the sheet reaches every SK
   await chip(page, '方形').tap();
   await expect(chip(page, '方形')).toHaveAttribute('data-state', 'active');
   await expect(chip(page, '灰色')).toHaveAttribute('data-state', 'active');
-  await expect(top(page).locator('.sheet-selected')).toHaveText('已选：方形、灰色');
+  await expect(top(page).locator('[class*="_sheet-selected_"]')).toHaveText('已选：方形、灰色');
   await top(page).getByRole('button', { name: '增加' }).tap();
   await top(page).getByRole('button', { name: '增加' }).tap();
   await top(page).getByRole('button', { name: '减少' }).tap();
   await expect(top(page).getByTestId('sheet-quantity')).toHaveText('2');
   await snap(page, 'goods-04-sheet-chosen');
   await top(page).getByRole('button', { name: '关闭' }).tap();
-  await expect(goodsLayer(page).locator('.sku-value-line')).toHaveText('2件，方形、灰色');
+  await expect(goodsLayer(page).locator('[class*="_sku-value-line_"]')).toHaveText('2件，方形、灰色');
 
   // three options, one of them named backwards by the server elsewhere
   await push(page, 'goodsDetail', { skuId: await skuOf(page, '宠物四脚雨衣') });
@@ -89,7 +89,7 @@ test('a goods from the recommend tab: pictures swipe, the sheet reaches every SK
   await chip(page, '蓝色').tap();
   await expect(chip(page, '蓝色')).toHaveAttribute('data-state', 'active');
   await chip(page, 'L').tap();
-  await expect(top(page).locator('.sheet-selected')).toHaveText('已选：蓝色、L、连帽');
+  await expect(top(page).locator('[class*="_sheet-selected_"]')).toHaveText('已选：蓝色、L、连帽');
   await snap(page, 'goods-05-sheet-three');
   await push(page, 'goodsDetail', { skuId: await skuOf(page, '胸背牵引两件套') });
   await goodsLayer(page).getByRole('button', { name: '立即购买' }).tap();
@@ -132,7 +132,7 @@ test('buy now opens the confirmation above the sheet; back shows the sheet still
 }) => {
   await signedInWithUser(page);
   await openGoods(page, 1011);
-  const star = goodsLayer(page).locator('.footer-icon').first();
+  const star = goodsLayer(page).locator('[class*="_footer-icon_"]').first();
   await star.tap();
   await expect(star).toHaveAttribute('data-collected', '1');
   await snap(page, 'goods-07-collected');
@@ -157,11 +157,11 @@ test('start a bargain, see its helpers; share by the browser sheet, then by copy
   await goodsLayer(page).getByRole('button', { name: '发起砍价' }).tap();
   await expect(goodsLayer(page).getByRole('button', { name: '邀请砍价' })).toBeVisible();
   await expect(goodsLayer(page).getByText('砍价助力榜（1）')).toBeVisible();
-  await expect(goodsLayer(page).locator('.bargain-fill')).toBeVisible();
+  await expect(goodsLayer(page).locator('[class*="_bargain-fill_"]')).toBeVisible();
   await snap(page, 'goods-10-bargain-launched');
   await goodsLayer(page).locator('.bargain-list').tap();
   await expect(top(page).getByText('砍价记录')).toBeVisible();
-  await expect(top(page).locator('.bargain-row')).toHaveCount(1);
+  await expect(top(page).locator('[class*="_bargain-row_"]')).toHaveCount(1);
   await snap(page, 'goods-11-helpers');
   await page.goBack();
 
@@ -186,7 +186,7 @@ test('start a bargain, see its helpers; share by the browser sheet, then by copy
       configurable: true,
     });
   });
-  await goodsLayer(page).locator('.desc-share').tap();
+  await goodsLayer(page).locator('[class*="_desc-share_"]').tap();
   await expect(page.getByText('链接已复制，快去分享吧')).toBeVisible();
   expect(await page.evaluate(() => (window as any).__copied)).toEqual([expect.stringMatching(/\/h5\/share\?skuId=1101$/)]);
   expect(consoleErrors).toEqual([]);
@@ -203,14 +203,19 @@ test('the reviews page filtered by pictures, a picture opened', async ({ page, c
   await top(page)
     .getByRole('button', { name: /^有图\(\d+\)$/ })
     .tap();
-  await expect(top(page).locator('.filter-chip-on')).toHaveText(/^有图/);
-  await expect(top(page).locator('.evaluate-card').first().locator('.evaluate-content + .review-imgs .image-thumb')).toHaveCount(2);
+  await expect(top(page).locator('[class*="_filter-chip-on_"]')).toHaveText(/^有图/);
+  await expect(
+    top(page)
+      .locator('[class*="_evaluate-card_"]')
+      .first()
+      .locator('[class*="_evaluate-content_"] + [class*="_review-imgs_"] [class*="_image-thumb_"]'),
+  ).toHaveCount(2);
   await snap(page, 'goods-12-reviews');
-  await top(page).locator('.image-thumb').first().tap();
-  await expect(page.locator('.image-dialog')).toBeVisible();
+  await top(page).locator('[class*="_image-thumb_"]').first().tap();
+  await expect(page.locator('[class*="_image-dialog_"]')).toBeVisible();
   await snap(page, 'goods-13-review-picture');
-  await page.locator('.image-dialog-img').tap();
-  await expect(page.locator('.image-dialog')).toHaveCount(0);
+  await page.locator('[class*="_image-dialog-img_"]').tap();
+  await expect(page.locator('[class*="_image-dialog_"]')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -231,14 +236,14 @@ test('a sale ending on the open page reloads it once; a goods off the shelf says
     await route.fulfill({ response: reply, json: body });
   });
   await openGoods(page, 1011);
-  await expect(goodsLayer(page).locator('.activity-bar')).toContainText('距结束还剩');
+  await expect(goodsLayer(page).locator('[class*="_activity-bar_"]')).toContainText('距结束还剩');
   await snap(page, 'goods-14-sale-running');
   await expect(goodsLayer(page).locator('.activity-timer')).toHaveAttribute('data-status', '3', { timeout: 20_000 });
   await expect.poll(() => loads.length).toBe(2);
   await page.waitForTimeout(2500);
   expect(loads).toHaveLength(2);
   await expect(goodsLayer(page).getByText('加载失败！请重试')).toHaveCount(0);
-  await expect(goodsLayer(page).locator('.desc-name')).not.toContainText('限时秒杀');
+  await expect(goodsLayer(page).locator('[class*="_desc-name_"]')).not.toContainText('限时秒杀');
   await snap(page, 'goods-15-sale-ended');
 
   const offShelf = (await (await page.request.get('/api/v1/Goods/Details?skuId=1241')).json()).Data;

@@ -3,15 +3,15 @@ import { ProviderWidget } from '@/provider/ProviderWidget';
 import { ModelStateView } from '@/widgets/ModelStateView';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { RefreshList } from '@/widgets/Refresh';
+import styles from '../goodsDetail/goodsDetail.module.css';
 import { GoodsEvaluateModel } from './GoodsEvaluateModel';
 import { EvaluateCard } from './widgets/EvaluateCard';
 import { FilterBox } from './widgets/FilterBox';
-import '../goodsDetail/goodsDetail.css';
 
 /** Route "goodsEvaluation": every review of a goods, by class. */
 export default function GoodsEvaluateScreen({ arg: spuId }: ScreenProps<'goodsEvaluation'>) {
   return (
-    <div className="gd-column">
+    <div className={styles['gd-column']}>
       <MyAppBar title="评论列表" border />
       <ProviderWidget
         model={() => new GoodsEvaluateModel(spuId)}
@@ -29,10 +29,10 @@ export default function GoodsEvaluateScreen({ arg: spuId }: ScreenProps<'goodsEv
                   initial={m.status}
                   onChange={(s) => void m.changeStatus(s)}
                 />
-                <div className="gd-scroll">
+                <div className={styles['gd-scroll']}>
                   <RefreshList model={m} enablePullUp={m.list.length > 0}>
                     {m.list.length === 0 ? (
-                      <div className="evaluate-empty">暂无相关评论</div>
+                      <div className={styles['evaluate-empty']}>暂无相关评论</div>
                     ) : (
                       <div style={{ paddingTop: 10 }}>
                         {m.list.map((e, i) => (

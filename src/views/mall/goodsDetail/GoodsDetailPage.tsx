@@ -12,6 +12,7 @@ import { MyAppBar } from '@/widgets/MyAppBar';
 import { LrefreshHeader } from '@/widgets/Refresh';
 import { Toast } from '@/widgets/Toast';
 import { GoodsDetailModel } from './GoodsDetailModel';
+import styles from './goodsDetail.module.css';
 import { showActiveSheet } from './widgets/ActiveSheet';
 import { ActivityBar } from './widgets/ActivityBar';
 import { BargainList } from './widgets/BargainList';
@@ -21,11 +22,10 @@ import { DetailFooter } from './widgets/DetailFooter';
 import { DetailNavBar } from './widgets/DetailNavBar';
 import { DetailSwiper } from './widgets/DetailSwiper';
 import { SkuBox } from './widgets/SkuBox';
-import './goodsDetail.css';
 
 function addActiveSheetBtn({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" className="gd-btn gd-btn-red gd-btn-full" onClick={onTap}>
+    <button type="button" className={`${styles['gd-btn']} ${styles['gd-btn-red']} ${styles['gd-btn-full']}`} onClick={onTap}>
       确定
     </button>
   );
@@ -96,9 +96,9 @@ export default function GoodsDetailPage({ arg }: ScreenProps<'goodsDetail'>) {
 
         if (m.offShelf || m.error) {
           return (
-            <div className="gd-column">
+            <div className={styles['gd-column']}>
               <MyAppBar title="商品详情" />
-              <div className="gd-scroll">
+              <div className={styles['gd-scroll']}>
                 <ErrorScreen
                   message={m.offShelf ? '商品已下架' : (m.errorMessage ?? '')}
                   retry={m.offShelf ? undefined : () => void m.refresh()}
@@ -113,8 +113,8 @@ export default function GoodsDetailPage({ arg }: ScreenProps<'goodsDetail'>) {
         const d = info.discount;
         const b = info.bargain;
         return (
-          <div className="gd-column gd-page">
-            <div className="gd-scroll" ref={scrollRef}>
+          <div className={`${styles['gd-column']} ${styles['gd-page']}`}>
+            <div className={styles['gd-scroll']} ref={scrollRef}>
               <PullToRefresh
                 headHeight={60}
                 threshold={60}
@@ -123,7 +123,7 @@ export default function GoodsDetailPage({ arg }: ScreenProps<'goodsDetail'>) {
                 }}
                 renderText={(s) => <LrefreshHeader controller={header} status={s === 'complete' ? 'completed' : s} />}
               >
-                <div className="gd-list">
+                <div className={styles['gd-list']}>
                   <DetailSwiper info={info} />
                   {d && (
                     <ActivityBar

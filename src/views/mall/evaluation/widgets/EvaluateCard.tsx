@@ -1,12 +1,13 @@
 import type { GoodsEvaluate } from '@/model/orderList';
 import { sp, sw } from '@/utils/ScreenUtil';
+import styles from '../../goodsDetail/goodsDetail.module.css';
 import { infoImgs, ReviewAvatar, reviewerOf } from '../../goodsDetail/widgets/DetailCommonList';
 import { StarBox } from '../../widgets/StarBox';
 
 function response(e: GoodsEvaluate) {
   if (e.explainFirst === undefined) return null;
   return (
-    <div className="evaluate-reply" style={{ fontSize: sp(13) }}>
+    <div className={styles['evaluate-reply']} style={{ fontSize: sp(13) }}>
       商家回复：{e.explainFirst}
       {infoImgs(e.againCommentImages)}
     </div>
@@ -17,24 +18,24 @@ function response(e: GoodsEvaluate) {
 export function EvaluateCard({ evaluate: e }: { evaluate: GoodsEvaluate }) {
   const who = reviewerOf(e);
   return (
-    <div className="evaluate-card" style={{ padding: `${sw(12)}px ${sw(15)}px 0` }}>
+    <div className={styles['evaluate-card']} style={{ padding: `${sw(12)}px ${sw(15)}px 0` }}>
       <ReviewAvatar url={who.avatar} />
-      <div className="evaluate-main">
-        <div className="evaluate-head">
+      <div className={styles['evaluate-main']}>
+        <div className={styles['evaluate-head']}>
           <div>
             <div style={{ fontSize: sp(14) }}>{who.name}</div>
             <StarBox score={e.score ?? 0} size={12} color="#FFCD31" />
           </div>
-          <span className="evaluate-time" style={{ fontSize: sp(12) }}>
+          <span className={styles['evaluate-time']} style={{ fontSize: sp(12) }}>
             {e.addTime ?? ''}
           </span>
         </div>
-        <div className="evaluate-content" style={{ fontSize: sp(14) }}>
+        <div className={styles['evaluate-content']} style={{ fontSize: sp(14) }}>
           {e.content}
         </div>
         {infoImgs(e.commentImages)}
         {e.skuName && (
-          <div className="evaluate-sku" style={{ fontSize: sp(12) }}>
+          <div className={styles['evaluate-sku']} style={{ fontSize: sp(12) }}>
             商品规格：{e.skuName}
           </div>
         )}

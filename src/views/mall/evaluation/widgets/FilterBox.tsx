@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ScreenUtil, sp } from '@/utils/ScreenUtil';
+import styles from '../../goodsDetail/goodsDetail.module.css';
 
 export interface FilterBoxProps {
   totalCount: number;
@@ -20,7 +21,7 @@ export function FilterBox(p: FilterBoxProps) {
     <button
       type="button"
       key={s}
-      className={s === status ? 'filter-chip filter-chip-on' : 'filter-chip'}
+      className={s === status ? `${styles['filter-chip']} ${styles['filter-chip-on']}` : styles['filter-chip']}
       style={{ width: w, fontSize: sp(13) }}
       onClick={() => {
         setStatus(s);
@@ -31,7 +32,7 @@ export function FilterBox(p: FilterBoxProps) {
     </button>
   );
   return (
-    <div className="filter-box">
+    <div className={styles['filter-box']}>
       {filterItem({ label: '全部', status: 0, val: p.totalCount })}
       {filterItem({ label: '有图', status: 4, val: p.imageCommentCount })}
       {filterItem({ label: '好评', status: 1, val: p.firstCommentCount })}

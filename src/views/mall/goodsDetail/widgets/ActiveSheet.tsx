@@ -7,6 +7,7 @@ import { ScreenUtil, sp, sw } from '@/utils/ScreenUtil';
 import { LmrImg } from '@/widgets/LmrImg';
 import { AmountText } from '../../widgets/AmountText';
 import type { GoodsDetailModel } from '../GoodsDetailModel';
+import styles from '../goodsDetail.module.css';
 import { ActiveSheetModel, type ChipState, chipTarget } from './ActiveSheetModel';
 
 /** Builds the sheet's confirm area; `close` closes the sheet. */
@@ -15,24 +16,24 @@ export type ConfirmArea = (close: () => void, model: ActiveSheetModel) => ReactN
 function activeSheetHead(m: ActiveSheetModel, close: () => void) {
   const info = m.info;
   return (
-    <div className="sheet-head" style={{ padding: `${sw(15)}px ${sw(15)}px 0` }}>
-      <div className="sheet-head-img" style={{ width: sw(110), height: sw(110) }}>
+    <div className={styles['sheet-head']} style={{ padding: `${sw(15)}px ${sw(15)}px 0` }}>
+      <div className={styles['sheet-head-img']} style={{ width: sw(110), height: sw(110) }}>
         <LmrImg url={info?.image.cover ?? null} width={sw(110)} height={sw(110)} fit="cover" />
         {info?.stock === 0 && (
-          <div className="sheet-saleout" style={{ width: sw(80), height: sw(80) }}>
+          <div className={styles['sheet-saleout']} style={{ width: sw(80), height: sw(80) }}>
             <span style={{ fontSize: sp(15) }}>售罄</span>
             <span style={{ fontSize: sp(11) }}>saleout</span>
           </div>
         )}
       </div>
-      <div className="sheet-head-text">
+      <div className={styles['sheet-head-text']}>
         <AmountText value={m.totalPrice} size={sp(22)} />
-        <div className="sheet-selected" style={{ fontSize: sp(13) }}>
+        <div className={styles['sheet-selected']} style={{ fontSize: sp(13) }}>
           已选：{m.selectedText}
           {m.loading && <SpinLoading style={{ '--size': '12px', display: 'inline-block', marginLeft: 6 }} />}
         </div>
       </div>
-      <button type="button" className="sheet-close" aria-label="关闭" onClick={close}>
+      <button type="button" className={styles['sheet-close']} aria-label="关闭" onClick={close}>
         ✕
       </button>
     </div>
@@ -44,7 +45,7 @@ function specItem({ txt, state, onChange }: { txt: string; state: ChipState; onC
     <button
       type="button"
       key={txt}
-      className={`spec-chip spec-chip-${state}`}
+      className={`${styles['spec-chip']} ${styles[`spec-chip-${state}`]}`}
       style={{ fontSize: sp(13) }}
       data-state={state}
       onClick={state === 'choosable' ? onChange : undefined}
@@ -56,11 +57,11 @@ function specItem({ txt, state, onChange }: { txt: string; state: ChipState; onC
 
 function specList(m: ActiveSheetModel, item: SpecItem) {
   return (
-    <div className="spec-row" key={item.specId}>
-      <div className="spec-row-name" style={{ fontSize: sp(14) }}>
+    <div className={styles['spec-row']} key={item.specId}>
+      <div className={styles['spec-row-name']} style={{ fontSize: sp(14) }}>
         {item.specName}
       </div>
-      <div className="spec-row-chips">
+      <div className={styles['spec-row-chips']}>
         {(item.specValueList ?? []).map((v) =>
           specItem({
             txt: v.specValueName ?? '',
@@ -78,21 +79,21 @@ function specList(m: ActiveSheetModel, item: SpecItem) {
 
 function countTool(m: ActiveSheetModel) {
   return (
-    <div className="sheet-count">
+    <div className={styles['sheet-count']}>
       <span style={{ fontSize: sp(14) }}>数量</span>
-      <span className="sheet-stepper">
+      <span className={styles['sheet-stepper']}>
         <button
           type="button"
           aria-label="减少"
-          className={m.quantity <= 1 ? 'stepper-btn stepper-off' : 'stepper-btn'}
+          className={m.quantity <= 1 ? `${styles['stepper-btn']} ${styles['stepper-off']}` : styles['stepper-btn']}
           onClick={() => m.reduceNum()}
         >
           −
         </button>
-        <span className="stepper-num" data-testid="sheet-quantity">
+        <span className={styles['stepper-num']} data-testid="sheet-quantity">
           {m.quantity}
         </span>
-        <button type="button" aria-label="增加" className="stepper-btn" onClick={() => m.addNum()}>
+        <button type="button" aria-label="增加" className={styles['stepper-btn']} onClick={() => m.addNum()}>
           +
         </button>
       </span>
@@ -113,9 +114,9 @@ export function ActiveSheet({ model, confirm, close }: ActiveSheetProps) {
       model={() => new ActiveSheetModel(model)}
       onModelReady={(m) => m.initData()}
       builder={(m) => (
-        <div className="active-sheet" style={{ height: ScreenUtil.height * 0.7 }}>
+        <div className={styles['active-sheet']} style={{ height: ScreenUtil.height * 0.7 }}>
           {activeSheetHead(m, close)}
-          <div className="sheet-body" style={{ padding: `0 ${sw(15)}px` }}>
+          <div className={styles['sheet-body']} style={{ padding: `0 ${sw(15)}px` }}>
             {m.hasSpecification && (m.info?.specList ?? []).map((item) => specList(m, item))}
             {countTool(m)}
           </div>
@@ -137,8 +138,8 @@ export function showActiveSheet(navigator: NavigatorState, model: GoodsDetailMod
     navigator.removeRoute(route);
   };
   const route: PopupRoute = new PopupRoute(
-    <div className="sheet-overlay">
-      <div className="sheet-barrier" onClick={close} />
+    <div className={styles['sheet-overlay']}>
+      <div className={styles['sheet-barrier']} onClick={close} />
       <ActiveSheet model={model} confirm={confirm} close={close} />
     </div>,
     { name: 'activeSheet' },

@@ -2,6 +2,7 @@ import type { Dayjs } from 'dayjs';
 import { useRef } from 'react';
 import { sp, sw } from '@/utils/ScreenUtil';
 import { type ActivityStatus, addZore, type CountState, useCountState } from '../../widgets/CountTimeTxt';
+import styles from '../goodsDetail.module.css';
 
 export interface ActivityTimerProps {
   beginTime?: Dayjs;
@@ -14,7 +15,7 @@ const LABELS: Record<ActivityStatus, string> = { 1: '距开始还剩', 2: '距�
 
 function tip(n: number) {
   return (
-    <span className="activity-tip" style={{ fontSize: sp(11) }}>
+    <span className={styles['activity-tip']} style={{ fontSize: sp(11) }}>
       {addZore(n)}
     </span>
   );
@@ -23,7 +24,7 @@ function tip(n: number) {
 /** The boxes of a state: days, hours and minutes, or hours, minutes and seconds within the last day. */
 export function TimerBoxes({ state }: { state: CountState }) {
   return (
-    <span className="activity-boxes">
+    <span className={styles['activity-boxes']}>
       {LABELS[state.status]}: {state.days !== 0 && <>{tip(state.days)}天</>}
       {tip(state.hours)}时{tip(state.minutes)}分{state.days === 0 && tip(state.seconds)}
     </span>
@@ -54,8 +55,8 @@ export interface ActivityBarProps extends ActivityTimerProps {
 /** A 30-high strip with the activity's name and its countdown. */
 export function ActivityBar({ name, beginTime, endTime, onEnd }: ActivityBarProps) {
   return (
-    <div className="activity-bar" style={{ padding: `0 ${sw(15)}px` }}>
-      <span className="activity-name" style={{ fontSize: sp(15) }}>
+    <div className={styles['activity-bar']} style={{ padding: `0 ${sw(15)}px` }}>
+      <span className={styles['activity-name']} style={{ fontSize: sp(15) }}>
         {name}
       </span>
       <ActivityTimer beginTime={beginTime} endTime={endTime} onEnd={onEnd} />

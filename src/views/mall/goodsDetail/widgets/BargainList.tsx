@@ -4,17 +4,18 @@ import { PageRoute, useNavigator } from '@/platform/navigator';
 import { sp, sw } from '@/utils/ScreenUtil';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { AmountText } from '../../widgets/AmountText';
+import styles from '../goodsDetail.module.css';
 
 function itembuild(h: BargainHistory, i: number) {
   return (
-    <div key={i} className="bargain-row" style={{ padding: `${sw(10)}px ${sw(15)}px` }}>
+    <div key={i} className={styles['bargain-row']} style={{ padding: `${sw(10)}px ${sw(15)}px` }}>
       <div className="bargain-row-who">
         <div style={{ fontSize: sp(14) }}>{h.mobile ?? ''}</div>
-        <div className="bargain-row-time" style={{ fontSize: sp(12) }}>
+        <div className={styles['bargain-row-time']} style={{ fontSize: sp(12) }}>
           {h.time}
         </div>
       </div>
-      <div className="bargain-row-cut" style={{ fontSize: sp(13) }}>
+      <div className={styles['bargain-row-cut']} style={{ fontSize: sp(13) }}>
         <img src={iconGold} alt="" width={sw(15)} height={sw(15)} />
         砍掉
         <AmountText value={h.amount ?? 0} size={sp(14)} />
@@ -29,10 +30,10 @@ export function BargainList({ list, total }: { list: BargainHistory[]; total: nu
   if (list.length === 0) return null;
   const open = () => void navigator.push(new PageRoute(() => <BargainHistoryScreen list={list} />));
   return (
-    <div className="detail-block bargain-list" onClick={open}>
-      <div className="detail-row-title" style={{ padding: `${sw(12)}px ${sw(15)}px`, fontSize: sp(15) }}>
+    <div className={`${styles['detail-block']} bargain-list`} onClick={open}>
+      <div className={styles['detail-row-title']} style={{ padding: `${sw(12)}px ${sw(15)}px`, fontSize: sp(15) }}>
         <span>砍价助力榜（{total}）</span>
-        <span className="chevron">›</span>
+        <span className={styles.chevron}>›</span>
       </div>
       {list.slice(0, 3).map(itembuild)}
     </div>
@@ -43,9 +44,9 @@ BargainList.itembuild = itembuild;
 /** Every helper of the bargain, as the goods page loaded them. */
 export function BargainHistoryScreen({ list }: { list: BargainHistory[] }) {
   return (
-    <div className="gd-column">
+    <div className={styles['gd-column']}>
       <MyAppBar title="砍价记录" border />
-      <div className="gd-scroll bargain-history">{list.map(itembuild)}</div>
+      <div className={`${styles['gd-scroll']} ${styles['bargain-history']}`}>{list.map(itembuild)}</div>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { useNavigator } from '@/platform/navigator';
 import { realText } from '@/utils/NumberFormat';
 import { ScreenUtil, sp, sw } from '@/utils/ScreenUtil';
 import { AmountText } from '../../widgets/AmountText';
+import styles from '../goodsDetail.module.css';
 
 /** The title, price and struck price of a goods, by the activity running on it. */
 export function descriptionPrices(info: GoodsDetailInfo): { name: string; price: number | undefined; linePrice: number | undefined } {
@@ -27,18 +28,18 @@ export function tagsLine(tags: unknown[] | undefined): string | undefined {
 
 function titleDes({ name, des, onShare }: { name: string; des?: string; onShare: () => void }) {
   return (
-    <div className="desc-title">
-      <div className="desc-title-text">
-        <div className="desc-name" style={{ fontSize: sp(16) }}>
+    <div className={styles['desc-title']}>
+      <div className={styles['desc-title-text']}>
+        <div className={styles['desc-name']} style={{ fontSize: sp(16) }}>
           {name}
         </div>
         {des && (
-          <div className="desc-des" style={{ fontSize: sp(13) }}>
+          <div className={styles['desc-des']} style={{ fontSize: sp(13) }}>
             {des}
           </div>
         )}
       </div>
-      <button type="button" className="desc-share" onClick={onShare}>
+      <button type="button" className={styles['desc-share']} onClick={onShare}>
         <img src={iconShare} alt="" width={sw(20)} height={sw(20)} />
         <span style={{ fontSize: sp(11) }}>分享</span>
       </button>
@@ -48,14 +49,14 @@ function titleDes({ name, des, onShare }: { name: string; des?: string; onShare:
 
 function priceBar({ price, linePrice, soled }: { price?: number; linePrice?: number; soled?: number }) {
   return (
-    <div className="desc-price-bar">
-      <span className="desc-prices">
+    <div className={styles['desc-price-bar']}>
+      <span className={styles['desc-prices']}>
         <AmountText value={price ?? 0} size={sp(27)} />
         {linePrice !== undefined && linePrice > 0 && (
           <AmountText value={linePrice} size={sp(17)} color="#999" fontWeight={400} decoration="line-through" />
         )}
       </span>
-      <span className="desc-sales" style={{ fontSize: sp(13) }}>
+      <span className={styles['desc-sales']} style={{ fontSize: sp(13) }}>
         销量{'\u200B'}
         {soled ?? 0}
       </span>
@@ -66,11 +67,16 @@ function priceBar({ price, linePrice, soled }: { price?: number; linePrice?: num
 function VipInfo({ plusPrice }: { plusPrice: number }) {
   const navigator = useNavigator();
   return (
-    <div className="desc-vip">
+    <div className={styles['desc-vip']}>
       <span className="desc-vip-price" style={{ fontSize: sp(13) }}>
         PLUS会员 <AmountText value={plusPrice} size={sp(15)} color="#5E3306" />
       </span>
-      <button type="button" className="desc-vip-more" style={{ fontSize: sp(12) }} onClick={() => void navigator.pushNamed('plusMember')}>
+      <button
+        type="button"
+        className={styles['desc-vip-more']}
+        style={{ fontSize: sp(12) }}
+        onClick={() => void navigator.pushNamed('plusMember')}
+      >
         查看详情 ›
       </button>
     </div>
@@ -88,7 +94,7 @@ export function Description({ info, onShare, isBargain }: DescriptionProps) {
   const { name, price, linePrice } = descriptionPrices(info);
   const tags = tagsLine(info.tags);
   return (
-    <div className="desc-block" style={{ padding: `${sw(12)}px ${sw(15)}px` }}>
+    <div className={styles['desc-block']} style={{ padding: `${sw(12)}px ${sw(15)}px` }}>
       {titleDes({ name, des: info.introduction, onShare })}
       {priceBar({ price, linePrice, soled: info.saleCount })}
       {info.plusPrice !== undefined && <VipInfo plusPrice={info.plusPrice} />}
@@ -96,7 +102,7 @@ export function Description({ info, onShare, isBargain }: DescriptionProps) {
       {tags === undefined ? (
         <div style={{ height: 15 }} />
       ) : (
-        <div className="desc-tags" style={{ fontSize: sp(12) }}>
+        <div className={styles['desc-tags']} style={{ fontSize: sp(12) }}>
           {tags}
         </div>
       )}
@@ -120,17 +126,18 @@ export function BargainBar({ bargain }: { bargain?: BargainGoods }) {
   const fill = progressFill(cut, left, track - sw(80));
   const current = ((bargain.marketPrice ?? 0) - cut).toFixed(2);
   return (
-    <div className="bargain-bar">
-      <div className="bargain-bar-amounts" style={{ fontSize: sp(13) }}>
-        已砍<span className="bargain-bar-red">{realText(cut)}</span> ，还差 <span className="bargain-bar-red">{realText(left)}</span>
+    <div className={styles['bargain-bar']}>
+      <div className={styles['bargain-bar-amounts']} style={{ fontSize: sp(13) }}>
+        已砍<span className={styles['bargain-bar-red']}>{realText(cut)}</span> ，还差{' '}
+        <span className={styles['bargain-bar-red']}>{realText(left)}</span>
       </div>
-      <div className="bargain-track" style={{ width: track }}>
-        <div className="bargain-fill" style={{ width: fill }} />
-        <div className="bargain-bubble" style={{ left: fill - sw(2), width: sw(82), fontSize: sp(11) }}>
+      <div className={styles['bargain-track']} style={{ width: track }}>
+        <div className={styles['bargain-fill']} style={{ width: fill }} />
+        <div className={styles['bargain-bubble']} style={{ left: fill - sw(2), width: sw(82), fontSize: sp(11) }}>
           当前价￥{current}
         </div>
       </div>
-      <div className="bargain-bar-prices" style={{ fontSize: sp(12) }}>
+      <div className={styles['bargain-bar-prices']} style={{ fontSize: sp(12) }}>
         <span>原价: ￥{realText(bargain.marketPrice ?? 0)}</span>
         <span>砍成价: ￥{realText(bargain.sellPrice)}</span>
       </div>

@@ -5,6 +5,7 @@ import { type NavigatorState, PopupRoute, useNavigator } from '@/platform/naviga
 import { ScreenUtil, sp, sw } from '@/utils/ScreenUtil';
 import { LmrImg } from '@/widgets/LmrImg';
 import type { GoodsDetailModel } from '../GoodsDetailModel';
+import styles from '../goodsDetail.module.css';
 import { DetailRecommendList } from './DetailRecommendList';
 import { ImageThumb } from './ImageThumb';
 import { Introduce } from './Introduce';
@@ -21,9 +22,9 @@ export function reviewerOf(e: GoodsEvaluate): { name: string; avatar: string | u
 export function ReviewAvatar({ url }: { url: string | undefined }) {
   const size = sw(40);
   return url ? (
-    <LmrImg url={url} width={size} height={size} fit="cover" className="review-avatar" />
+    <LmrImg url={url} width={size} height={size} fit="cover" className={styles['review-avatar']} />
   ) : (
-    <img src={defaultHead} alt="" width={size} height={size} className="review-avatar" />
+    <img src={defaultHead} alt="" width={size} height={size} className={styles['review-avatar']} />
   );
 }
 
@@ -32,7 +33,7 @@ export function infoImgs(images: unknown[] | undefined) {
   const urls = (images ?? []).filter((u): u is string => typeof u === 'string' && u !== '');
   if (urls.length === 0) return null;
   return (
-    <div className="review-imgs">
+    <div className={styles['review-imgs']}>
       {urls.map((u, i) => (
         <ImageThumb key={i} url={u} />
       ))}
@@ -45,24 +46,24 @@ export const attributeSummary = (attrs: Attribute[]) => attrs.map((a) => `${a.at
 
 function popUp(attrs: Attribute[], close: () => void) {
   return (
-    <div className="param-popup" style={{ height: ScreenUtil.height * 0.7 }}>
-      <div className="param-popup-title" style={{ fontSize: sp(16) }}>
+    <div className={styles['param-popup']} style={{ height: ScreenUtil.height * 0.7 }}>
+      <div className={styles['param-popup-title']} style={{ fontSize: sp(16) }}>
         产品参数
       </div>
-      <div className="param-popup-list">
+      <div className={styles['param-popup-list']}>
         {attrs.map((a, i) => (
-          <div key={i} className="param-popup-row" style={{ padding: `${sw(12)}px ${sw(15)}px` }}>
-            <span className="param-name" style={{ width: sw(100), fontSize: sp(14) }}>
+          <div key={i} className={styles['param-popup-row']} style={{ padding: `${sw(12)}px ${sw(15)}px` }}>
+            <span className={styles['param-name']} style={{ width: sw(100), fontSize: sp(14) }}>
               {a.attrValue}
             </span>
-            <span className="param-value" style={{ fontSize: sp(13) }}>
+            <span className={styles['param-value']} style={{ fontSize: sp(13) }}>
               {a.attrName}
             </span>
           </div>
         ))}
       </div>
       <div style={{ padding: `${sw(8)}px ${sw(15)}px`, paddingBottom: 8 + ScreenUtil.bottomSafeHeight }}>
-        <button type="button" className="gd-btn gd-btn-red gd-btn-full" onClick={close}>
+        <button type="button" className={`${styles['gd-btn']} ${styles['gd-btn-red']} ${styles['gd-btn-full']}`} onClick={close}>
           确定
         </button>
       </div>
@@ -73,8 +74,8 @@ function popUp(attrs: Attribute[], close: () => void) {
 function showParams(navigator: NavigatorState, attrs: Attribute[]) {
   const close = () => navigator.removeRoute(route);
   const route: PopupRoute = new PopupRoute(
-    <div className="sheet-overlay">
-      <div className="sheet-barrier" onClick={close} />
+    <div className={styles['sheet-overlay']}>
+      <div className={styles['sheet-barrier']} onClick={close} />
       {popUp(attrs, close)}
     </div>,
     { name: 'paramsSheet' },
@@ -89,15 +90,15 @@ function CategoryBar({ info }: { info: GoodsDetailInfo }) {
   return (
     <button
       type="button"
-      className="detail-block sku-row param-bar"
+      className={`${styles['detail-block']} ${styles['sku-row']} ${styles['param-bar']}`}
       style={{ padding: `0 ${sw(15)}px`, fontSize: sp(14) }}
       onClick={() => showParams(navigator, attrs)}
     >
-      <b className="sku-label">参数</b>
-      <span className="param-summary" style={{ width: 140 }}>
+      <b className={styles['sku-label']}>参数</b>
+      <span className={styles['param-summary']} style={{ width: 140 }}>
         {attributeSummary(attrs)}
       </span>
-      <span className="chevron">›</span>
+      <span className={styles.chevron}>›</span>
     </button>
   );
 }
@@ -105,19 +106,19 @@ function CategoryBar({ info }: { info: GoodsDetailInfo }) {
 function evaluteItem(e: GoodsEvaluate, i: number) {
   const who = reviewerOf(e);
   return (
-    <div key={e.id ?? i} className="review-item" style={{ padding: `${sw(10)}px ${sw(15)}px` }}>
+    <div key={e.id ?? i} className={styles['review-item']} style={{ padding: `${sw(10)}px ${sw(15)}px` }}>
       <ReviewAvatar url={who.avatar} />
-      <div className="review-main">
-        <div className="review-line" style={{ fontSize: sp(12) }}>
+      <div className={styles['review-main']}>
+        <div className={styles['review-line']} style={{ fontSize: sp(12) }}>
           <span>{who.name}</span>
           <span>{e.addTime ?? ''}</span>
         </div>
-        <div className="review-content" style={{ fontSize: sp(14) }}>
+        <div className={styles['review-content']} style={{ fontSize: sp(14) }}>
           {e.content}
         </div>
         {infoImgs(e.commentImages)}
         {e.skuName && (
-          <div className="review-sku" style={{ fontSize: sp(12) }}>
+          <div className={styles['review-sku']} style={{ fontSize: sp(12) }}>
             商品规格：{e.skuName}
           </div>
         )}
@@ -131,15 +132,15 @@ function EvaluteCard({ model }: { model: GoodsDetailModel }) {
   if (model.comments.length === 0) return null;
   const spuId = model.info?.spuId;
   return (
-    <div className="detail-block review-preview">
+    <div className={`${styles['detail-block']} review-preview`}>
       <button
         type="button"
-        className="detail-row-title"
+        className={styles['detail-row-title']}
         style={{ padding: `${sw(12)}px ${sw(15)}px`, fontSize: sp(15) }}
         onClick={() => void navigator.pushNamed('goodsEvaluation', spuId)}
       >
         <span>商品评价（{model.commentTotal}）</span>
-        <span className="chevron">›</span>
+        <span className={styles.chevron}>›</span>
       </button>
       {model.comments.map(evaluteItem)}
     </div>

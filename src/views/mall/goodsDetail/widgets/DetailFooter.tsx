@@ -3,6 +3,7 @@ import iconStar from '@/assets/images/mall/icon_star.png';
 import iconStarFull from '@/assets/images/mall/icon_star_full.png';
 import { realText } from '@/utils/NumberFormat';
 import { ScreenUtil, sp, sw } from '@/utils/ScreenUtil';
+import styles from '../goodsDetail.module.css';
 
 export interface DetailFooterProps {
   isBargain: boolean;
@@ -43,27 +44,40 @@ export function DetailFooter(p: DetailFooterProps) {
   const [left, right] = footerButtons(p);
   const badge = badgeText(p.cartNum);
   return (
-    <footer className="detail-footer" style={{ height: 50 + ScreenUtil.bottomSafeHeight, paddingBottom: ScreenUtil.bottomSafeHeight }}>
-      <button type="button" className="footer-icon" onClick={p.onAddCollection} data-collected={p.isCelection ? 1 : 0}>
+    <footer
+      className={styles['detail-footer']}
+      style={{ height: 50 + ScreenUtil.bottomSafeHeight, paddingBottom: ScreenUtil.bottomSafeHeight }}
+    >
+      <button type="button" className={styles['footer-icon']} onClick={p.onAddCollection} data-collected={p.isCelection ? 1 : 0}>
         <img src={p.isCelection ? iconStarFull : iconStar} alt="" width={sw(20)} height={sw(20)} />
         <span style={{ fontSize: sp(11) }}>收藏</span>
       </button>
-      <button type="button" className="footer-icon" onClick={p.onJumpCart}>
-        <span className="footer-cart">
+      <button type="button" className={styles['footer-icon']} onClick={p.onJumpCart}>
+        <span className={styles['footer-cart']}>
           <img src={iconCart} alt="" width={sw(20)} height={sw(20)} />
           {badge && (
-            <span className="footer-badge" data-testid="cart-badge">
+            <span className={styles['footer-badge']} data-testid="cart-badge">
               {badge}
             </span>
           )}
         </span>
         <span style={{ fontSize: sp(11) }}>购物车</span>
       </button>
-      <span className="footer-btns">
-        <button type="button" className="gd-btn gd-btn-orange footer-btn" onClick={left[1]} style={{ fontSize: sp(14) }}>
+      <span className={styles['footer-btns']}>
+        <button
+          type="button"
+          className={`${styles['gd-btn']} ${styles['gd-btn-orange']} ${styles['footer-btn']}`}
+          onClick={left[1]}
+          style={{ fontSize: sp(14) }}
+        >
           {left[0]}
         </button>
-        <button type="button" className="gd-btn gd-btn-footer-red footer-btn" onClick={right[1]} style={{ fontSize: sp(14) }}>
+        <button
+          type="button"
+          className={`${styles['gd-btn']} ${styles['gd-btn-footer-red']} ${styles['footer-btn']}`}
+          onClick={right[1]}
+          style={{ fontSize: sp(14) }}
+        >
           {right[0]}
         </button>
       </span>

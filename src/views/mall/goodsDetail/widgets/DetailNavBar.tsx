@@ -1,6 +1,7 @@
 import { type RefObject, useEffect, useState } from 'react';
 import { ScreenUtil, sp } from '@/utils/ScreenUtil';
 import { ChevronLeft } from '@/widgets/MyAppBar';
+import styles from '../goodsDetail.module.css';
 
 /** The bar's opacity at a scroll offset: clear at the top, opaque from 60 down. */
 export function navOpacity(offset: number): number {
@@ -10,7 +11,12 @@ export function navOpacity(offset: number): number {
 
 function dnvbtn(onImage: boolean, onTap: () => void) {
   return (
-    <button type="button" aria-label="返回" className={onImage ? 'nav-btn nav-btn-image' : 'nav-btn nav-btn-bar'} onClick={onTap}>
+    <button
+      type="button"
+      aria-label="返回"
+      className={onImage ? `${styles['nav-btn']} ${styles['nav-btn-image']}` : `${styles['nav-btn']} ${styles['nav-btn-bar']}`}
+      onClick={onTap}
+    >
       <ChevronLeft size={24} color={onImage ? '#fff' : '#000'} />
     </button>
   );
@@ -28,20 +34,20 @@ export function DetailNavBar({ scrollRef, backPage }: { scrollRef: RefObject<HTM
   }, [scrollRef]);
   const top = ScreenUtil.topSafeHeight;
   return (
-    <div className="detail-nav">
-      <div className="detail-nav-content" style={{ paddingTop: top }}>
+    <div className={styles['detail-nav']}>
+      <div className={styles['detail-nav-content']} style={{ paddingTop: top }}>
         {dnvbtn(true, backPage)}
       </div>
       <div
-        className="detail-nav-bg"
+        className={styles['detail-nav-bg']}
         data-testid="detail-nav-bg"
         style={{ opacity, height: 44 + top, paddingTop: top, pointerEvents: opacity > 0 ? 'auto' : 'none' }}
       >
         {dnvbtn(false, backPage)}
-        <span className="detail-nav-title" style={{ fontSize: sp(17) }}>
+        <span className={styles['detail-nav-title']} style={{ fontSize: sp(17) }}>
           商品详情
         </span>
-        <span className="nav-btn" />
+        <span className={styles['nav-btn']} />
       </div>
     </div>
   );

@@ -3,13 +3,14 @@ import { useState } from 'react';
 import type { GoodsDetailInfo } from '@/model/goodsDetail';
 import { ScreenUtil, sp } from '@/utils/ScreenUtil';
 import { LmrImg } from '@/widgets/LmrImg';
+import styles from '../goodsDetail.module.css';
 
 function curpointBuild(n: number, index: number) {
   if (n <= 1) return null;
   return (
-    <div className="swiper-dots">
+    <div className={styles['swiper-dots']}>
       {Array.from({ length: n }, (_, i) => (
-        <span key={i} className={i === index ? 'swiper-dot swiper-dot-on' : 'swiper-dot'} />
+        <span key={i} className={i === index ? `${styles['swiper-dot']} ${styles['swiper-dot-on']}` : styles['swiper-dot']} />
       ))}
     </div>
   );
@@ -18,7 +19,7 @@ function curpointBuild(n: number, index: number) {
 function saleOutBuild(isSaleOut: boolean) {
   if (!isSaleOut) return null;
   return (
-    <div className="swiper-saleout">
+    <div className={styles['swiper-saleout']}>
       <span style={{ fontSize: sp(20), textDecoration: 'underline' }}>售罄</span>
       <span style={{ fontSize: sp(13) }}>saleout</span>
     </div>
@@ -31,7 +32,7 @@ export function DetailSwiper({ info }: { info: GoodsDetailInfo }) {
   const w = ScreenUtil.scaleWidth * 375;
   const images = info.images ?? [];
   return (
-    <div className="detail-swiper" style={{ width: w, height: w }}>
+    <div className={styles['detail-swiper']} style={{ width: w, height: w }}>
       {images.length < 2 ? (
         <LmrImg url={info.image.middle ?? null} width={w} height={w} fit="cover" />
       ) : (

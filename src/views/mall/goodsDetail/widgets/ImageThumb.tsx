@@ -1,13 +1,14 @@
 import { DialogRoute, type NavigatorState, useNavigator } from '@/platform/navigator';
 import { sw } from '@/utils/ScreenUtil';
 import { LmrImg } from '@/widgets/LmrImg';
+import styles from '../goodsDetail.module.css';
 
 /** Shows one picture over a dim barrier that does not close it; a tap on the picture does. */
 export function showImageDialog(navigator: NavigatorState, url: string): void {
   const route: DialogRoute = new DialogRoute(
     () => (
-      <div className="image-dialog">
-        <button type="button" className="image-dialog-img" aria-label="关闭图片" onClick={() => navigator.removeRoute(route)}>
+      <div className={styles['image-dialog']}>
+        <button type="button" className={styles['image-dialog-img']} aria-label="关闭图片" onClick={() => navigator.removeRoute(route)}>
           <LmrImg url={url} width="100%" fit="contain" />
         </button>
       </div>
@@ -23,7 +24,7 @@ export function ImageThumb({ url }: { url: string }) {
   return (
     <button
       type="button"
-      className="image-thumb"
+      className={styles['image-thumb']}
       style={{ width: sw(60), height: sw(60) }}
       onClick={(e) => {
         e.stopPropagation();

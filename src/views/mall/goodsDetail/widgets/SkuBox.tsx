@@ -6,6 +6,7 @@ import { realText } from '@/utils/NumberFormat';
 import { ScreenUtil, sp, sw } from '@/utils/ScreenUtil';
 import { showLegalRight } from '../../widgets/LegalRight';
 import type { GoodsDetailModel } from '../GoodsDetailModel';
+import styles from '../goodsDetail.module.css';
 import { showActiveSheet } from './ActiveSheet';
 
 /** The freight rule of a free-delivery threshold. */
@@ -15,7 +16,7 @@ export function freightText(target: number | undefined): string {
 
 function tip(text: string, icon: string) {
   return (
-    <span className="sku-tip" key={text} style={{ fontSize: sp(12) }}>
+    <span className={styles['sku-tip']} key={text} style={{ fontSize: sp(12) }}>
       <img src={icon} alt="" width={sw(14)} height={sw(14)} />
       {text}
     </span>
@@ -26,11 +27,21 @@ function tip(text: string, icon: string) {
 function confirmBtn({ onAdd, onSub }: { onAdd: () => void; onSub: () => void }) {
   const w = (ScreenUtil.scaleWidth * 375 - 30) / 2;
   return (
-    <div className="sku-confirm">
-      <button type="button" className="gd-btn gd-btn-orange sku-confirm-left" style={{ width: w }} onClick={onAdd}>
+    <div className={styles['sku-confirm']}>
+      <button
+        type="button"
+        className={`${styles['gd-btn']} ${styles['gd-btn-orange']} ${styles['sku-confirm-left']}`}
+        style={{ width: w }}
+        onClick={onAdd}
+      >
         加入购物车
       </button>
-      <button type="button" className="gd-btn gd-btn-red sku-confirm-right" style={{ width: w }} onClick={onSub}>
+      <button
+        type="button"
+        className={`${styles['gd-btn']} ${styles['gd-btn-red']} ${styles['sku-confirm-right']}`}
+        style={{ width: w }}
+        onClick={onSub}
+      >
         立即购买
       </button>
     </div>
@@ -51,25 +62,25 @@ export function SkuBox({ model, onSubmit, onAdd }: SkuBoxProps) {
   const openSheet = () =>
     showActiveSheet(navigator, model, (close) => confirmBtn({ onAdd: () => onAdd(close), onSub: () => onSubmit(close) }));
   return (
-    <div className="detail-block sku-box" style={{ fontSize: sp(14) }}>
+    <div className={`${styles['detail-block']} sku-box`} style={{ fontSize: sp(14) }}>
       {model.isSpecification && (
-        <button type="button" className="sku-row" style={{ padding: `0 ${sw(15)}px` }} onClick={openSheet}>
-          <b className="sku-label">已选</b>
-          <span className="sku-value sku-value-line">
+        <button type="button" className={styles['sku-row']} style={{ padding: `0 ${sw(15)}px` }} onClick={openSheet}>
+          <b className={styles['sku-label']}>已选</b>
+          <span className={`${styles['sku-value']} ${styles['sku-value-line']}`}>
             {model.quantity}件，{model.activedSpecStr}
           </span>
-          <span className="chevron">›</span>
+          <span className={styles.chevron}>›</span>
         </button>
       )}
-      <div className="sku-row" style={{ padding: `0 ${sw(15)}px` }}>
-        <b className="sku-label">运费</b>
-        <span className="sku-value">{freightText(info?.targetAmount)}</span>
+      <div className={styles['sku-row']} style={{ padding: `0 ${sw(15)}px` }}>
+        <b className={styles['sku-label']}>运费</b>
+        <span className={styles['sku-value']}>{freightText(info?.targetAmount)}</span>
       </div>
-      <button type="button" className="sku-tips" style={{ padding: `0 ${sw(15)}px` }} onClick={() => showLegalRight(navigator)}>
+      <button type="button" className={styles['sku-tips']} style={{ padding: `0 ${sw(15)}px` }} onClick={() => showLegalRight(navigator)}>
         {tip('正品保证', zheng)}
         {tip('售后保障', shou)}
         {tip('优质服务', you)}
-        <span className="chevron">›</span>
+        <span className={styles.chevron}>›</span>
       </button>
     </div>
   );
