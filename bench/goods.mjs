@@ -23,7 +23,7 @@ async function run(browser, base) {
     const ms = await timed(
       page,
       `document.querySelector('[data-testid="recommend-scroll"] .goods-item').click();`,
-      '.nav-layer[data-route="goodsDetail"] .desc-block',
+      '[class*="_nav-layer_"][data-route="goodsDetail"] [class*="_desc-block_"]',
     );
     page.off('request', count);
     return { ms, requests: requests.length };

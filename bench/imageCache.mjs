@@ -59,11 +59,11 @@ async function timeToShow(page, urls) {
   return page.evaluate(
     ({ urls, count }) =>
       new Promise((resolve) => {
-        const before = document.querySelectorAll('.nav-layer').length;
+        const before = document.querySelectorAll('[class*="_nav-layer_"]').length;
         const t0 = performance.now();
         void window.__nav.pushNamed('uiGallery', { view: 'images', images: urls });
         const tick = () => {
-          const layers = document.querySelectorAll('.nav-layer');
+          const layers = document.querySelectorAll('[class*="_nav-layer_"]');
           const top = layers.length > before ? layers[layers.length - 1] : null;
           if (top && top.querySelectorAll('.lmr-img[data-phase="shown"]').length >= count) resolve(performance.now() - t0);
           else requestAnimationFrame(tick);
@@ -95,7 +95,7 @@ try {
     });
     const page = await context.newPage();
     await page.goto(`${server.base}/`);
-    await page.waitForSelector('.nav-layer[data-route="/"]');
+    await page.waitForSelector('[class*="_nav-layer_"][data-route="/"]');
     // open the cache first, so both timings exclude its one-off start
     await page.evaluate(() => void window.__nav.pushNamed('uiGallery', { view: 'images', images: [] }));
     await page.waitForFunction(() => window.__imageCache !== undefined);

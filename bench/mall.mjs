@@ -20,11 +20,15 @@ async function run(browser, base) {
     );
     await page.waitForLoadState('networkidle');
     await page.locator('.mall-search-box').tap();
-    const field = page.locator('.keyword-field');
+    const field = page.locator('[class*="_keyword-field_"]');
     await field.waitFor();
     await page.waitForLoadState('networkidle');
     await field.fill('猫粮');
-    const results = await timed(page, `document.querySelector('.keyword-form').requestSubmit();`, '.result-page .goods-row');
+    const results = await timed(
+      page,
+      `document.querySelector('[class*="_keyword-form_"]').requestSubmit();`,
+      '[class*="_result-page_"] .goods-row',
+    );
     return { mallTab, results };
   } finally {
     await context.close();

@@ -4,7 +4,7 @@ import { expect, signedIn, snap, test } from './support';
 const push = (page: Page, name: string, arg?: unknown) =>
   page.evaluate(([n, a]) => void (window as any).__nav.pushNamed(n, a), [name, arg] as const);
 const stack = (page: Page) => page.evaluate(() => (window as any).__nav.routes.map((r: any) => r.settings.name) as string[]);
-const top = (page: Page) => page.locator('.nav-layer').last();
+const top = (page: Page) => page.locator('[class*="_nav-layer_"]').last();
 
 async function api(page: Page, token: string, method: string, path: string, data?: unknown) {
   const r = await page.request.fetch(`/api/v1${path}`, { method, data, headers: { Authorization: `Bearer ${token}` } });
@@ -13,7 +13,7 @@ async function api(page: Page, token: string, method: string, path: string, data
 
 async function openApp(page: Page) {
   await page.goto('/');
-  await expect(page.locator('.nav-layer[data-route="/"]')).toBeVisible();
+  await expect(page.locator('[class*="_nav-layer_"][data-route="/"]')).toBeVisible();
 }
 
 test('cart: quantities, check all, swipe-delete, checkout opens the confirmation', async ({ page, consoleErrors }) => {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, signedIn, snap, test } from './support';
 
-const layer = (page: Page, route: string) => page.locator(`.nav-layer[data-route="${route}"]`).last();
+const layer = (page: Page, route: string) => page.locator(`[class*="_nav-layer_"][data-route="${route}"]`).last();
 const routeNames = (page: Page) => page.evaluate(() => (window as any).__nav.routes.map((r: any) => r.settings.name) as string[]);
 
 /** Types into the comment sheet that is open and sends it. */
@@ -78,7 +78,7 @@ test('search: results in three tabs, follow, an article, the history', async ({ 
   await page.locator('.community-search').tap();
   const search = layer(page, 'communitySearch');
   await expect(search.getByText('热门搜索')).toBeVisible();
-  await expect(search.locator('.hot-word').first()).toBeVisible();
+  await expect(search.locator('[class*="_hot-word_"]').first()).toBeVisible();
   await expect(search.getByText('搜索历史')).toHaveCount(0);
   await search.getByPlaceholder('输入搜索内容').fill('猫');
   await search.getByPlaceholder('输入搜索内容').press('Enter');
@@ -92,7 +92,7 @@ test('search: results in three tabs, follow, an article, the history', async ({ 
   });
   await results.getByRole('tab', { name: '用户' }).tap();
   const users = results.getByRole('tabpanel', { name: '用户' });
-  const row = users.locator('.search-user').filter({ hasText: '布偶猫奶茶' });
+  const row = users.locator('[class*="_search-user_"]').filter({ hasText: '布偶猫奶茶' });
   await row.getByRole('button', { name: '+ 关注' }).tap();
   await expect(row.getByRole('button', { name: '已关注' })).toBeVisible();
   await snap(page, 'search-users');
@@ -112,7 +112,7 @@ test('search: results in three tabs, follow, an article, the history', async ({ 
 
   await page.locator('.community-search').tap();
   const again = layer(page, 'communitySearch');
-  await expect(again.locator('.history-word')).toHaveText(['猫']);
+  await expect(again.locator('[class*="_history-word_"]')).toHaveText(['猫']);
   await snap(page, 'search-history');
   await again.getByRole('button', { name: '清空搜索历史' }).tap();
   await expect(again.getByText('搜索历史')).toHaveCount(0);

@@ -65,10 +65,10 @@ test('knowledge tab: a page of articles, load more, like, choose a tag, open an 
 
   // the card opens its hosted page
   await card(page, '宠物驱虫时间表，一文看懂').locator('.konwledge-item-title').tap();
-  const web = page.locator('.nav-layer[data-route="webSite"]');
+  const web = page.locator('[class*="_nav-layer_"][data-route="webSite"]');
   await expect(web.locator('iframe')).toHaveAttribute('src', /\/article\?id=3$/);
   await expect(web.getByRole('heading', { name: '宠物驱虫时间表，一文看懂' })).toBeVisible();
-  await expect(page.frameLocator('.nav-layer[data-route="webSite"] iframe').getByText('体内驱虫建议每3个月一次')).toBeVisible();
+  await expect(page.frameLocator('[class*="_nav-layer_"][data-route="webSite"] iframe').getByText('体内驱虫建议每3个月一次')).toBeVisible();
   await page.waitForTimeout(400);
   await snap(page, 'knowledge-article');
   expect(consoleErrors).toEqual([]);
@@ -78,7 +78,7 @@ const pictures = ['moment-1-1.svg', 'moment-1-2.svg', 'moment-1-3.svg'].map((f) 
 
 test('picture viewer: starts at the chosen picture, swipes without wrapping, a tap closes it', async ({ page, consoleErrors }) => {
   await page.goto('/');
-  await expect(page.locator('.nav-layer[data-route="/"]')).toBeVisible();
+  await expect(page.locator('[class*="_nav-layer_"][data-route="/"]')).toBeVisible();
   await push(page, 'viewLargeImage', { item: pictures, actived: 1 });
   const viewer = page.getByTestId('view-large-image');
   await expect(viewer).toBeVisible();
@@ -104,7 +104,7 @@ test('picture viewer: starts at the chosen picture, swipes without wrapping, a t
 
 test('picture viewer: without "actived" the first picture shows; one picture, one dot', async ({ page, consoleErrors }) => {
   await page.goto('/');
-  await expect(page.locator('.nav-layer[data-route="/"]')).toBeVisible();
+  await expect(page.locator('[class*="_nav-layer_"][data-route="/"]')).toBeVisible();
   await push(page, 'viewLargeImage', { item: [pictures[0]] });
   const dots = page.locator('.view-large-image-dots span');
   await expect(dots).toHaveCount(1);
@@ -148,7 +148,7 @@ test('personal page: from a card, follow, back with the change, browser back wit
   await page.goto('/');
   await page.getByRole('tab', { name: '关注' }).tap();
   await page.locator('.moment-block-author', { hasText: '柴犬阿福' }).first().tap();
-  const other = page.locator('.nav-layer[data-route="personalShowScreen"]');
+  const other = page.locator('[class*="_nav-layer_"][data-route="personalShowScreen"]');
   await expect(other.locator('.personal-name')).toHaveText('柴犬阿福');
   await expect(other.locator('.user-moment').first()).toBeVisible();
   await expect(other.locator('.user-moment-more')).toHaveCount(0);
@@ -180,7 +180,7 @@ test('personal page: from a card, follow, back with the change, browser back wit
 
   // the own page: no pill, a more button on every tile, and the delete sheet
   await pushForResult(page, 'personalShowScreen');
-  const own = page.locator('.nav-layer[data-route="personalShowScreen"]');
+  const own = page.locator('[class*="_nav-layer_"][data-route="personalShowScreen"]');
   await expect(own.locator('.user-moment')).toHaveCount(2);
   await expect(own.locator('.personal-follow')).toHaveCount(0);
   await expect(own.locator('.user-moment-more')).toHaveCount(2);

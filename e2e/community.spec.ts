@@ -82,9 +82,9 @@ test('community tab: loading, banner and waterfall; pull to refresh; page 2; lik
 
   // a banner opens its page in the app
   await discover.locator('.discover-banner').tap();
-  await expect(page.locator('.nav-layer[data-route="webSite"]')).toBeVisible();
+  await expect(page.locator('[class*="_nav-layer_"][data-route="webSite"]')).toBeVisible();
   await page.goBack();
-  await expect(page.locator('.nav-layer[data-route="webSite"]')).toHaveCount(0);
+  await expect(page.locator('[class*="_nav-layer_"][data-route="webSite"]')).toHaveCount(0);
 
   await pullDown(page);
   await expect.poll(() => pages.length).toBe(2);
@@ -147,13 +147,13 @@ test('follow tab signed out shows the login pill; tabs keep their pages without 
   expect(await tab(page, 0).evaluate((el) => el.scrollTop)).toBe(300);
   // the search strip is no text field: it opens the search page
   await page.getByRole('search').tap();
-  await expect(page.locator('.nav-layer[data-route="communitySearch"]')).toBeVisible();
+  await expect(page.locator('[class*="_nav-layer_"][data-route="communitySearch"]')).toBeVisible();
   await page.goBack();
-  await expect(page.locator('.nav-layer[data-route="communitySearch"]')).toHaveCount(0);
+  await expect(page.locator('[class*="_nav-layer_"][data-route="communitySearch"]')).toHaveCount(0);
   expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
   await page.getByRole('tab', { name: '关注' }).tap();
   await follow.getByRole('button', { name: '登录后查看' }).tap();
-  await expect(page.locator('.nav-layer[data-route="login"]')).toBeVisible();
+  await expect(page.locator('[class*="_nav-layer_"][data-route="login"]')).toBeVisible();
   expect(discoverPages).toEqual([1]);
   expect(follows).toHaveLength(1);
   expect(consoleErrors).toEqual([]);

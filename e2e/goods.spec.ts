@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, signedInWithUser, snap, test } from './support';
 
 const newPhone = () => `13${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
-const top = (page: Page) => page.locator('.nav-layer:not([inert])').last();
-const goodsLayer = (page: Page) => page.locator('.nav-layer[data-route="goodsDetail"]').last();
+const top = (page: Page) => page.locator('[class*="_nav-layer_"]:not([inert])').last();
+const goodsLayer = (page: Page) => page.locator('[class*="_nav-layer_"][data-route="goodsDetail"]').last();
 
 async function push(page: Page, name: string, arg?: unknown) {
   await page.evaluate(
@@ -16,7 +16,7 @@ async function push(page: Page, name: string, arg?: unknown) {
 
 async function openGoods(page: Page, skuId: number) {
   await page.goto('/');
-  await expect(page.locator('.nav-layer[data-route="/"]')).toBeVisible();
+  await expect(page.locator('[class*="_nav-layer_"][data-route="/"]')).toBeVisible();
   await push(page, 'goodsDetail', { skuId });
   await expect(goodsLayer(page).locator('[class*="_detail-footer_"]')).toBeVisible();
   await expect(goodsLayer(page).locator('[class*="_detail-swiper_"] .lmr-img[data-phase="shown"]').first()).toBeVisible();

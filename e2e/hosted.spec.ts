@@ -5,7 +5,7 @@ const STORE = 'app_store.json';
 
 async function openApp(page: Page) {
   await page.goto('/');
-  await expect(page.locator('.nav-layer[data-route="/"]')).toBeVisible();
+  await expect(page.locator('[class*="_nav-layer_"][data-route="/"]')).toBeVisible();
 }
 
 const pushWebSite = (page: Page, name: string, url: string) =>
@@ -15,7 +15,7 @@ const pushWebSite = (page: Page, name: string, url: string) =>
 async function openPage(page: Page, host?: string, name = '测试页'): Promise<FrameLocator> {
   await openApp(page);
   await pushWebSite(page, name, hostedUrl(page, '/h5/test', host));
-  const frame = page.frameLocator('.nav-layer[data-route="webSite"] iframe');
+  const frame = page.frameLocator('[class*="_nav-layer_"][data-route="webSite"] iframe');
   await expect(frame.getByRole('heading', { name: '宠友H5测试页' })).toBeVisible();
   await expect(page.getByTestId('web-loading')).toHaveCount(0);
   return frame;
@@ -23,7 +23,7 @@ async function openPage(page: Page, host?: string, name = '测试页'): Promise<
 
 /** The shown page's frame, to run script in it as the page itself would. */
 async function shownFrame(page: Page): Promise<Frame> {
-  const handle = await page.locator('.nav-layer[data-route="webSite"] iframe').elementHandle();
+  const handle = await page.locator('[class*="_nav-layer_"][data-route="webSite"] iframe').elementHandle();
   const frame = await handle!.contentFrame();
   return frame!;
 }
@@ -61,7 +61,7 @@ test('the hosted test page, on an origin of its own, reads the token and changes
   await frame.getByRole('button', { name: '获取用户信息' }).tap();
   await expect(frame.locator('#token')).toHaveText(token);
   await frame.getByRole('button', { name: '修改标题' }).tap();
-  await expect(page.locator('.nav-layer[data-route="webSite"] h1')).toHaveText('H5已改标题');
+  await expect(page.locator('[class*="_nav-layer_"][data-route="webSite"] h1')).toHaveText('H5已改标题');
   await snap(page, 'hosted-token');
   expect(consoleErrors).toEqual([]);
 });
@@ -77,7 +77,7 @@ test('a page of another origin gets no token and cannot open routes', async ({ p
   await page.waitForTimeout(500);
   await expect(frame.locator('#token')).toHaveText('未收到');
   expect(await routeNames(page)).toEqual(['/', 'webSite']);
-  await expect(page.locator('.nav-layer[data-route="webSite"] h1')).toHaveText('测试页');
+  await expect(page.locator('[class*="_nav-layer_"][data-route="webSite"] h1')).toHaveText('测试页');
   await snap(page, 'hosted-foreign');
   expect(consoleErrors).toEqual([]);
 });
@@ -93,22 +93,22 @@ test('the channel opens the guide, the advert test page and the collar page', as
   const frame = await openPage(page);
 
   await frame.getByRole('button', { name: '广告页' }).tap();
-  const advert = page.locator('.nav-layer[data-route="test"]');
+  const advert = page.locator('[class*="_nav-layer_"][data-route="test"]');
   await expect(advert.getByText('广告', { exact: true })).toBeVisible();
   await snap(page, 'hosted-test-page');
   await advert.getByRole('button', { name: '返回' }).tap();
   await expect(advert).toHaveCount(0);
 
   await frame.getByRole('button', { name: '项圈页' }).tap();
-  await expect(page.locator('.nav-layer[data-route="device"] [data-testid="device-page"]')).toBeVisible();
+  await expect(page.locator('[class*="_nav-layer_"][data-route="device"] [data-testid="device-page"]')).toBeVisible();
   await page.waitForTimeout(400);
   await snap(page, 'hosted-device');
   await page.goBack();
-  await expect(page.locator('.nav-layer[data-route="device"]')).toHaveCount(0);
+  await expect(page.locator('[class*="_nav-layer_"][data-route="device"]')).toHaveCount(0);
 
   // a fresh install: the guide, with its start button on the last picture
   await frame.getByRole('button', { name: '启动页' }).tap();
-  const guide = page.locator('.nav-layer[data-route="splash"] [data-testid="guide-page"]');
+  const guide = page.locator('[class*="_nav-layer_"][data-route="splash"] [data-testid="guide-page"]');
   await expect(guide).toBeVisible();
   await snap(page, 'hosted-guide-1');
   // back does nothing on the splash
@@ -119,7 +119,7 @@ test('the channel opens the guide, the advert test page and the collar page', as
   await expect(start).toBeInViewport();
   await snap(page, 'hosted-guide-3');
   await start.tap();
-  await expect(page.locator('.nav-layer[data-route="splash"]')).toHaveCount(0);
+  await expect(page.locator('[class*="_nav-layer_"][data-route="splash"]')).toHaveCount(0);
   expect(await routeNames(page)).toEqual(['/', 'webSite', '/']);
   expect(await page.evaluate(() => localStorage.getItem('pref:key_guide'))).toBe('true');
   expect(consoleErrors).toEqual([]);
@@ -131,13 +131,13 @@ test('with the guide seen, the splash counts down from 6 and opens the tab frame
   });
   const frame = await openPage(page);
   await frame.getByRole('button', { name: '启动页' }).tap();
-  const adv = page.locator('.nav-layer[data-route="splash"] [data-testid="adv-page"]');
+  const adv = page.locator('[class*="_nav-layer_"][data-route="splash"] [data-testid="adv-page"]');
   await expect(adv.getByText(/^[56] \| 跳过$/)).toBeVisible();
   await snap(page, 'hosted-advert');
   await adv.getByRole('button').tap();
   await expect(adv).toBeVisible();
   await expect(adv.getByText('1 | 跳过')).toBeVisible({ timeout: 7000 });
-  await expect(page.locator('.nav-layer[data-route="splash"]')).toHaveCount(0, { timeout: 3000 });
+  await expect(page.locator('[class*="_nav-layer_"][data-route="splash"]')).toHaveCount(0, { timeout: 3000 });
   expect(await routeNames(page)).toEqual(['/', 'webSite', '/']);
   expect(consoleErrors).toEqual([]);
 });
@@ -148,7 +148,7 @@ const refusedNavigation = (e: string) => /sandboxed|Unsafe attempt to initiate n
 const ownOrigin = async (page: Page) => {
   await openApp(page);
   await pushWebSite(page, '本站页面', `${new URL(page.url()).origin}/api/v1/health`);
-  await expect(page.locator('.nav-layer[data-route="webSite"] iframe')).toHaveAttribute(
+  await expect(page.locator('[class*="_nav-layer_"][data-route="webSite"] iframe')).toHaveAttribute(
     'sandbox',
     'allow-scripts allow-forms allow-popups',
   );
@@ -205,7 +205,7 @@ test.describe('a hosted page that cannot load ends on the failure view', () => {
   test('an error page of the host says so through the channel', async ({ page, consoleErrors }) => {
     await openApp(page);
     await pushWebSite(page, '坏链接', hostedUrl(page, '/h5/nothing-here'));
-    const layer = page.locator('.nav-layer[data-route="webSite"]');
+    const layer = page.locator('[class*="_nav-layer_"][data-route="webSite"]');
     await expect(layer.getByText('加载失败，请重试')).toBeVisible();
     await expect(layer.locator('iframe')).toHaveCount(0);
     await snap(page, 'hosted-failed');
@@ -219,7 +219,7 @@ test.describe('a hosted page that cannot load ends on the failure view', () => {
     const url = hostedUrl(page, '/h5/regist');
     await page.route(url, (route) => route.abort('connectionrefused'));
     await pushWebSite(page, '断网', url);
-    const layer = page.locator('.nav-layer[data-route="webSite"]');
+    const layer = page.locator('[class*="_nav-layer_"][data-route="webSite"]');
     await expect(page.getByTestId('web-loading')).toBeVisible();
     await expect(layer.getByText('加载失败，请重试')).toBeVisible();
     expect(consoleErrors.filter((e) => !/ERR_CONNECTION_REFUSED|ERR_FAILED/.test(e))).toEqual([]);
@@ -251,7 +251,7 @@ test('every reply carries the security headers; cross-origin reads only by the a
 test('the invitation page, opened through the channel, returns to the tab frame', async ({ page, consoleErrors }) => {
   const frame = await openPage(page);
   await frame.getByRole('button', { name: '邀请码' }).tap();
-  const layer = page.locator('.nav-layer[data-route="invitedCode"]');
+  const layer = page.locator('[class*="_nav-layer_"][data-route="invitedCode"]');
   await expect(layer.getByText('填写邀请码，双倍好礼')).toBeVisible();
   await layer.getByLabel('邀请码').fill('ABC');
   await snap(page, 'hosted-invited-code');
@@ -263,10 +263,10 @@ test('the invitation page, opened through the channel, returns to the tab frame'
 
 test('the login page opens the user agreement as a hosted page', async ({ page, consoleErrors }) => {
   await page.goto('/');
-  await expect(page.locator('.nav-layer[data-route="/"]')).toBeVisible();
+  await expect(page.locator('[class*="_nav-layer_"][data-route="/"]')).toBeVisible();
   await page.evaluate(() => void (window as any).__nav.pushNamed('login'));
-  await page.locator('.nav-layer[data-route="login"]').getByRole('button', { name: '《Lumora用户协议》' }).tap();
-  const layer = page.locator('.nav-layer[data-route="webSite"]');
+  await page.locator('[class*="_nav-layer_"][data-route="login"]').getByRole('button', { name: '《Lumora用户协议》' }).tap();
+  const layer = page.locator('[class*="_nav-layer_"][data-route="webSite"]');
   await expect(layer.locator('h1')).toHaveText('《Lumora用户协议》');
   await expect(layer.frameLocator('iframe').getByRole('heading', { name: 'Lumora用户协议' })).toBeVisible();
   await expect(page.getByTestId('web-loading')).toHaveCount(0);

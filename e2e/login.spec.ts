@@ -6,10 +6,10 @@ const newPhone = () => `13${String(Math.floor(Math.random() * 1e9)).padStart(9, 
 
 async function openApp(page: Page) {
   await page.goto('/');
-  await expect(page.locator('.nav-layer[data-route="/"]')).toBeVisible();
+  await expect(page.locator('[class*="_nav-layer_"][data-route="/"]')).toBeVisible();
 }
 
-const top = (page: Page) => page.locator('.nav-layer:not([inert])').last();
+const top = (page: Page) => page.locator('[class*="_nav-layer_"]:not([inert])').last();
 
 /** Opens the channel test page and taps its gated entry "待发货订单" (route "orderScreen" with 2). */
 async function tapGatedEntry(page: Page) {
@@ -19,9 +19,9 @@ async function tapGatedEntry(page: Page) {
     },
     hostedUrl(page, '/h5/test'),
   );
-  const frame = page.frameLocator('.nav-layer[data-route="webSite"] iframe');
+  const frame = page.frameLocator('[class*="_nav-layer_"][data-route="webSite"] iframe');
   await frame.getByRole('button', { name: '待发货订单' }).tap();
-  await expect(page.locator('.nav-layer[data-route="orderScreen"] [data-testid="login-page"]')).toBeVisible();
+  await expect(page.locator('[class*="_nav-layer_"][data-route="orderScreen"] [data-testid="login-page"]')).toBeVisible();
 }
 
 async function lastCode(page: Page, phone: string): Promise<string> {
@@ -52,15 +52,15 @@ test('phone sign-in from a gated entry lands on the wanted screen with its argum
   await openApp(page);
   await tapGatedEntry(page);
   await snap(page, 'login-page');
-  await page.locator('.nav-layer[data-route="orderScreen"]').getByRole('button', { name: '手机号码登录' }).tap();
-  await expect(page.locator('.nav-layer[data-route="loginByPhone"]')).toBeVisible();
+  await page.locator('[class*="_nav-layer_"][data-route="orderScreen"]').getByRole('button', { name: '手机号码登录' }).tap();
+  await expect(page.locator('[class*="_nav-layer_"][data-route="loginByPhone"]')).toBeVisible();
   const phone = newPhone();
   const sends: string[] = [];
   page.on('request', (r) => r.url().includes('/Account/SendCode') && sends.push(r.url()));
   await phoneAndCode(page, phone, 'login-phone');
   // one request for the double tap
   expect(sends).toHaveLength(1);
-  const wanted = page.locator('.nav-layer[data-route="orderScreen"]').last();
+  const wanted = page.locator('[class*="_nav-layer_"][data-route="orderScreen"]').last();
   await expect(wanted.locator('[data-arg="2"]')).toBeVisible();
   await expect(wanted.getByText('我的订单').first()).toBeVisible();
   // the wanted screen lies directly above the tab frame; the login screens are gone
@@ -73,7 +73,7 @@ test('a pasted code fills the six boxes and signs in', async ({ page, consoleErr
   await openApp(page);
   await page.evaluate(() => void (window as any).__nav.pushNamed('loginByPhone'));
   const phone = newPhone();
-  const layer = page.locator('.nav-layer[data-route="loginByPhone"]');
+  const layer = page.locator('[class*="_nav-layer_"][data-route="loginByPhone"]');
   await layer.getByLabel('手机号码').fill(phone);
   await layer.getByRole('button', { name: '获取验证码' }).tap();
   await expect(layer.getByLabel('验证码第1位')).toBeVisible();
@@ -101,7 +101,7 @@ test('WeChat sign-in without a bound phone binds one, then opens the wanted scre
 
   const issued = await (await page.request.post('/api/v1/dev/wx/code', { data: { bound: false } })).json();
   await page.evaluate((code) => (window as any).__wechat.deliverAuth({ errCode: 0, code }), issued.Data.Code as string);
-  const bind = page.locator('.nav-layer[data-route="bindWxPhone"]');
+  const bind = page.locator('[class*="_nav-layer_"][data-route="bindWxPhone"]');
   await expect(bind.getByRole('heading', { name: '绑定手机号' })).toBeVisible();
   expect(logins).toHaveLength(1);
 
@@ -121,7 +121,7 @@ test('WeChat sign-in without a bound phone binds one, then opens the wanted scre
     data.setData('text', text);
     el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
   }, code);
-  const wanted = page.locator('.nav-layer[data-route="orderScreen"]').last();
+  const wanted = page.locator('[class*="_nav-layer_"][data-route="orderScreen"]').last();
   await expect(wanted.locator('[data-arg="2"]')).toBeVisible();
   expect(await page.evaluate(() => (window as any).__nav.routes.map((r: any) => r.settings.name))).toEqual(['/', 'orderScreen']);
   await snap(page, 'login-wx-landed');
@@ -133,7 +133,7 @@ test('back on the tab frame shows "双击退出app" first and stays', async ({ p
   await page.waitForTimeout(300);
   await page.goBack();
   await expect(page.getByText('双击退出app')).toBeVisible();
-  await expect(page.locator('.nav-layer[data-route="/"]')).toBeVisible();
+  await expect(page.locator('[class*="_nav-layer_"][data-route="/"]')).toBeVisible();
   await snap(page, 'tab-frame-double-back');
   await page.getByRole('tab', { name: '我的' }).tap();
   await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
@@ -152,12 +152,12 @@ test('a sign-in in one tab reaches another open tab without a reload', async ({ 
   await expect.poll(() => page.evaluate(() => (window as any).__nav.routes.map((r: any) => r.settings.name))).toEqual(['/']);
   // the other tab, opened signed out, now passes the login gate
   await other.evaluate(() => void (window as any).__nav.pushNamed('orderScreen', 2));
-  await expect(other.locator('.nav-layer[data-route="orderScreen"] [data-arg="2"]')).toBeVisible();
+  await expect(other.locator('[class*="_nav-layer_"][data-route="orderScreen"] [data-arg="2"]')).toBeVisible();
   await expect(other.locator('[data-testid="login-page"]')).toHaveCount(0);
   // and this tab still has its token after a reload
   await page.reload();
-  await expect(page.locator('.nav-layer[data-route="/"]')).toBeVisible();
+  await expect(page.locator('[class*="_nav-layer_"][data-route="/"]')).toBeVisible();
   await page.evaluate(() => void (window as any).__nav.pushNamed('orderScreen', 2));
-  await expect(page.locator('.nav-layer[data-route="orderScreen"] [data-arg="2"]')).toBeVisible();
+  await expect(page.locator('[class*="_nav-layer_"][data-route="orderScreen"] [data-arg="2"]')).toBeVisible();
   expect([...consoleErrors, ...otherErrors]).toEqual([]);
 });

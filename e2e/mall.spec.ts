@@ -3,7 +3,7 @@ import { expect, signedIn, snap, test } from './support';
 
 async function openMall(page: Page) {
   await page.goto('/');
-  await expect(page.locator('.nav-layer[data-route="/"]')).toBeVisible();
+  await expect(page.locator('[class*="_nav-layer_"][data-route="/"]')).toBeVisible();
   await page.getByText('商城', { exact: true }).tap();
   await expect(page.locator('.mall-home')).toBeVisible();
 }
@@ -17,7 +17,7 @@ async function push(page: Page, name: string, arg?: unknown) {
   );
 }
 
-const top = (page: Page) => page.locator('.nav-layer').last();
+const top = (page: Page) => page.locator('[class*="_nav-layer_"]').last();
 
 /** The demo user who has launched one bargain and had another cut all the way. */
 const MAIN_PHONE = '13800138000';
@@ -37,7 +37,7 @@ test('the dog mall: storefront blocks, banners and picks that load on pull-up; a
     if (r.url().includes('/Goods/Picks')) picks.push(new URL(r.url()).searchParams.get('PageIndex') ?? '');
   });
   await page.goto('/');
-  await expect(page.locator('.nav-layer[data-route="/"]')).toBeVisible();
+  await expect(page.locator('[class*="_nav-layer_"][data-route="/"]')).toBeVisible();
   // hold the storefront so its skeleton can be seen
   await page.route('**/api/v1/Home/Details*', async (route) => {
     await new Promise((r) => setTimeout(r, 600));
@@ -192,7 +192,7 @@ test('goods search: sorts, a second keyword, the history newest first, delete, c
     if (r.url().includes('/Goods/Items') && r.url().includes('Keywords')) sorts.push(new URL(r.url()).searchParams.get('Sort')!);
   });
   await page.locator('.mall-search-box').tap();
-  const field = top(page).locator('.keyword-field');
+  const field = top(page).locator('[class*="_keyword-field_"]');
   await expect(field).toBeFocused();
   await expect(top(page).getByText('热门搜索')).toBeVisible();
   await shot(page, 'mall-16-search');
@@ -214,15 +214,15 @@ test('goods search: sorts, a second keyword, the history newest first, delete, c
   await top(page).getByRole('button', { name: '取消' }).tap();
 
   await page.locator('.mall-search-box').tap();
-  const history = top(page).locator('.history-word');
+  const history = top(page).locator('[class*="_history-word_"]');
   await expect(history).toHaveText(['狗粮', '猫粮']);
   await shot(page, 'mall-18-history');
   await top(page).getByRole('button', { name: '删除狗粮' }).tap();
   await expect(history).toHaveText(['猫粮']);
   await top(page).getByRole('button', { name: '清空搜索历史' }).tap();
   await expect(top(page).getByText('搜索历史')).toHaveCount(0);
-  await top(page).locator('.hot-word', { hasText: '磨牙棒' }).tap();
-  await expect(top(page).locator('.keyword-field')).toHaveValue('磨牙棒');
+  await top(page).locator('[class*="_hot-word_"]', { hasText: '磨牙棒' }).tap();
+  await expect(top(page).locator('[class*="_keyword-field_"]')).toHaveValue('磨牙棒');
   await expect(top(page).locator('.goods-row').first()).toBeVisible();
   await shot(page, 'mall-19-hot-word');
   expect(consoleErrors).toEqual([]);

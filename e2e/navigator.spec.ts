@@ -23,7 +23,7 @@ async function edgeSwipe(page: Page, toX: number) {
 
 test('a covered page keeps its state and scroll position; back and edge swipe pop', async ({ page, consoleErrors }) => {
   await page.goto('/');
-  await expect(page.locator('.nav-layer[data-route="/"]')).toBeVisible();
+  await expect(page.locator('[class*="_nav-layer_"][data-route="/"]')).toBeVisible();
   await push(page, 'navProbe', 1);
   const first = page.getByTestId('probe-1');
   await expect(first).toBeVisible();
@@ -57,10 +57,10 @@ test('a covered page keeps its state and scroll position; back and edge swipe po
 
 test('an unknown route pushes nothing and a wrong argument shows a not-found page', async ({ page, consoleErrors }) => {
   await page.goto('/');
-  await expect(page.locator('.nav-layer[data-route="/"]')).toBeVisible();
+  await expect(page.locator('[class*="_nav-layer_"][data-route="/"]')).toBeVisible();
   await push(page, 'noSuchRoute');
   await page.waitForTimeout(200);
-  await expect(page.locator('.nav-layer')).toHaveCount(1);
+  await expect(page.locator('[class*="_nav-layer_"]')).toHaveCount(1);
   await push(page, 'mallTheme', '12a');
   await expect(page.getByText('页面不存在')).toBeVisible();
   expect(consoleErrors).toEqual([]);

@@ -8,13 +8,13 @@ const photo = readFileSync(new URL('./fixtures/pet-rotated.jpg', import.meta.url
 
 async function openApp(page: Page) {
   await page.goto('/');
-  await expect(page.locator('.nav-layer[data-route="/"]')).toBeVisible();
+  await expect(page.locator('[class*="_nav-layer_"][data-route="/"]')).toBeVisible();
 }
 
 const push = (page: Page, name: string, arg?: unknown) =>
   page.evaluate(([n, a]) => void (window as any).__nav.pushNamed(n, a), [name, arg] as const);
 const stack = (page: Page) => page.evaluate(() => (window as any).__nav.routes.map((r: any) => r.settings.name) as string[]);
-const top = (page: Page) => page.locator('.nav-layer').last();
+const top = (page: Page) => page.locator('[class*="_nav-layer_"]').last();
 const confirmPicker = (page: Page) => top(page).locator('.adm-picker-header-button:visible', { hasText: '确定' }).tap();
 
 function today(): { display: string; value: string } {
@@ -52,7 +52,7 @@ test('a pet from adding to deleting: photo, breed by its letter, health dates, v
   await top(page).getByLabel('向右旋转').tap();
   await page.waitForTimeout(300);
   await top(page).getByLabel('确定').tap();
-  await expect(page.locator('.nav-layer[data-route="editImageDailog"]')).toHaveCount(0);
+  await expect(page.locator('[class*="_nav-layer_"][data-route="editImageDailog"]')).toHaveCount(0);
   await expect(page.locator('.pet-form-avatar .pet-avatar')).toHaveAttribute('data-phase', 'shown');
 
   await page.getByLabel('宠物名称').fill('团子');
@@ -81,7 +81,7 @@ test('a pet from adding to deleting: photo, breed by its letter, health dates, v
   await snap(page, 'pet-add-filled');
   await page.getByRole('button', { name: '保存' }).tap();
   await expect(page.getByText('添加成功')).toBeVisible();
-  await expect(page.locator('.nav-layer[data-route="addPet"]')).toHaveCount(0);
+  await expect(page.locator('[class*="_nav-layer_"][data-route="addPet"]')).toHaveCount(0);
   expect(await stack(page)).toEqual(['/']);
 
   const [pet] = await ownPets(page, token);
@@ -163,7 +163,7 @@ test('a demo pet without birthday or weight opens its health page; the breed lis
   await top(page).getByText('猫', { exact: true }).tap();
   await expect(top(page).locator('.pet-breed-chip')).toHaveCount(7);
   await page.goBack();
-  await expect(page.locator('.nav-layer[data-route="selectPetType"]')).toHaveCount(0);
+  await expect(page.locator('[class*="_nav-layer_"][data-route="selectPetType"]')).toHaveCount(0);
   await expect(page.locator('.pet-form-value', { hasText: '中华田园犬' })).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });

@@ -7,11 +7,11 @@ test('the app starts straight on the tab frame: start-up has ended before the fi
     (window as any).__seen = seen;
     new MutationObserver(() => {
       if (!seen.includes('splash') && document.querySelector('[data-testid="splash-image"]')) seen.push('splash');
-      if (!seen.includes('route') && document.querySelector('.nav-layer')) seen.push('route');
+      if (!seen.includes('route') && document.querySelector('[class*="_nav-layer_"]')) seen.push('route');
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto('/');
-  await expect(page.locator('.nav-layer[data-route="/"]')).toBeVisible();
+  await expect(page.locator('[class*="_nav-layer_"][data-route="/"]')).toBeVisible();
   expect(await page.evaluate(() => (window as any).__seen)).toEqual(['route']);
   await expect(page.getByRole('tab', { name: '发现' })).toBeVisible();
   await snap(page, 'startup-tab-frame');
@@ -48,7 +48,7 @@ test('a back press during start-up shows "双击退出app" though the toast code
   await expect(page.getByText('双击退出app')).toHaveCount(0);
   release();
   await expect(page.getByText('双击退出app')).toBeVisible();
-  await expect(page.locator('.nav-layer[data-route="/"]')).toBeVisible();
+  await expect(page.locator('[class*="_nav-layer_"][data-route="/"]')).toBeVisible();
   await expect(page.getByText('发现新版本')).toBeVisible();
   await expect(page.getByText('修复问题')).toBeVisible();
   expect(consoleErrors).toEqual([]);
@@ -56,11 +56,11 @@ test('a back press during start-up shows "双击退出app" though the toast code
 
 test('a login-gated route without a token shows the login page under its name', async ({ page, consoleErrors }) => {
   await page.goto('/');
-  await expect(page.locator('.nav-layer[data-route="/"]')).toBeVisible();
+  await expect(page.locator('[class*="_nav-layer_"][data-route="/"]')).toBeVisible();
   await page.evaluate(() => {
     void (window as any).__nav.pushNamed('cart');
   });
-  const layer = page.locator('.nav-layer[data-route="cart"]');
+  const layer = page.locator('[class*="_nav-layer_"][data-route="cart"]');
   await expect(layer).toBeVisible();
   await expect(layer.getByText('登录').first()).toBeVisible();
   await snap(page, 'startup-login-gate');

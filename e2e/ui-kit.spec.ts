@@ -14,16 +14,16 @@ type Win = Window & {
 
 async function openGallery(page: Page, arg: Record<string, unknown> = {}) {
   await page.goto('/');
-  await expect(page.locator('.nav-layer[data-route="/"]')).toBeVisible();
+  await expect(page.locator('[class*="_nav-layer_"][data-route="/"]')).toBeVisible();
   await page.evaluate((a) => void (window as unknown as Win).__nav.pushNamed('uiGallery', a), arg);
-  await expect(page.locator('.nav-layer[data-route="uiGallery"] .ui-gallery')).toBeVisible();
+  await expect(page.locator('[class*="_nav-layer_"][data-route="uiGallery"] .ui-gallery')).toBeVisible();
   // let the page finish sliding in
   await page.waitForTimeout(350);
 }
 
-const gallery = (page: Page) => page.locator('.nav-layer[data-route="uiGallery"]');
+const gallery = (page: Page) => page.locator('[class*="_nav-layer_"][data-route="uiGallery"]');
 const action = (page: Page, name: string) => page.locator(`[data-action="${name}"]`).tap();
-const top = (page: Page) => page.locator('.nav-layer').last();
+const top = (page: Page) => page.locator('[class*="_nav-layer_"]').last();
 
 /** Rounded size and place of an element on the 375 wide screen. */
 async function rect(l: Locator) {
@@ -34,9 +34,9 @@ const style = (l: Locator, prop: string) => l.evaluate((el, p) => getComputedSty
 
 /** Back button; the dialog or sheet must go before the gallery page does. */
 async function backClosesOnlyTheOverlay(page: Page, name: string) {
-  await expect(page.locator(`.nav-layer[data-route="${name}"]`)).toHaveCount(1);
+  await expect(page.locator(`[class*="_nav-layer_"][data-route="${name}"]`)).toHaveCount(1);
   await page.goBack();
-  await expect(page.locator(`.nav-layer[data-route="${name}"]`)).toHaveCount(0);
+  await expect(page.locator(`[class*="_nav-layer_"][data-route="${name}"]`)).toHaveCount(0);
   await expect(gallery(page)).toHaveCount(1);
 }
 
@@ -105,9 +105,9 @@ test('each dialog and sheet opens once, looks right at 375x812, and closes with 
   await snap(page, 'ui-loading-dailog');
   // back does not close a box whose task runs
   await page.goBack();
-  await expect(page.locator('.nav-layer[data-route="loadingDailog"]')).toHaveCount(1);
+  await expect(page.locator('[class*="_nav-layer_"][data-route="loadingDailog"]')).toHaveCount(1);
   await expect(page.getByText('loaded:ok')).toBeVisible();
-  await expect(page.locator('.nav-layer[data-route="loadingDailog"]')).toHaveCount(0);
+  await expect(page.locator('[class*="_nav-layer_"][data-route="loadingDailog"]')).toHaveCount(0);
   await expect(gallery(page)).toHaveCount(1);
 
   await action(page, '日期');
@@ -177,7 +177,7 @@ test('each dialog and sheet opens once, looks right at 375x812, and closes with 
       .evaluateAll((els) => els.map((e) => `${e.clientWidth}x${e.clientHeight}`)),
   ).toEqual(['30x5', '30x5', '30x5', '30x5']);
   await top(page).getByLabel('裁剪').tap();
-  await expect(page.locator('.nav-layer[data-route="aspectRatioStrip"]')).toBeVisible();
+  await expect(page.locator('[class*="_nav-layer_"][data-route="aspectRatioStrip"]')).toBeVisible();
   await page.waitForTimeout(350);
   await snap(page, 'ui-aspect-ratio-strip');
   await top(page).locator('.aspect-ratio-chip', { hasText: '1*1' }).tap();
@@ -187,7 +187,7 @@ test('each dialog and sheet opens once, looks right at 375x812, and closes with 
   await snap(page, 'ui-edit-image-edited');
   await top(page).getByLabel('确定').tap();
   await expect(page.getByText(/^edited:\d+/)).toBeVisible();
-  await expect(page.locator('.nav-layer[data-route="editImageDailog"]')).toHaveCount(0);
+  await expect(page.locator('[class*="_nav-layer_"][data-route="editImageDailog"]')).toHaveCount(0);
 
   await action(page, '新版本');
   await expect(top(page).getByText('发现新版本')).toBeVisible();
@@ -208,7 +208,7 @@ test('each dialog and sheet opens once, looks right at 375x812, and closes with 
   await snap(page, 'ui-version-dailog-forced');
   await page.goBack();
   await page.waitForTimeout(300);
-  await expect(page.locator('.nav-layer[data-route="versionDailog"]')).toHaveCount(1);
+  await expect(page.locator('[class*="_nav-layer_"][data-route="versionDailog"]')).toHaveCount(1);
 
   expect(consoleErrors).toEqual([]);
 });
@@ -220,11 +220,11 @@ test('the shared views: skeleton, error, loading and the refresh list', async ({
   }
   await expect(page.getByText('上拉加载').or(page.getByText('加载中')).first()).toBeVisible();
   await gallery(page)
-    .locator('.nav-page')
+    .locator('[class*="_nav-page_"]')
     .evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(page.getByText('第 20 行')).toBeAttached();
   await gallery(page)
-    .locator('.nav-page')
+    .locator('[class*="_nav-page_"]')
     .evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(page.getByText('没有更多数据了')).toBeVisible();
   expect(consoleErrors).toEqual([]);
@@ -268,14 +268,14 @@ test('photo pipeline: album, orientation applied, edit dialog, edited bytes; a n
   await top(page).getByLabel('确定').tap();
   // the 40x20 picture stored turned shows 20 wide and 40 high
   await expect(page.getByText('photo:image/jpeg:20x40')).toBeVisible();
-  await expect(page.locator('.nav-layer[data-route="editImageDailog"]')).toHaveCount(0);
+  await expect(page.locator('[class*="_nav-layer_"][data-route="editImageDailog"]')).toHaveCount(0);
 
   await action(page, '拍照/相册');
   const [camera] = await Promise.all([page.waitForEvent('filechooser'), top(page).getByText('相机').tap()]);
   expect(await camera.element().getAttribute('capture')).toBe('environment');
   await camera.setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') });
   await expect(page.getByText('请选择图片文件')).toBeVisible();
-  await expect(page.locator('.nav-layer[data-route="editImageDailog"]')).toHaveCount(0);
+  await expect(page.locator('[class*="_nav-layer_"][data-route="editImageDailog"]')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
 

@@ -11,6 +11,7 @@ step() {
   "$@" || { echo "!! failed: $*"; status=1; }
 }
 step "type check" npx tsc --noEmit -p tsconfig.json
+step "style scoping" node scripts/check-styles.mjs
 step "lint and format" npx biome check .
 step "unit and component tests" npx vitest run --reporter=default --reporter=json --outputFile=reports/unit.json
 step "production build" npx vite build

@@ -1,8 +1,8 @@
 import { type CSSProperties, createContext, useContext, useEffect, useRef, useState } from 'react';
 import { useListenable } from '@/utils/useListenable';
 import type { Layer, NavigatorState } from './NavigatorState';
+import styles from './navigator.module.css';
 import type { Route, WillPopCallback } from './routes';
-import './navigator.css';
 
 const NavigatorContext = createContext<NavigatorState<any> | null>(null);
 const RouteContext = createContext<Route<any> | null>(null);
@@ -59,7 +59,7 @@ export function NavigatorView({ navigator, useHistory = false }: NavigatorViewPr
   const top = navigator.topRoute;
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="nav-root">
+      <div className={styles['nav-root']}>
         {layers.map((layer, i) => (
           <RouteLayer
             key={layer.route.id}
@@ -170,7 +170,7 @@ function RouteLayer({ layer, index, navigator, hidden, interactive, animateOut }
 
   const barrier = route.barrierColor ? (
     <div
-      className="nav-barrier"
+      className={styles['nav-barrier']}
       style={{ background: route.barrierColor }}
       onClick={() => {
         if (route.barrierDismissible && navigator.isCurrent(route)) void navigator.maybePop();
@@ -182,7 +182,7 @@ function RouteLayer({ layer, index, navigator, hidden, interactive, animateOut }
     <RouteContext.Provider value={route}>
       <div
         ref={ref}
-        className="nav-layer"
+        className={styles['nav-layer']}
         data-route={route.settings.name ?? ''}
         data-status={status}
         aria-hidden={hidden || !interactive ? true : undefined}
@@ -198,11 +198,11 @@ function RouteLayer({ layer, index, navigator, hidden, interactive, animateOut }
       >
         {barrier}
         {barrier ? (
-          <div className="nav-centred">
+          <div className={styles['nav-centred']}>
             <div>{route.page}</div>
           </div>
         ) : (
-          <div className="nav-page">{route.page}</div>
+          <div className={styles['nav-page']}>{route.page}</div>
         )}
       </div>
     </RouteContext.Provider>

@@ -2,7 +2,7 @@ import { type FormEvent, useState } from 'react';
 import { type NavigatorState, useNavigator, withName } from '@/platform/navigator';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { Toast } from '@/widgets/Toast';
-import './login.css';
+import styles from './login.module.css';
 
 /** Shows the code and returns to the tab frame; the code goes nowhere yet. */
 export function submitInvitedCode(navigator: NavigatorState, code: string): void {
@@ -20,14 +20,14 @@ export default function InvitedCodeScreen() {
     submitInvitedCode(navigator, text);
   };
   return (
-    <div className="login-screen">
+    <div className={styles['login-screen']}>
       <MyAppBar title="" />
-      <form className="login-body" onSubmit={onSubmit} noValidate>
-        <h2 className="login-heading">输入验证码</h2>
-        <p className="login-prompt">填写邀请码，双倍好礼</p>
-        <div className="login-label">验证码</div>
+      <form className={styles['login-body']} onSubmit={onSubmit} noValidate>
+        <h2 className={styles['login-heading']}>输入验证码</h2>
+        <p className={styles['login-prompt']}>填写邀请码，双倍好礼</p>
+        <div className={styles['login-label']}>验证码</div>
         <input
-          className="code-field"
+          className={styles['code-field']}
           type="tel"
           inputMode="tel"
           enterKeyHint="done"
@@ -36,7 +36,7 @@ export default function InvitedCodeScreen() {
           value={text}
           onChange={(e) => setText(e.target.value)}
         />
-        <button type="submit" className="login-main-button">
+        <button type="submit" className={styles['login-main-button']}>
           确定
         </button>
       </form>

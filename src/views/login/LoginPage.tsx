@@ -7,7 +7,7 @@ import { MyAppBar } from '@/widgets/MyAppBar';
 import { continueAfterLogin } from './afterLogin';
 import { BindWxPhone } from './BindWxPhone';
 import { LoginViewState } from './LoginViewState';
-import './login.css';
+import styles from './login.module.css';
 
 export const AGREEMENT_TITLE = '《Lumora用户协议》';
 
@@ -37,19 +37,19 @@ export default function LoginPage({ arg: redirect }: ScreenProps<'login'>) {
     (m) => m.sdkInit((openId) => wxContinuation(navigator, redirect, userModel.user?.member?.phone, openId)),
   );
   return (
-    <div className="login-screen" data-testid="login-page">
+    <div className={styles['login-screen']} data-testid="login-page">
       <MyAppBar title="" />
-      <div className="login-entry">
+      <div className={styles['login-entry']}>
         {/* held while a WeChat sign-in runs, so that no second sign-in starts beside it */}
         <button
           type="button"
-          className="login-main-button"
+          className={styles['login-main-button']}
           disabled={model.signingIn}
           onClick={() => void navigator.pushNamed('loginByPhone', redirect)}
         >
           手机号码登录
         </button>
-        <p className="login-agreement">
+        <p className={styles['login-agreement']}>
           点击登录，即表示已阅读并同意
           <button
             type="button"

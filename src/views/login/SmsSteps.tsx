@@ -2,10 +2,10 @@ import type { RedirectMap } from '@/config/routeArgs';
 import { useNavigator } from '@/platform/navigator';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { continueAfterLogin } from './afterLogin';
+import styles from './login.module.css';
 import type { SmsCodeModel } from './SmsCodeModel';
 import { SubmitMarkCode } from './SubmitMarkCode';
 import { confirmPhone, SubmitPhone } from './SubmitPhone';
-import './login.css';
 
 /** The two steps on one screen; only a successful send moves to the code step. */
 export function SmsSteps({
@@ -34,7 +34,7 @@ export function SmsSteps({
     });
   };
   return (
-    <div className="login-screen">
+    <div className={styles['login-screen']}>
       <MyAppBar title="" />
       {model.page === 0 ? (
         <SubmitPhone title={title} busy={model.sending} confirm={(text) => confirmPhone(text, sendCode)} />

@@ -1,5 +1,6 @@
 import { type ClipboardEvent, type KeyboardEvent, useRef, useState } from 'react';
 import { type BoxEdit, editBox, emptyBoxes, pasteBox } from './codeBoxes';
+import styles from './login.module.css';
 
 interface SubmitMarkCodeProps {
   submitCode: (code: string) => void;
@@ -37,11 +38,11 @@ export function SubmitMarkCode({ submitCode, resend, isCounting, codeText, phone
   };
 
   return (
-    <div className="login-body">
-      <h2 className="login-heading">输入验证码</h2>
-      <p className="login-prompt">输入我们发送至 {phone} 的验证码</p>
-      <div className="login-label">验证码</div>
-      <div className="code-boxes">
+    <div className={styles['login-body']}>
+      <h2 className={styles['login-heading']}>输入验证码</h2>
+      <p className={styles['login-prompt']}>输入我们发送至 {phone} 的验证码</p>
+      <div className={styles['login-label']}>验证码</div>
+      <div className={styles['code-boxes']}>
         {values.map((v, i) => (
           <input
             key={i}
@@ -62,7 +63,7 @@ export function SubmitMarkCode({ submitCode, resend, isCounting, codeText, phone
       </div>
       <button
         type="button"
-        className={`login-main-button${isCounting ? ' counting' : ''}`}
+        className={`${styles['login-main-button']}${isCounting ? ` ${styles.counting}` : ''}`}
         aria-disabled={isCounting || busy}
         onClick={resend}
       >

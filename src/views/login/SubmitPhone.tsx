@@ -1,6 +1,7 @@
 import { type FormEvent, useState } from 'react';
 import { RegexUtil } from '@/utils/RegexUtil';
 import { Toast } from '@/widgets/Toast';
+import styles from './login.module.css';
 
 export const MSG_BAD_PHONE = '请输入正确的手机号码';
 
@@ -29,9 +30,9 @@ export function SubmitPhone({
     confirm(text);
   };
   return (
-    <form className="login-body" onSubmit={onSubmit} noValidate>
-      <h2 className="login-heading">{title}</h2>
-      <div className="login-phone-row">
+    <form className={styles['login-body']} onSubmit={onSubmit} noValidate>
+      <h2 className={styles['login-heading']}>{title}</h2>
+      <div className={styles['login-phone-row']}>
         <span>+86</span>
         <input
           type="tel"
@@ -44,7 +45,7 @@ export function SubmitPhone({
           onChange={(e) => setText(e.target.value)}
         />
       </div>
-      <button type="submit" className="login-main-button" disabled={busy}>
+      <button type="submit" className={styles['login-main-button']} disabled={busy}>
         获取验证码
       </button>
     </form>

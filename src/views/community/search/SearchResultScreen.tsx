@@ -1,4 +1,3 @@
-import './searchPages.css';
 import { type ComponentType, useState } from 'react';
 import type { ScreenProps } from '@/config/routeArgs';
 import { ProviderWidget } from '@/provider/ProviderWidget';
@@ -8,6 +7,7 @@ import { SearchDynamicScreen } from './SearchDynamicScreen';
 import { SearchKonwledgeScreen } from './SearchKonwledgeScreen';
 import { SearchResultViewModel } from './SearchResultViewModel';
 import { SearchUserScreen } from './SearchUserScreen';
+import styles from './searchPages.module.css';
 
 const TABS: [string, ComponentType<{ keyword: string }>][] = [
   ['动态', SearchDynamicScreen],
@@ -30,7 +30,7 @@ export default function SearchResultScreen({ arg }: ScreenProps<'searchResult'>)
         m.busy ? (
           <LoadingScreen />
         ) : (
-          <div className="search-result">
+          <div className={styles['search-result']}>
             <SearchResultTopBar editingController={m.editingController} onSubmit={(t) => m.onChange(t)} />
             <Tabs model={m} />
           </div>
@@ -50,26 +50,26 @@ function Tabs({ model }: { model: SearchResultViewModel }) {
   };
   return (
     <>
-      <div className="search-tabs" role="tablist">
+      <div className={styles['search-tabs']} role="tablist">
         {TABS.map(([label], i) => (
           <button
             type="button"
             role="tab"
             key={label}
             aria-selected={i === index}
-            className={`search-tab${i === index ? ' selected' : ''}`}
+            className={`${styles['search-tab']}${i === index ? ` ${styles.selected}` : ''}`}
             onClick={() => select(i)}
           >
             <span>{label}</span>
           </button>
         ))}
       </div>
-      <div className="search-tab-pages">
+      <div className={styles['search-tab-pages']}>
         {TABS.map(([label, Page], i) =>
           shown.has(i) ? (
             <div
               key={`${model.generation}-${label}`}
-              className="search-tab-page"
+              className={styles['search-tab-page']}
               role="tabpanel"
               aria-label={label}
               style={{ visibility: i === index ? 'visible' : 'hidden' }}

@@ -1,4 +1,3 @@
-import './searchPages.css';
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { messageOf } from '@/viewModel/errors';
@@ -7,6 +6,7 @@ import { HistoryWords } from '../widgets/HistoryWords';
 import { HotWordsWidget } from '../widgets/HotWordsWidget';
 import { SearchTopBar } from '../widgets/SearchTopBar';
 import { SearchPageModel } from './SearchPageModel';
+import styles from './searchPages.module.css';
 
 /** Route "communitySearch": the field, the hot keywords and the history. */
 export default function SearchScreen() {
@@ -18,7 +18,7 @@ export default function SearchScreen() {
       model={() => new SearchPageModel()}
       onModelReady={(m) => void m.initData()}
       builder={(m) => (
-        <div className="search-page">
+        <div className={styles['search-page']}>
           <SearchTopBar
             controller={m.editingController}
             onSubmit={() =>
@@ -28,7 +28,7 @@ export default function SearchScreen() {
             }
             onCancel={() => route && navigator.routes.indexOf(route) > 0 && navigator.removeRoute(route)}
           />
-          <div className="search-page-body">
+          <div className={styles['search-page-body']}>
             <HotWordsWidget words={m.hotWords} onTap={open} />
             <div style={{ height: 30 }} />
             <HistoryWords

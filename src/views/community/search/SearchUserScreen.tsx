@@ -9,6 +9,7 @@ import { useLoginGate } from '../comments/loginGate';
 import { blockSeleton } from '../widgets/CommunitySeleton';
 import { SearchUser } from '../widgets/SearchUser';
 import { SearchUserViewModel } from './SearchUserViewModel';
+import styles from './searchPages.module.css';
 
 /** The users tab of the results. */
 export function SearchUserScreen({ keyword }: { keyword: string }) {
@@ -38,7 +39,7 @@ function Users({ model: m, keyword }: { model: SearchUserViewModel; keyword: str
         itemBuilder={(i) => {
           const item = m.list[i]!;
           return (
-            <div className="search-user-row">
+            <div className={styles['search-user-row']}>
               <SearchUser
                 item={item}
                 onTap={() => void navigator.pushNamed('personalShowScreen', item.uid)}

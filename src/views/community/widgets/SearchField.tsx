@@ -2,13 +2,13 @@ import { useEffect, useRef } from 'react';
 import { useListenable } from '@/utils/useListenable';
 import { limitedField } from '@/widgets/limitChars';
 import type { TextController } from '@/widgets/TextController';
-import './search.css';
+import styles from './search.module.css';
 
 export const SEARCH_MAX_CHARS = 15;
 
 export function SearchIcon() {
   return (
-    <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" className="search-icon">
+    <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" className={styles['search-icon']}>
       <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="currentColor" strokeWidth="2.2" />
       <path d="m15.5 15.5 5 5" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
     </svg>
@@ -35,7 +35,7 @@ export function SearchField({
   }, [autoFocus]);
   return (
     <form
-      className="search-field"
+      className={styles['search-field']}
       role="search"
       action=""
       onSubmit={(e) => {

@@ -3,29 +3,30 @@ import defaultHead from '@/assets/images/default_head.png';
 import type { SearchUserItemModel } from '@/model/community';
 import { sw } from '@/utils/ScreenUtil';
 import { LmrImg } from '@/widgets/LmrImg';
+import styles from './search.module.css';
 
 /** A found user: avatar, name and counts at the left, the follow pill at the right. */
 export function SearchUser({ item, onTap, onFollow }: { item: SearchUserItemModel; onTap: () => void; onFollow: () => void }) {
   const following = item.isFollow === 1;
   return (
-    <div className="search-user">
-      <div className="search-user-left">
-        <button type="button" className="search-user-avatar" aria-label={`${item.nickname ?? ''}的主页`} onClick={onTap}>
+    <div className={styles['search-user']}>
+      <div className={styles['search-user-left']}>
+        <button type="button" className={styles['search-user-avatar']} aria-label={`${item.nickname ?? ''}的主页`} onClick={onTap}>
           {item.avatar ? (
             <LmrImg url={item.avatar} width={sw(43)} height={43} fit="cover" />
           ) : (
             <img src={defaultHead} alt="" width={sw(43)} height={43} />
           )}
         </button>
-        <div className="search-user-names">
-          <div className="search-user-name">{item.nickname}</div>
-          <div className="search-user-counts">
+        <div className={styles['search-user-names']}>
+          <div className={styles['search-user-name']}>{item.nickname}</div>
+          <div className={styles['search-user-counts']}>
             <span>动态：{item.postCount ?? 0}</span>
             <span>粉丝：{item.followCount ?? 0}</span>
           </div>
         </div>
       </div>
-      <div className="search-user-right">
+      <div className={styles['search-user-right']}>
         <button type="button" className={`follow-pill ${following ? 'on' : 'off'}`} style={{ width: sw(60) }} onClick={onFollow}>
           {following ? '已关注' : '+ 关注'}
         </button>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useListenable } from '@/utils/useListenable';
 import type { TextController } from '@/widgets/TextController';
+import styles from './search.module.css';
 
 /** The first `max` characters of a text, counted as characters (an emoji is one), not UTF-16 units. */
 export function limitChars(text: string, max: number): string {
@@ -34,7 +35,7 @@ export function KeywordField({ controller, placeholder, max = 15, autoFocus = fa
   };
   return (
     <form
-      className="keyword-form"
+      className={styles['keyword-form']}
       action=""
       onSubmit={(e) => {
         e.preventDefault();
@@ -44,7 +45,7 @@ export function KeywordField({ controller, placeholder, max = 15, autoFocus = fa
     >
       <input
         ref={input}
-        className="keyword-field"
+        className={styles['keyword-field']}
         type="search"
         enterKeyHint="search"
         placeholder={placeholder}

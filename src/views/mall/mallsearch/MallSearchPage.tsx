@@ -5,7 +5,7 @@ import { ProviderWidget } from '@/provider/ProviderWidget';
 import { Toast } from '@/widgets/Toast';
 import { KeywordField } from './KeywordField';
 import { SearchPageModel } from './SearchPageModel';
-import './search.css';
+import styles from './search.module.css';
 
 export function SearchIcon({ size = 16, color = '#999' }: { size?: number; color?: string }) {
   return (
@@ -20,12 +20,12 @@ export function SearchIcon({ size = 16, color = '#999' }: { size?: number; color
 
 function SearchTopBar({ model, onCancel, onSearch }: { model: SearchPageModel; onCancel: () => void; onSearch: () => void }) {
   return (
-    <div className="search-top-bar">
-      <div className="search-field-box">
+    <div className={styles['search-top-bar']}>
+      <div className={styles['search-field-box']}>
         <SearchIcon />
         <KeywordField controller={model.controller} placeholder=" 搜索你想要的商品" autoFocus onSubmit={onSearch} />
       </div>
-      <button type="button" className="search-cancel" onClick={onCancel}>
+      <button type="button" className={styles['search-cancel']} onClick={onCancel}>
         取消
       </button>
     </div>
@@ -36,10 +36,10 @@ function HotWordsWidget({ words, onTap }: { words: string[]; onTap: (w: string) 
   if (words.length === 0) return null;
   return (
     <section className="hot-words">
-      <h2 className="search-section-title">热门搜索</h2>
-      <div className="hot-word-chips">
+      <h2 className={styles['search-section-title']}>热门搜索</h2>
+      <div className={styles['hot-word-chips']}>
         {words.map((w, i) => (
-          <button type="button" key={i} className="hot-word" onClick={() => onTap(w)}>
+          <button type="button" key={i} className={styles['hot-word']} onClick={() => onTap(w)}>
             {w}
           </button>
         ))}
@@ -62,13 +62,13 @@ function HistoryWords({
   if (history.length === 0) return null;
   return (
     <section className="history-words">
-      <h2 className="search-section-title">搜索历史</h2>
+      <h2 className={styles['search-section-title']}>搜索历史</h2>
       {history.map((w, i) => (
-        <div key={`${i}-${w}`} className="history-cell" data-word={w} onClick={() => onTap(w)}>
-          <span className="history-word">{w}</span>
+        <div key={`${i}-${w}`} className={styles['history-cell']} data-word={w} onClick={() => onTap(w)}>
+          <span className={styles['history-word']}>{w}</span>
           <button
             type="button"
-            className="history-delete"
+            className={styles['history-delete']}
             aria-label={`删除${w}`}
             onClick={(e) => {
               e.stopPropagation();
@@ -79,7 +79,7 @@ function HistoryWords({
           </button>
         </div>
       ))}
-      <button type="button" className="history-clear" onClick={onClear}>
+      <button type="button" className={styles['history-clear']} onClick={onClear}>
         清空搜索历史
       </button>
     </section>
@@ -105,7 +105,7 @@ export default function MallSearchPage() {
       model={() => new SearchPageModel(theme)}
       onModelReady={(m) => void m.initData()}
       builder={(m) => (
-        <div className="search-page">
+        <div className={styles['search-page']}>
           <SearchTopBar
             model={m}
             onCancel={close}
@@ -115,7 +115,7 @@ export default function MallSearchPage() {
               })
             }
           />
-          <div className="search-body">
+          <div className={styles['search-body']}>
             <HotWordsWidget words={m.hotWords} onTap={open} />
             <div style={{ height: 30 }} />
             <HistoryWords

@@ -11,7 +11,7 @@ import { VirtualRows } from '../widgets/VirtualRows';
 import { KeywordField } from './KeywordField';
 import { SearchIcon } from './MallSearchPage';
 import { SearchResultViewModel } from './SearchResultViewModel';
-import './search.css';
+import styles from './search.module.css';
 
 const ON = '#1e1e1e';
 const OFF = '#989898';
@@ -20,17 +20,17 @@ function SearchResultTopBar({ model }: { model: SearchResultViewModel }) {
   const navigator = useNavigator();
   const route = useRoute();
   return (
-    <div className="result-top-bar">
+    <div className={styles['result-top-bar']}>
       <button
         type="button"
-        className="result-back"
+        className={styles['result-back']}
         aria-label="返回"
         style={{ width: sw(40) }}
         onClick={() => (route ? navigator.removeRoute(route) : navigator.pop())}
       >
         <ChevronLeft size={30} />
       </button>
-      <div className="search-field-box">
+      <div className={styles['search-field-box']}>
         <SearchIcon />
         {model.controller && (
           <KeywordField controller={model.controller} placeholder=" 搜索商品、品牌、分类" onSubmit={(t) => model.submit(t)} />
@@ -44,16 +44,16 @@ function SearchResultTopBar({ model }: { model: SearchResultViewModel }) {
 function filterBuild(m: SearchResultViewModel) {
   const price = m.sort === 3 || m.sort === 4;
   return (
-    <div className="filter-bar" role="toolbar">
-      <button type="button" className="filter-item" style={{ color: m.sort === 1 ? ON : OFF }} onClick={() => m.tapSort('all')}>
+    <div className={styles['filter-bar']} role="toolbar">
+      <button type="button" className={styles['filter-item']} style={{ color: m.sort === 1 ? ON : OFF }} onClick={() => m.tapSort('all')}>
         综合
       </button>
-      <button type="button" className="filter-item" style={{ color: m.sort === 2 ? ON : OFF }} onClick={() => m.tapSort('sales')}>
+      <button type="button" className={styles['filter-item']} style={{ color: m.sort === 2 ? ON : OFF }} onClick={() => m.tapSort('sales')}>
         销量
       </button>
       <button
         type="button"
-        className="filter-item"
+        className={styles['filter-item']}
         data-sort={m.sort}
         style={{ color: price ? ON : OFF }}
         onClick={() => m.tapSort('price')}
@@ -78,7 +78,7 @@ function ResultBody({ model: m }: { model: SearchResultViewModel }) {
   return (
     <RefreshList model={m} enablePullDown={any} enablePullUp={any}>
       {m.total < 1 ? (
-        <div className="result-empty">暂无搜索结果</div>
+        <div className={styles['result-empty']}>暂无搜索结果</div>
       ) : (
         <VirtualRows count={m.list.length} estimate={111} row={(i) => <GoodsInlineItem goods={m.list[i]!} />} />
       )}
@@ -98,12 +98,12 @@ export default function MallSearchResultPage({ arg }: ScreenProps<'mallsearchRes
         void m.initData();
       }}
       builder={(m) => (
-        <ModelStateView model={m} busy={<div className="result-loading">loading..</div>}>
+        <ModelStateView model={m} busy={<div className={styles['result-loading']}>loading..</div>}>
           {() => (
-            <div className="result-page">
+            <div className={styles['result-page']}>
               <SearchResultTopBar model={m} />
               {filterBuild(m)}
-              <div className="result-body" ref={scroller}>
+              <div className={styles['result-body']} ref={scroller}>
                 <ResultBody model={m} />
               </div>
             </div>
