@@ -205,7 +205,12 @@ test('WeChat Pay settled on the second check; a double tap makes one order', asy
   const submit = confirm.getByRole('button', { name: '提交订单' });
   await submit.tap();
   await submit.tap({ force: true }).catch(() => {});
+  // during the status checks the page holds: a tap opens no second cashier
+  await expect(page.getByRole('status').getByText('支付结果确认中')).toBeVisible();
+  await snap(page, 'confirm-checking');
+  await page.getByRole('status').tap();
   await expect(top(page).getByText('支付方式：微信支付')).toBeVisible({ timeout: 10_000 });
+  expect(await page.evaluate(() => (window as any).__cashier.bills.length)).toBe(1);
   const orders = (await api(page, token, 'GET', '/Order/List?pageIndex=1&PageSize=10&Status=0')).Data.List as {
     Id: number;
     Status: number;

@@ -26,6 +26,49 @@ describe('simulated payments', () => {
     expect([await status(), await status(), await status()]).toEqual([0, 1, 1]);
   });
 
+  it.each([
+    ['the same notice three times', ['A', 'A', 'A']],
+    ['a late notice and then the direct one', ['A later', 'A']],
+    ['the first bill paid, then a second bill of the same order paid', ['A', 'B']],
+    ['a second bill opened, then both paid', ['open B', 'A', 'B']],
+  ])('an order is settled once whatever notices arrive: %s', async (_, notices) => {
+    const first = await unpaidOrder(2);
+    const bills: Record<string, string> = { A: first.payNo };
+    const order = [...api.store.orders.values()].find((o) => o.orderNo === first.orderNo)!;
+    const openB = async () => {
+      const params = await api.get(`/Order/PayParams?id=${order.id}&payMethod=2`);
+      if (params.IsSuccess) bills.B = JSON.parse(params.Data.Body).prepayid;
+    };
+    let paidAt: number | undefined;
+    for (const n of notices) {
+      if (n === 'open B') await openB();
+      else if (n === 'A later') await api.post('/dev/pay/notify', { payNo: bills.A, result: 'success', onCheck: 1 });
+      else {
+        if (n === 'B' && !bills.B) await openB();
+        if (bills[n]) await api.post('/dev/pay/notify', { payNo: bills[n], result: 'success' });
+      }
+      await api.get(`/Order/CheckPay?orderNo=${first.orderNo}`);
+      if (order.payTime !== undefined) {
+        paidAt ??= order.payTime;
+        api.clock.now += 1000;
+      }
+    }
+    const paid = [...api.store.payments.values()].filter((p) => p.orderNo === first.orderNo && p.status === 'paid');
+    expect([order.status, order.payTime, paid.length]).toEqual([1, paidAt, 1]);
+  });
+
+  it('a membership is settled once whatever notices arrive', async () => {
+    const open = (await api.put('/Plus/Open', { PayMethod: 2, RuleId: 3 })).Data;
+    const payNo = JSON.parse(open.PayModel.Body).prepayid;
+    const expiry = async () => (await api.get('/Plus/Details')).Data.PlusExpireTime;
+    await api.post('/dev/pay/notify', { payNo, result: 'success' });
+    const once = await expiry();
+    await api.post('/dev/pay/notify', { payNo, result: 'success' });
+    await api.post('/dev/pay/notify', { payNo, result: 'success', onCheck: 1 });
+    await api.get(`/Order/CheckPay?orderNo=${open.OrderNo}`);
+    expect(await expiry()).toBe(once);
+  });
+
   it('the cart badge counts pieces, as the app does', async () => {
     const before = (await api.get('/Home/UserActivityData')).Data.CartCount;
     await api.post('/Cart/Add', { SkuId: 1131, Quantity: 2 });

@@ -1,5 +1,5 @@
 import { OrderConfirmGoods } from './goods';
-import { asMap, type JsonMap, readBool, readInt, readReal, readRecords, readText } from './json';
+import { asMap, type JsonMap, JsonReadError, kindOf, readBool, readInt, readReal, readRecords, readText } from './json';
 
 /** A delivery address of the address list. */
 export class AddressModel {
@@ -223,27 +223,45 @@ export class PayMethod {
   }
 }
 
-/** The seven WeChat Pay fields, read from the decoded "Body" of a payment reply. */
+const WECHAT_PAY_KEYS = ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign'] as const;
+
+/**
+ * The seven WeChat Pay fields, read from the decoded "Body" of a payment reply.
+ * All seven must be there as non-empty texts, the time stamp as its digits:
+ * WeChat refuses a payment with any of them missing, so a half-read one must
+ * never reach it.
+ */
 export class WechatPayParam {
-  appid?: string;
-  partnerid?: string;
-  prepayid?: string;
-  package?: string;
-  noncestr?: string;
-  timestamp?: string;
-  sign?: string;
+  appid = '';
+  partnerid = '';
+  prepayid = '';
+  package = '';
+  noncestr = '';
+  timestamp = '';
+  sign = '';
 
   static fromJson(json: unknown): WechatPayParam {
     const m = asMap(json, 'WechatPayParam');
     const r = new WechatPayParam();
-    r.appid = readText(m, 'appid');
-    r.partnerid = readText(m, 'partnerid');
-    r.prepayid = readText(m, 'prepayid');
-    r.package = readText(m, 'package');
-    r.noncestr = readText(m, 'noncestr');
-    r.timestamp = readText(m, 'timestamp');
-    r.sign = readText(m, 'sign');
+    for (const key of WECHAT_PAY_KEYS) {
+      const v = readText(m, key);
+      if (v === undefined || v.trim() === '') throw new JsonReadError(`"${key}": expected text, got ${kindOf(m[key])}`);
+      r[key] = v;
+    }
+    if (!/^\d{1,12}$/.test(r.timestamp)) throw new JsonReadError('"timestamp": expected digits');
     return r;
+  }
+
+  /** From the pay parameters' "Body": the fields as JSON text. */
+  static fromBody(body: unknown): WechatPayParam {
+    if (typeof body !== 'string') throw new JsonReadError(`Body: expected text, got ${kindOf(body)}`);
+    let json: unknown;
+    try {
+      json = JSON.parse(body);
+    } catch {
+      throw new JsonReadError('Body: not JSON');
+    }
+    return WechatPayParam.fromJson(json);
   }
 }
 

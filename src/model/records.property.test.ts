@@ -468,7 +468,22 @@ const schemas: Schema[] = [
   {
     name: 'WechatPayParam',
     read: WechatPayParam.fromJson,
-    fields: Object.fromEntries(['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign'].map((k) => [k, [k, K.text]])),
+    fields: Object.fromEntries(
+      ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign'].map((k) => [
+        k,
+        [
+          k,
+          {
+            gen:
+              k === 'timestamp'
+                ? fc.integer({ min: 0, max: 2 ** 31 }).map(String)
+                : fc.string({ minLength: 1 }).filter((t) => t.trim() !== ''),
+            ok: (v: unknown) => typeof v === 'string' && v.trim() !== '',
+          },
+        ],
+      ]),
+    ),
+    required: ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign'],
   },
   schema('OrderListItem', OrderListItem.fromJson, {
     Id: K.int,

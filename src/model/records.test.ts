@@ -433,9 +433,23 @@ describe('order records', () => {
     fails(() => OrderConfrimModel.fromJson({ SkuList: [null] }));
   });
 
-  it('WeChat pay fields are texts', () => {
-    expect(WechatPayParam.fromJson({ appid: 'a', timestamp: '1600000000' }).timestamp).toBe('1600000000');
-    fails(() => WechatPayParam.fromJson({ timestamp: 1600000000 }));
+  const wxPay = { appid: 'a', partnerid: 'p', prepayid: 'PAY1', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1600000000', sign: 's' };
+  it('WeChat pay fields: all seven as texts, the time stamp as digits', () => {
+    expect(WechatPayParam.fromBody(JSON.stringify(wxPay))).toEqual(Object.assign(new WechatPayParam(), wxPay));
+  });
+  it.each([
+    ['a body that is not text', { ...wxPay }],
+    ['a body that is not JSON', 'appid=a&sign=s'],
+    ['a JSON list', '[]'],
+    ['JSON null', 'null'],
+    ['a field missing', JSON.stringify({ ...wxPay, sign: undefined })],
+    ['a field null', JSON.stringify({ ...wxPay, prepayid: null })],
+    ['a field empty', JSON.stringify({ ...wxPay, partnerid: ' ' })],
+    ['a field of another kind', JSON.stringify({ ...wxPay, timestamp: 1600000000 })],
+    ['a time stamp that is no number', JSON.stringify({ ...wxPay, timestamp: 'soon' })],
+    ['a negative time stamp', JSON.stringify({ ...wxPay, timestamp: '-1' })],
+  ])('WeChat pay fields refused: %s', (_, body) => {
+    fails(() => WechatPayParam.fromBody(body));
   });
 });
 

@@ -84,6 +84,84 @@ describe('payment runner', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(events).toEqual(heard);
     expect(check).toHaveBeenCalledTimes(checks);
+    // every road ends, and a screen can pay again
+    expect(runner.phase).toBe('idle');
+  });
+
+  it('holds "paying" from the start until the road ends; meanwhile a second payment is refused and nothing is sent', async () => {
+    const { runner, events } = setup([unpaid, unpaid, paid]);
+    const phases: string[] = [];
+    runner.addListener(() => phases.push(runner.phase));
+    await runner.start(ORDER, 1, 'signed');
+    expect(runner.paying).toBe(true);
+    await expect(runner.start(ORDER, 1, 'signed')).rejects.toEqual(new PayStartError('正在支付，请稍候'));
+    ali.stream.deliver({ resultStatus: ALIPAY_PAID });
+    await vi.advanceTimersByTimeAsync(1500);
+    // during the checks: still held
+    expect([runner.phase, events]).toEqual(['checking', []]);
+    await expect(runner.start(ORDER, 2, WX_BODY)).rejects.toBeInstanceOf(PayStartError);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(events).toEqual([['paid', 7, 81.8]]);
+    expect(phases).toEqual(['paying', 'checking', 'idle']);
+    expect([ali.paid, wx.payments]).toEqual([['signed'], []]);
+  });
+
+  it.each([
+    ['a number', { Status: 1, Amount: 12.5 }, 12.5],
+    ['missing', { Status: 1 }, 99],
+    ['a text', { Status: 1, Amount: '12.5' }, 99],
+    ['null', { Status: 1, Amount: null }, 99],
+  ])('a confirmed payment whose "Amount" is %s shows %s', async (_, reply, shown) => {
+    const { runner, events } = setup([reply]);
+    await runner.start({ ...ORDER, amount: 99 }, 1, 'signed');
+    ali.stream.deliver({ resultStatus: ALIPAY_PAID });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(events).toEqual([['paid', 7, shown]]);
+  });
+
+  it('a payment without an order id (a membership) runs the same road', async () => {
+    const { runner, events, check } = setup([unpaid, paid]);
+    await runner.start({ orderNo: 'PL1', amount: 30 }, 2, WX_BODY);
+    wx.deliverPay({ errCode: 0 });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(check).toHaveBeenCalledWith('PL1');
+    await runner.start({ orderNo: 'PL2' }, 2, WX_BODY);
+    wx.deliverPay({ errCode: -2 });
+    expect(events).toEqual([
+      ['paid', undefined, 81.8],
+      ['failed', undefined, undefined],
+    ]);
+  });
+
+  it('attaching registers the app with WeChat', () => {
+    setup();
+    expect(wx.registeredAppId).toBeDefined();
+  });
+
+  it.each([
+    ['WeChat cannot open its cashier', 'wechat', false],
+    ['Alipay throws at the call', 'alipay', true],
+  ])('%s: a failed payment with the stream message, never a silent wait', async (_, way, throws) => {
+    const { runner, events } = setup();
+    if (way === 'wechat') vi.spyOn(wx, 'pay').mockResolvedValue(false);
+    if (throws) vi.spyOn(ali, 'pay').mockRejectedValue(new Error('x'));
+    await runner.start(ORDER, way === 'alipay' ? 1 : 2, way === 'alipay' ? 'signed' : WX_BODY);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(events).toEqual([['failed', 7, way === 'alipay' ? '调用支付宝失败' : '调用微信支付失败']]);
+    expect(runner.phase).toBe('idle');
+  });
+
+  it('unreadable WeChat pay parameters: the start fails, nothing is sent, the screen may pay again', async () => {
+    const { runner } = setup();
+    await expect(runner.start(ORDER, 2, '{"appid":"a"}')).rejects.toEqual(new PayStartError('调用微信支付失败'));
+    expect([wx.payments, runner.phase]).toEqual([[], 'idle']);
+  });
+
+  it('leaving the screen while paying ends the hold', async () => {
+    const { runner, detach } = setup();
+    await runner.start(ORDER, 1, 'signed');
+    detach();
+    expect(runner.paying).toBe(false);
   });
 
   it('a result goes to the screen that started the payment only, once; other kinds and strays are dropped', async () => {
@@ -151,6 +229,6 @@ describe('payment runner', () => {
     const { runner } = setup();
     wx.installed = false;
     await expect(runner.start(ORDER, 2, WX_BODY)).rejects.toEqual(new PayStartError('请安装微信后再试'));
-    expect(wx.payments).toEqual([]);
+    expect([wx.payments, runner.phase]).toEqual([[], 'idle']);
   });
 });

@@ -4,27 +4,40 @@
  * money arrived. The order confirmation, the order detail and the PLUS purchase
  * each own a runner.
  *
- * - A started payment carries its pending token (order id and number); its
- *   result goes to the runner that started it only. Results that arrive with no
- *   payment pending, for another runner, or of another kind (WeChat sign-in and
- *   share responses) are dropped.
- * - `attach` subscribes (call it in an effect, return its result as the
- *   cleanup); detaching stops a running status loop and forgets the payment.
+ * - `phase` is 'paying' from the SDK's start until its result, then 'checking'
+ *   during the status checks, and 'idle' once the road has ended (paid, failed,
+ *   cancelled, unconfirmed) or the screen detached. The runner notifies on every
+ *   change, so a screen renders from it (`useListenable(runner)`) and starts
+ *   nothing while `paying` holds; `start` refuses a second payment meanwhile.
+ * - A started payment carries its pending token (order id when there is an
+ *   order, order number); its result goes to the runner that started it only.
+ *   Results that arrive with no payment pending, for another runner, or of
+ *   another kind (WeChat sign-in and share responses) are dropped.
+ * - `attach` registers the app with WeChat and subscribes (call it in an effect,
+ *   return its result as the cleanup); detaching stops a running status loop and
+ *   forgets the payment.
  * - After an SDK success the status is checked at most `maxChecks` times,
  *   `delayMs` apart, counting afresh for every payment. A paid screen follows a
  *   reply whose "Status" is 1 only; failures are reported only when the SDK
  *   reports one.
  */
+import { AppConfig, Settings } from '@/config';
+import { WechatPayParam } from '@/model/order';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { ALIPAY_PAID, type AlipayApi, type AlipayResult, alipay } from './alipay';
 import { type WechatApi, WX_OK, type WxPayParams, type WxPayResponse, wechat } from './wechat';
 
 export interface PendingPayment {
-  orderId: number;
+  /** Absent for a payment without an order of the shop (a PLUS membership). */
+  orderId?: number;
+  /** The key of the status check. */
   orderNo: string;
+  /** What the created order asks; shown when the confirming reply has no usable "Amount". */
+  amount?: number;
 }
 
 export interface PayHandlers {
-  /** The backend confirmed the payment; `amount` is its "Amount". */
+  /** The backend confirmed the payment; `amount` is its "Amount", else the payment's own. */
   onPaid(payment: PendingPayment, amount: number | undefined): void;
   /** The SDK reported anything but success; `message` is set when its stream failed. */
   onFailed(payment: PendingPayment, message?: string): void;
@@ -32,8 +45,13 @@ export interface PayHandlers {
   onUnconfirmed(payment: PendingPayment): void;
 }
 
+export type PayPhase = 'idle' | 'paying' | 'checking';
+
 /** What the user is told when the checks end without a confirmation. */
 export const PAY_PENDING_NOTICE = '支付结果确认中，请稍后刷新';
+/** Shown over a screen while the status checks run. */
+export const PAY_CHECKING = '支付结果确认中';
+export const PAY_RUNNING = '正在支付，请稍候';
 export const ALIPAY_STREAM_FAILED = '调用支付宝失败';
 export const WECHAT_STREAM_FAILED = '调用微信支付失败';
 export const WECHAT_MISSING = '请安装微信后再试';
@@ -53,19 +71,23 @@ export interface PayRunnerOptions {
   delayMs?: number;
 }
 
-/** The seven WeChat Pay fields from the JSON text of a pay-parameters "Body". */
-export function wechatParams(body: string): WxPayParams {
-  const m = JSON.parse(body) as Record<string, unknown>;
-  const text = (k: string) => (typeof m[k] === 'string' ? (m[k] as string) : String(m[k] ?? ''));
+/** The seven WeChat Pay fields from the JSON text of a pay-parameters "Body"; fails on anything else. */
+export function wechatParams(body: unknown): WxPayParams {
+  const p = WechatPayParam.fromBody(body);
   return {
-    appId: text('appid'),
-    partnerId: text('partnerid'),
-    prepayId: text('prepayid'),
-    packageValue: text('package'),
-    nonceStr: text('noncestr'),
-    timeStamp: Number(text('timestamp')),
-    sign: text('sign'),
+    appId: p.appid,
+    partnerId: p.partnerid,
+    prepayId: p.prepayid,
+    packageValue: p.package,
+    nonceStr: p.noncestr,
+    timeStamp: Number(p.timestamp),
+    sign: p.sign,
   };
+}
+
+/** "Amount" of a confirming reply when it is a number. */
+function replyAmount(m: Record<string, unknown>): number | undefined {
+  return typeof m.Amount === 'number' && Number.isFinite(m.Amount) ? m.Amount : undefined;
 }
 
 /** The runner that started the payment now with the SDK; at most one at a time. */
@@ -115,16 +137,18 @@ class PayHub {
 
 const hub = new PayHub();
 
-export class PayRunner {
+export class PayRunner extends ChangeNotifier {
   private readonly options: Required<Omit<PayRunnerOptions, 'alipay' | 'wechat'>> & { alipay?: AlipayApi; wechat?: WechatApi };
   private handlers: PayHandlers | undefined;
   private unsubscribe: (() => void) | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** Bumped whenever a loop must end: a new payment, a detach. */
   private loopId = 0;
+  private _phase: PayPhase = 'idle';
   checkCount = 0;
 
   constructor(options: PayRunnerOptions) {
+    super();
     this.options = { maxChecks: 3, delayMs: 1000, ...options };
   }
 
@@ -136,9 +160,29 @@ export class PayRunner {
     return this.options.wechat ?? wechat();
   }
 
-  /** Subscribes to the results of its own payments; the returned function undoes it. */
+  /** Where the road of the current payment is. */
+  get phase(): PayPhase {
+    return this._phase;
+  }
+
+  /** A payment runs: from the SDK's start until its road ends. */
+  get paying(): boolean {
+    return this._phase !== 'idle';
+  }
+
+  private setPhase(phase: PayPhase): void {
+    if (this._phase === phase) return;
+    this._phase = phase;
+    this.notifyListeners();
+  }
+
+  /**
+   * Registers the app with WeChat and subscribes to the results of its own
+   * payments; the returned function undoes it.
+   */
   attach(handlers: PayHandlers): () => void {
     this.detach();
+    void this.wx.register(Settings.wechatAppId, `${AppConfig.instance().webBase}/app/`).catch(() => false);
     this.handlers = handlers;
     const off = hub.join(this, this.ali, this.wx);
     this.unsubscribe = off;
@@ -151,9 +195,12 @@ export class PayRunner {
   receive(way: 'alipay' | 'wechat', paid: boolean, streamError?: string): void {
     const payment = this.take(way);
     if (!payment) return;
-    if (streamError !== undefined) this.handlers?.onFailed(payment, streamError);
-    else if (paid) this.confirm(payment);
-    else this.handlers?.onFailed(payment);
+    if (paid && streamError === undefined) {
+      this.confirm(payment);
+      return;
+    }
+    this.setPhase('idle');
+    this.handlers?.onFailed(payment, streamError);
   }
 
   detach(): void {
@@ -162,32 +209,70 @@ export class PayRunner {
     this.handlers = undefined;
     this.stopLoop();
     if (current?.runner === this) current = undefined;
+    this.setPhase('idle');
   }
 
   get attached(): boolean {
     return this.handlers !== undefined;
   }
 
+  /** Another runner started a payment: the SDK shows one cashier, so this one's road ends unheard. */
+  private abandon(): void {
+    this.stopLoop();
+    this.setPhase('idle');
+  }
+
   /**
    * Starts paying `payment` by way `payMethod` with the pay parameters' "Body".
-   * Completes once the SDK was called; fails with `PayStartError` when it cannot be.
+   * Completes once the SDK was called; fails with `PayStartError` when it cannot
+   * be, or while this runner's earlier payment runs.
    */
-  async start(payment: PendingPayment, payMethod: number, body: string): Promise<void> {
-    this.stopLoop();
-    if (payMethod === ALIPAY_WAY) {
-      current = { runner: this, payment, way: 'alipay' };
-      void this.ali.pay(body);
+  async start(payment: PendingPayment, payMethod: number, body: unknown): Promise<void> {
+    if (!this.attached) throw new Error('PayRunner.start before attach');
+    if (this.paying) throw new PayStartError(PAY_RUNNING);
+    const way = payMethod === ALIPAY_WAY ? 'alipay' : 'wechat';
+    if (current && current.runner !== this) current.runner.abandon();
+    current = undefined;
+    this.setPhase('paying');
+    if (way === 'alipay') {
+      if (typeof body !== 'string' || body === '') return this.refuse(ALIPAY_STREAM_FAILED);
+      this.hand(way, payment, () => this.ali.pay(body));
       return;
     }
-    if (!(await this.wx.isInstalled())) throw new PayStartError(WECHAT_MISSING);
+    let installed = false;
+    try {
+      installed = await this.wx.isInstalled();
+    } catch {
+      // asked and not answered: as good as missing
+    }
+    // the screen went while WeChat was asked
+    if (!this.attached) return this.setPhase('idle');
+    if (!installed) return this.refuse(WECHAT_MISSING);
     let params: WxPayParams;
     try {
       params = wechatParams(body);
     } catch {
-      throw new PayStartError(WECHAT_STREAM_FAILED);
+      return this.refuse(WECHAT_STREAM_FAILED);
     }
-    current = { runner: this, payment, way: 'wechat' };
-    void this.wx.pay(params);
+    this.hand(way, payment, async () => {
+      // the SDK could not open its cashier: no response will come
+      if (!(await this.wx.pay(params))) throw new Error('WeChat Pay not sent');
+    });
+  }
+
+  private refuse(message: string): never {
+    this.setPhase('idle');
+    throw new PayStartError(message);
+  }
+
+  /** Hands the payment to the SDK without waiting; a call that fails ends it as a stream error. */
+  private hand(way: 'alipay' | 'wechat', payment: PendingPayment, call: () => Promise<void>): void {
+    const pending = { runner: this, payment, way };
+    current = pending;
+    const failed = way === 'alipay' ? ALIPAY_STREAM_FAILED : WECHAT_STREAM_FAILED;
+    void call().catch(() => {
+      if (current === pending) this.receive(way, false, failed);
+    });
   }
 
   /** The payment this runner waits for, taken out of the pending slot. */
@@ -202,10 +287,12 @@ export class PayRunner {
   private confirm(payment: PendingPayment): void {
     this.stopLoop();
     this.checkCount = 0;
+    this.setPhase('checking');
     const id = this.loopId;
     const step = async () => {
       if (id !== this.loopId) return;
       if (this.checkCount >= this.options.maxChecks) {
+        this.setPhase('idle');
         this.handlers?.onUnconfirmed(payment);
         return;
       }
@@ -216,12 +303,13 @@ export class PayRunner {
         const reply = await this.options.check(payment.orderNo);
         const m = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {};
         paid = m.Status === 1;
-        amount = typeof m.Amount === 'number' && Number.isFinite(m.Amount) ? m.Amount : undefined;
+        amount = replyAmount(m) ?? payment.amount;
       } catch {
         // not confirmed yet; the next check follows
       }
       if (id !== this.loopId) return;
       if (paid) {
+        this.setPhase('idle');
         this.handlers?.onPaid(payment, amount);
         return;
       }

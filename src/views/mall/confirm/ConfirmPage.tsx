@@ -1,3 +1,4 @@
+import { SpinLoading } from 'antd-mobile';
 import { useEffect } from 'react';
 import iconAddress from '@/assets/images/mall/icon_address_order.png';
 import weixinIcon from '@/assets/images/mall/weixinIcon.png';
@@ -5,8 +6,9 @@ import zhifubaoIcon from '@/assets/images/mall/zhifubaoIcon.png';
 import type { ScreenProps } from '@/config/routeArgs';
 import { type AddressModel, NO_COUPON_CODE, PAY_METHOD_ALIPAY, PaySuccessArgs } from '@/model/order';
 import { type NavigatorState, useNavigator, withName } from '@/platform/navigator';
-import { PAY_PENDING_NOTICE } from '@/platform/payRunner';
+import { PAY_CHECKING, PAY_PENDING_NOTICE } from '@/platform/payRunner';
 import { ProviderWidget } from '@/provider/ProviderWidget';
+import { useListenable } from '@/utils/useListenable';
 import { messageOf } from '@/viewModel/errors';
 import { AmountText } from '@/views/mall/widgets/AmountText';
 import { GoodsRowSkeleton } from '@/views/mall/widgets/GoodsInlineItem';
@@ -24,6 +26,7 @@ import { ConfirmGoodsBlock } from './widgets/ConfirmGoodsBlock';
 import { showCouponPicker } from './widgets/CouponPicker';
 import { RemarkField } from './widgets/RemarkField';
 import './confirm.css';
+import styles from './payState.module.css';
 
 /** Taps on "提交订单" closer together than this make one submission. */
 const SUBMIT_DEBOUNCE_MS = 100;
@@ -42,6 +45,8 @@ export default function ConfirmPage({ arg }: ScreenProps<'confirm'>) {
 
 function ConfirmScreen({ model }: { model: ConfirmViewModel }) {
   const navigator = useNavigator();
+  // the page renders from the runner's phase: nothing starts while a payment runs
+  const runner = useListenable(model.runner);
   // one subscription for the page's life, released when it goes
   useEffect(
     () =>
@@ -64,6 +69,7 @@ function ConfirmScreen({ model }: { model: ConfirmViewModel }) {
       <ModelStateView model={model} busy={skeleto()}>
         {() => <BodyBuild model={model} navigator={navigator} />}
       </ModelStateView>
+      {runner.phase === 'checking' && <CheckingMask />}
     </div>
   );
 }
@@ -81,8 +87,21 @@ function skeleto() {
   );
 }
 
+/** Over the page while the status checks run; it takes the taps, so nothing starts meanwhile. */
+function CheckingMask() {
+  return (
+    <div className={styles.mask} role="status">
+      <div className={styles.box}>
+        <SpinLoading color="white" style={{ '--size': '32px' }} />
+        {PAY_CHECKING}
+      </div>
+    </div>
+  );
+}
+
 /** The submit sequence of "提交订单". */
 function submitOrder(navigator: NavigatorState, model: ConfirmViewModel) {
+  if (model.runner.paying) return;
   if (model.orderParams.address.id === undefined) {
     Toast.show('请选择收货地址');
     return;
@@ -94,7 +113,7 @@ function submitOrder(navigator: NavigatorState, model: ConfirmViewModel) {
   if (model.submitTimer !== undefined) clearTimeout(model.submitTimer);
   model.submitTimer = setTimeout(() => {
     model.submitTimer = undefined;
-    if (model.disposed || submitting.has(model)) return;
+    if (model.disposed || model.runner.paying || submitting.has(model)) return;
     submitting.add(model);
     showLoadingDialog(navigator, {
       text: '结算中...',
@@ -193,7 +212,7 @@ function BodyBuild({ model, navigator }: { model: ConfirmViewModel; navigator: N
           ))}
         </div>
       </div>
-      <BottomBar payAmount={detail.payAmount} onSubmit={() => submitOrder(navigator, model)} />
+      <BottomBar payAmount={detail.payAmount} paying={model.runner.paying} onSubmit={() => submitOrder(navigator, model)} />
     </div>
   );
 }

@@ -50,6 +50,37 @@ describe('confirmation start-up', () => {
   });
 });
 
+describe('retry after a failed start-up', () => {
+  it.each([
+    ['the address book', 'Address/Items'],
+    ['the payment ways', 'Home/Paymethods'],
+  ])('%s failed: the retry loads addresses and ways again, then re-confirms', async (_, failing) => {
+    backend.on('Address/Items', ok([address(4, false), address(5, true)]));
+    backend.on('Home/Paymethods', ok([{ Name: '微信', Type: 2 }]));
+    backend.on(failing, fail('服务繁忙'));
+    backend.on('Order/Confirm', ok({ PayAmount: 18 }));
+    const m = new ConfirmViewModel(new OrderParams(1), OrderConfrimModel.fromJson({ PayAmount: 20 }));
+    await m.initData();
+    expect([m.error, m.errorMessage]).toEqual([true, '服务繁忙']);
+
+    backend.on(failing, failing === 'Address/Items' ? ok([address(4, false), address(5, true)]) : ok([{ Name: '微信', Type: 2 }]));
+    await Promise.all([m.refresh(), m.refresh()]);
+    expect(m.idle).toBe(true);
+    expect([m.orderParams.address.id, m.payMethods.map((p) => p.type), m.orderParams.payMethod]).toEqual([5, [2], 2]);
+    expect(m.orderDetail.payAmount).toBe(18);
+    expect(backend.callsTo('Order/Confirm')).toHaveLength(1);
+    expect(backend.last().body).toMatchObject({ AddressId: 5 });
+  });
+
+  it('a retry that fails again shows the error view again', async () => {
+    backend.on('Address/Items', fail('服务繁忙'));
+    const m = new ConfirmViewModel(new OrderParams(1), new OrderConfrimModel());
+    await m.initData();
+    await m.refresh();
+    expect([m.error, backend.callsTo('Address/Items').length, backend.callsTo('Order/Confirm').length]).toEqual([true, 2, 0]);
+  });
+});
+
 describe('re-confirmation', () => {
   it('a failed one puts the address or coupon back, so the request matches what is shown', async () => {
     const m = model();

@@ -1,8 +1,6 @@
-import { AppConfig, Settings } from '@/config';
 import { readReplyList } from '@/model/json';
 import { AddressModel, OrderConfrimModel, type OrderParams, PayMethod, SubmitError } from '@/model/order';
 import { type PayHandlers, PayRunner, PayStartError, type PendingPayment } from '@/platform/payRunner';
-import { wechat } from '@/platform/wechat';
 import { AddressService } from '@/service/AddressService';
 import { OrderService } from '@/service/OrderService';
 import { messageOf } from '@/viewModel/errors';
@@ -29,6 +27,8 @@ export class ConfirmViewModel extends ViewStateModel {
   payMethods: PayMethod[] = [];
   orderId: number | undefined;
   orderNo = '';
+  /** "PayAmount" of that order. */
+  payAmount: number | undefined;
   submitTimer: ReturnType<typeof setTimeout> | undefined;
   readonly runner: PayRunner;
   private started = false;
@@ -43,20 +43,27 @@ export class ConfirmViewModel extends ViewStateModel {
   }
 
   get pending(): PendingPayment {
-    return { orderId: this.orderId ?? 0, orderNo: this.orderNo };
+    return { orderId: this.orderId, orderNo: this.orderNo, amount: this.payAmount };
   }
 
   /** Runs once, whatever calls it again. */
   async initData(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    await this.startUp();
+  }
+
+  /** Address book and payment ways; true when both arrived, else the error view shows why. */
+  private async startUp(): Promise<boolean> {
     this.setBusy(true);
     try {
       await this.fetchAddress();
       await this.fetchPayMethods();
       this.setBusy(false);
+      return true;
     } catch (e) {
       this.handleCatch(e);
+      return false;
     }
   }
 
@@ -88,7 +95,13 @@ export class ConfirmViewModel extends ViewStateModel {
     }
   }
 
+  /**
+   * The error view's retry: the whole start-up again, then a re-confirmation,
+   * so the page never stands without its addresses or payment ways.
+   */
   async refresh(): Promise<void> {
+    if (this.busy) return;
+    if (!(await this.startUp())) return;
     await this.loadData();
     this.setBusy(false);
   }
@@ -134,6 +147,7 @@ export class ConfirmViewModel extends ViewStateModel {
       const amount = reply?.PayAmount;
       // a missing amount must never read as "nothing to pay"
       if (typeof amount !== 'number' || !Number.isFinite(amount)) throw new SubmitError(BAD_AMOUNT);
+      this.payAmount = amount;
       if (amount <= 0) return undefined;
     }
     try {
@@ -147,18 +161,15 @@ export class ConfirmViewModel extends ViewStateModel {
     }
   }
 
-  /** Registers with WeChat and subscribes to the results of this page's payments; returns the unsubscribe. */
+  /** Subscribes to the results of this page's payments (the runner registers with WeChat); returns the unsubscribe. */
   sdkInit(handlers: PayHandlers): () => void {
-    void wechat()
-      .register(Settings.wechatAppId, `${AppConfig.instance().webBase}/app/`)
-      .catch(() => false);
     return this.runner.attach(handlers);
   }
 
   /** Starts the payment in the chosen app; completes once it was called. */
   async submit(payParams: PayParams): Promise<void> {
     try {
-      await this.runner.start(this.pending, this.orderParams.payMethod, String(payParams.Body));
+      await this.runner.start(this.pending, this.orderParams.payMethod, payParams.Body);
     } catch (e) {
       if (e instanceof PayStartError) throw new SubmitError(e.message);
       throw e;
