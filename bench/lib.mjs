@@ -15,7 +15,7 @@ export function median(xs) {
 
 /**
  * Serves a build folder through bench/serve.mjs on a free port and resolves once it
- * answers; `stop()` ends the server.
+ * answers; `stop()` ends the server, `pid` is its process.
  */
 export async function startPreview({ outDir = 'dist', mode = 'production', env = {} } = {}) {
   const child = spawn('node', ['bench/serve.mjs', outDir, mode], {
@@ -44,7 +44,7 @@ export async function startPreview({ outDir = 'dist', mode = 'production', env =
     });
     child.once('exit', (code) => fail(new Error(`preview of ${outDir} ended with ${code}`)));
   });
-  return { base, stop };
+  return { base, stop, pid: child.pid };
 }
 
 export async function launch() {

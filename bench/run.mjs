@@ -22,3 +22,4 @@ await petsBench();
 execSync('npx vitest bench --run --config vitest.config.ts bench/', { stdio: 'inherit' });
 execSync('node bench/imageCache.mjs', { stdio: 'inherit' });
 execSync('node bench/waterfall.mjs', { stdio: 'inherit' });
+execSync('node bench/server.mjs', { stdio: 'inherit' });

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
+import { MAX_PROCESS_LENGTH, resizeWidth } from './lib/pictures.ts';
 import { testClient } from './test/client.ts';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -190,5 +191,32 @@ describe('generated pictures', () => {
     const thumb = await (await app.request('/api/v1/files/goods-101-1.svg?x-oss-process=image/resize,w_200')).text();
     expect(thumb).toMatch(/^<svg[^>]* width="200"/);
     expect((await app.request('/api/v1/files/..%2Fsecret')).status).toBe(404);
+  });
+});
+
+describe('the resize suffix', () => {
+  // each of these made the former pattern backtrack for seconds to minutes
+  const crafted = (n: number, tail = '!') => `resize,${'a_a_a_a_a_a,'.repeat(n)}${tail}`;
+  it.each([
+    ['image/resize,w_200', 200],
+    ['resize,m_lfit,h_100,w_720', 720],
+    ['image/resize,w_200/quality,q_80', 200],
+    ['image/resize,w_12345', undefined],
+    ['image/crop,w_200', undefined],
+    ['', undefined],
+    [crafted(13), undefined],
+    [crafted(40), undefined],
+    [`${crafted(18, 'w_200')}`, 200],
+    [`image/resize,w_200${' '.repeat(MAX_PROCESS_LENGTH)}`, undefined],
+  ])('%s gives %s', (text, width) => {
+    expect(resizeWidth(text)).toBe(width);
+  });
+
+  it('answers a crafted address at once, and the server goes on answering', async () => {
+    const { app } = testClient();
+    const res = await app.request(`/api/v1/files/goods-1.svg?x-oss-process=${encodeURIComponent(crafted(13))}`);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toMatch(/^<svg[^>]* width="400"/);
+    expect((await app.request('/api/v1/health')).status).toBe(200);
   });
 });

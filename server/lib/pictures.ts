@@ -99,10 +99,25 @@ export function drawPicture(name: string, label: string | undefined, width?: num
   );
 }
 
-/** The width asked for by an "x-oss-process=image/resize,w_N" suffix, if any. */
+/** Longer process texts are ignored: ours are a few dozen characters. */
+export const MAX_PROCESS_LENGTH = 256;
+const WIDTH_PARAM = /^w_(\d{1,4})$/;
+
+/**
+ * The width asked for by an "x-oss-process=image/resize,w_N" suffix, if any. Split into actions
+ * and parameters and checked part by part, so that no text makes the check backtrack.
+ */
 export function resizeWidth(process: string | undefined): number | undefined {
-  const m = process ? /resize,(?:[a-z_]+_\w+,)*w_(\d{1,4})/.exec(process) : null;
-  return m ? Number(m[1]) : undefined;
+  if (!process || process.length > MAX_PROCESS_LENGTH) return undefined;
+  for (const action of process.split('/')) {
+    const [name, ...params] = action.split(',');
+    if (name !== 'resize') continue;
+    for (const p of params) {
+      const m = WIDTH_PARAM.exec(p);
+      if (m) return Number(m[1]);
+    }
+  }
+  return undefined;
 }
 
 /** Recognises the stored picture formats by their first bytes. */

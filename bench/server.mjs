@@ -1,0 +1,133 @@
+// The local API server under hostile load: a crafted picture address, a body of many small form
+// fields and 16 parallel uploads of 94 MB. Prints how long each takes, the longest wait of a
+// /health probe meanwhile and the server's peak memory. Needs an existing dist-e2e build.
+import { existsSync, readFileSync } from 'node:fs';
+import { startPreview } from './lib.mjs';
+
+if (!existsSync('dist-e2e/index.html')) {
+  console.error('server bench: build dist-e2e first (npx vite build --mode e2e --outDir dist-e2e)');
+  process.exit(1);
+}
+
+const MB = 1024 * 1024;
+const rssOf = (pid) => {
+  const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+  return m ? Number(m[1]) * 1024 : 0;
+};
+
+/** Runs `act` while /health is probed and the memory sampled; the figures of that stretch. */
+async function watched(base, pid, act) {
+  let running = true;
+  let worstHealth = 0;
+  let peak = rssOf(pid);
+  const sampler = setInterval(() => {
+    peak = Math.max(peak, rssOf(pid));
+  }, 10);
+  const probe = (async () => {
+    while (running) {
+      const t = performance.now();
+      // a kept-alive socket the server dropped meanwhile is retried, the wait counted whole
+      for (let i = 0; i < 3; i++) {
+        const r = await fetch(`${base}/api/v1/health`)
+          .then((x) => x.arrayBuffer())
+          .catch(() => null);
+        if (r) break;
+      }
+      worstHealth = Math.max(worstHealth, performance.now() - t);
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  })();
+  const t0 = performance.now();
+  let result;
+  try {
+    result = await act();
+  } finally {
+    running = false;
+    await probe;
+    clearInterval(sampler);
+  }
+  return { ms: performance.now() - t0, worstHealth, peak, result };
+}
+
+async function signIn(base, phone) {
+  const r = await fetch(`${base}/api/v1/dev/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mobile: phone }),
+  });
+  const j = await r.json();
+  return j.Data.Token.AccessToken;
+}
+
+const row = (name, f, extra = '') =>
+  console.log(
+    `  ${name.padEnd(34)} ${`${Math.round(f.ms)} ms`.padStart(9)}   /health worst ${`${Math.round(f.worstHealth)} ms`.padStart(8)}   peak RSS ${`${Math.round(f.peak / MB)} MB`.padStart(7)}${extra}`,
+  );
+
+const server = await startPreview({ outDir: 'dist-e2e', mode: 'e2e', env: { LOCAL_API_DEV: '1' } });
+try {
+  const { base, pid } = server;
+  await fetch(`${base}/api/v1/health`);
+  console.log(`server bench (idle RSS ${Math.round(rssOf(pid) / MB)} MB)`);
+
+  // 1. a crafted resize parameter: 11 ambiguous segments that never match (each one more took
+  // about four times as long with the backtracking pattern)
+  const crafted = `resize,${'a_a_a_a_a_a,'.repeat(11)}!`;
+  const pictureFig = await watched(base, pid, () =>
+    fetch(`${base}/api/v1/files/goods-1.svg?x-oss-process=${encodeURIComponent(crafted)}`, { signal: AbortSignal.timeout(120_000) }).then(
+      (r) => r.status,
+    ),
+  );
+  row('crafted x-oss-process (11 segments)', pictureFig, `   status ${pictureFig.result}`);
+
+  const tokens = [];
+  for (let i = 0; i < 17; i++) tokens.push(await signIn(base, `1390000${String(i).padStart(4, '0')}`));
+
+  // 2. 1.7 million small form fields in one upload body
+  const field = Buffer.from('--x\r\nContent-Disposition: form-data; name="f"\r\n\r\n1\r\n');
+  const fields = Buffer.concat([Buffer.alloc(field.length * 1_700_000, field), Buffer.from('--x--\r\n')]);
+  const fieldsFig = await watched(base, pid, () =>
+    fetch(`${base}/api/v1/File/Upload`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${tokens[16]}`, 'Content-Type': 'multipart/form-data; boundary=x' },
+      body: fields,
+      signal: AbortSignal.timeout(120_000),
+    })
+      .then((r) => r.status)
+      .catch((e) => e.cause?.code ?? e.name),
+  );
+  row(`1.7M form fields (${Math.round(fields.length / MB)} MB)`, fieldsFig, `   status ${fieldsFig.result}`);
+
+  // 3. 16 users upload 9 pictures of 10 MB each at once
+  const png = Buffer.alloc(10 * MB, 7);
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(png);
+  const parts = [];
+  for (let i = 0; i < 9; i++) {
+    parts.push(Buffer.from(`--y\r\nContent-Disposition: form-data; name="files"; filename="p${i}.png"\r\nContent-Type: image/png\r\n\r\n`));
+    parts.push(png, Buffer.from('\r\n'));
+  }
+  parts.push(Buffer.from('--y--\r\n'));
+  const upload = Buffer.concat(parts);
+  const uploadsFig = await watched(base, pid, () =>
+    Promise.all(
+      tokens.slice(0, 16).map((t) =>
+        fetch(`${base}/api/v1/File/Upload`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${t}`, 'Content-Type': 'multipart/form-data; boundary=y' },
+          body: upload,
+          signal: AbortSignal.timeout(300_000),
+        })
+          .then((r) => r.status)
+          .catch((e) => e.cause?.code ?? e.name),
+      ),
+    ),
+  );
+  const statuses = {};
+  for (const s of uploadsFig.result) statuses[s] = (statuses[s] ?? 0) + 1;
+  const counted = Object.entries(statuses)
+    .map(([s, n]) => `${n}x ${s}`)
+    .join(', ');
+  row(`16 parallel uploads of ${Math.round(upload.length / MB)} MB`, uploadsFig, `   ${counted}`);
+} finally {
+  server.stop();
+}
