@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { linesPaid } from './refunds.ts';
 import { testClient } from './test/client.ts';
+import type { OrderRow } from './types.ts';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 
@@ -53,7 +55,9 @@ describe('after-sales requests', () => {
     const api = testClient();
     await api.signIn();
     const line = partlyRefundedLine(api);
-    const unit = line.realPayPrice;
+    // what one piece paid: the order's coupon is shared by its lines
+    const unit = linesPaid(api.store.orders.get(line.orderId)!).get(line.id)! / line.quantity;
+    expect(unit).toBeLessThan(line.realPayPrice);
     refundedBefore(
       api,
       line.id,
@@ -66,7 +70,8 @@ describe('after-sales requests', () => {
     }
     expect(r.IsSuccess).toBe(true);
     const detail = await api.get(`/Order/Return/Details?id=${r.Data.Id}`);
-    expect(detail.Data.RefundAmount).toBeCloseTo(expected * unit, 2);
+    // within a cent: shares are rounded to cents
+    expect(Math.abs(detail.Data.RefundAmount - expected * unit)).toBeLessThanOrEqual(0.01);
   });
 
   it('allows no second request while one is pending, and again after it is revoked', async () => {
@@ -79,5 +84,85 @@ describe('after-sales requests', () => {
     expect(await apply(api, line.id, 1)).toMatchObject({ IsSuccess: false, Message: '该商品已在售后处理中' });
     await api.put(`/Order/Return/Revoke?id=${first.Data.Id}`);
     expect((await apply(api, line.id, 2)).IsSuccess).toBe(true);
+  });
+});
+
+/** A received order of the demo user with the given lines [unit price, pieces] and reductions. */
+function orderOf(api: Api, lines: [number, number][], reduce: number, coupon: number, id = 7001): OrderRow {
+  const base = api.store.orders.get(1005)!;
+  const goods = lines.reduce((a, [p, q]) => a + p * q, 0);
+  const skus = [...api.store.skus.keys()];
+  const row: OrderRow = {
+    ...base,
+    id,
+    orderNo: `LM2024${String(id).padStart(8, '0')}`,
+    lines: lines.map(([price, quantity], i) => ({
+      id: id * 10 + i,
+      orderId: id,
+      skuId: skus[i],
+      quantity,
+      sellPrice: price,
+      realPayPrice: price,
+      status: 1,
+    })),
+    goodsAmount: goods,
+    reduceAmount: reduce,
+    couponAmount: coupon,
+    freightAmount: 0,
+    payAmount: Math.round((goods - reduce - coupon) * 100) / 100,
+  };
+  api.store.orders.set(id, row);
+  return row;
+}
+
+async function refundWhole(api: Api, lineId: number, quantity: number) {
+  const r = await apply(api, lineId, quantity);
+  expect(r.IsSuccess).toBe(true);
+  api.store.returns.get(r.Data.Id)!.status = 2;
+  return api.store.returns.get(r.Data.Id)!.refundAmount;
+}
+
+describe('refunds and the order\'s reductions', () => {
+  it.each([
+    // lines [unit, pieces], reduction, coupon, each line's refund when returned whole
+    ['spend-and-save and coupon on 262.50', [[52.5, 3], [105, 1]], 30, 30, [121.5, 81]],
+    ['coupon only', [[74.9, 1], [29.9, 2]], 0, 10, [69.34, 55.36]],
+    ['no reductions', [[20, 2], [5, 1]], 0, 0, [40, 5]],
+    ['reductions as large as the goods', [[5, 1], [5, 1]], 0, 10, '该商品已退款，不能再次申请售后'],
+  ] as [string, [number, number][], number, number, number[] | string][])('%s', async (_, lines, reduce, coupon, expected) => {
+    const api = testClient();
+    await api.signIn();
+    const o = orderOf(api, lines, reduce, coupon);
+    if (typeof expected === 'string') {
+      expect(await apply(api, o.lines[0].id, o.lines[0].quantity)).toMatchObject({ IsSuccess: false, Message: expected });
+      return;
+    }
+    const refunds = [];
+    for (const l of o.lines) refunds.push(await refundWhole(api, l.id, l.quantity));
+    expect(refunds).toEqual(expected);
+    expect(Math.round(refunds.reduce((a, b) => a + b, 0) * 100) / 100).toBe(o.payAmount);
+  });
+
+  it('piece by piece gives back exactly what the line paid, never more', async () => {
+    const api = testClient();
+    await api.signIn();
+    // 3 pieces paid 100 - 10 = 90 less the other line's share: a third of it is not a whole cent
+    const o = orderOf(api, [[33.34, 3], [0.01, 1]], 10, 0);
+    const paid = linesPaid(o).get(o.lines[0].id)!;
+    const parts = [await refundWhole(api, o.lines[0].id, 1), await refundWhole(api, o.lines[0].id, 1), await refundWhole(api, o.lines[0].id, 1)];
+    expect(Math.round(parts.reduce((a, b) => a + b, 0) * 100) / 100).toBe(paid);
+    expect(await apply(api, o.lines[0].id, 1)).toMatchObject({ IsSuccess: false });
+  });
+
+  it('caps the sum of an order\'s refunds at what the order paid', async () => {
+    const api = testClient();
+    await api.signIn();
+    const o = orderOf(api, [[50, 1], [50, 1]], 0, 0);
+    // a refund of the first line recorded for more than its share leaves less for the second
+    api.store.returns.set(990, { ...api.store.returns.get(2)!, id: 990, orderId: o.id, lineId: o.lines[0].id, refundAmount: 80, status: 1 });
+    expect(await refundWhole(api, o.lines[1].id, 1)).toBe(20);
+    const other = orderOf(api, [[50, 1], [50, 1]], 0, 0, 7002);
+    api.store.returns.set(991, { ...api.store.returns.get(990)!, id: 991, orderId: other.id, lineId: other.lines[0].id, refundAmount: 100 });
+    expect(await apply(api, other.lines[1].id, 1)).toMatchObject({ IsSuccess: false, Message: '该订单的退款已达实付金额，不能再申请退款' });
   });
 });

@@ -5,6 +5,7 @@ import { fmt, MINUTE } from '../lib/time.ts';
 import { body, type Params, paged, query } from '../lib/validate.ts';
 import { ALIPAY, openPayment, payBody, settle } from '../payments.ts';
 import { NO_COUPON, type Quote, quote } from '../pricing.ts';
+import { linesPaid, refundFor } from '../refunds.ts';
 import type { Store } from '../store.ts';
 import type { OrderLine, OrderRow } from '../types.ts';
 import { goodsJson, ownCouponJson, round2 } from '../views.ts';
@@ -416,9 +417,11 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
     // What was refunded already is taken off both the quantity and the amount the line allows.
     const refunded = earlier.filter((r) => r.status === 2);
     const leftQuantity = line.quantity - refunded.reduce((a, r) => a + r.quantity, 0);
-    const leftAmount = round2(line.realPayPrice * line.quantity - refunded.reduce((a, r) => a + r.refundAmount, 0));
+    const leftAmount = round2((linesPaid(order).get(line.id) ?? 0) - refunded.reduce((a, r) => a + r.refundAmount, 0));
     if (leftQuantity <= 0 || leftAmount <= 0) refuse('该商品已退款，不能再次申请售后');
     if (quantity > leftQuantity) refuse(`该商品最多还能申请${leftQuantity}件售后`);
+    const refundAmount = refundFor(s, order, line, quantity, { quantity: leftQuantity, amount: leftAmount });
+    if (refundAmount <= 0) refuse('该订单的退款已达实付金额，不能再申请退款');
     const id = s.nextId('returns');
     line.status = 2;
     s.returns.set(id, {
@@ -431,7 +434,7 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
       type,
       desc,
       images,
-      refundAmount: Math.min(round2(line.realPayPrice * quantity), leftAmount),
+      refundAmount,
       status: 0,
       time: s.now(),
     });
