@@ -2,7 +2,7 @@
 import { DAY, fmt } from './lib/time.ts';
 import { InputError } from './lib/validate.ts';
 import type { Store } from './store.ts';
-import type { LaunchRow, OwnCouponRow, SkuRow } from './types.ts';
+import type { DiscountRow, LaunchRow, OwnCouponRow, SkuRow } from './types.ts';
 import { activeBargain, launchCut, launchOf, round2, runningDiscount, unitPrice } from './views.ts';
 
 export const REDUCE_STEPS: [number, number][] = [
@@ -48,9 +48,31 @@ export function reduceInfo(s: Store) {
   };
 }
 
+/** Pieces one order may take of one goods, so that an unpaid order cannot hold a whole stock. */
+export const MAX_PIECES_PER_ORDER = 50;
+
+/**
+ * Pieces a user ordered at a sale's price since it started, in paid orders and in unpaid ones
+ * still open; cancelled orders, and unpaid ones whose payment window passed, hold none.
+ */
+export function orderedInSale(s: Store, uid: number, sale: DiscountRow): number {
+  const t = s.now();
+  let n = 0;
+  for (const o of s.orders.values()) {
+    if (o.uid !== uid || o.time < sale.start || o.status === 4 || (o.status === 0 && o.expires <= t)) continue;
+    for (const l of o.lines) if (l.skuId === sale.skuId && l.realPayPrice === sale.price) n += l.quantity;
+  }
+  return n;
+}
+
 export function lineFor(s: Store, uid: number, sku: SkuRow, quantity: number): QuoteLine {
   const d = runningDiscount(s, sku.id);
-  if (d && quantity > d.limit) throw new InputError(`${d.name}商品每人限购${d.limit}件`);
+  if (d) {
+    // the limit is per person over the sale, not per order
+    const had = orderedInSale(s, uid, d);
+    if (quantity + had > d.limit)
+      throw new InputError(had > 0 ? `${d.name}商品每人限购${d.limit}件，您已购买${had}件` : `${d.name}商品每人限购${d.limit}件`);
+  }
   return { sku, quantity, unit: unitPrice(s, sku, uid), discounted: !!d };
 }
 
@@ -108,6 +130,7 @@ export function quote(s: Store, uid: number, input: QuoteInput): Quote {
   }
   for (const l of lines) {
     if (l.quantity < 1) throw new InputError('购买数量至少为1件');
+    if (l.quantity > MAX_PIECES_PER_ORDER) throw new InputError(`${s.spus.get(l.sku.spuId)!.name}每单最多购买${MAX_PIECES_PER_ORDER}件`);
     if (l.quantity > l.sku.stock) throw new InputError(`${s.spus.get(l.sku.spuId)!.name}库存不足`);
   }
   const goodsAmount = round2(lines.reduce((a, l) => a + l.unit * l.quantity, 0));

@@ -122,13 +122,49 @@ async function refundWhole(api: Api, lineId: number, quantity: number) {
   return api.store.returns.get(r.Data.Id)!.refundAmount;
 }
 
-describe('refunds and the order\'s reductions', () => {
+describe("refunds and the order's reductions", () => {
   it.each([
     // lines [unit, pieces], reduction, coupon, each line's refund when returned whole
-    ['spend-and-save and coupon on 262.50', [[52.5, 3], [105, 1]], 30, 30, [121.5, 81]],
-    ['coupon only', [[74.9, 1], [29.9, 2]], 0, 10, [69.34, 55.36]],
-    ['no reductions', [[20, 2], [5, 1]], 0, 0, [40, 5]],
-    ['reductions as large as the goods', [[5, 1], [5, 1]], 0, 10, '该商品已退款，不能再次申请售后'],
+    [
+      'spend-and-save and coupon on 262.50',
+      [
+        [52.5, 3],
+        [105, 1],
+      ],
+      30,
+      30,
+      [121.5, 81],
+    ],
+    [
+      'coupon only',
+      [
+        [74.9, 1],
+        [29.9, 2],
+      ],
+      0,
+      10,
+      [69.34, 55.36],
+    ],
+    [
+      'no reductions',
+      [
+        [20, 2],
+        [5, 1],
+      ],
+      0,
+      0,
+      [40, 5],
+    ],
+    [
+      'reductions as large as the goods',
+      [
+        [5, 1],
+        [5, 1],
+      ],
+      0,
+      10,
+      '该商品已退款，不能再次申请售后',
+    ],
   ] as [string, [number, number][], number, number, number[] | string][])('%s', async (_, lines, reduce, coupon, expected) => {
     const api = testClient();
     await api.signIn();
@@ -147,22 +183,64 @@ describe('refunds and the order\'s reductions', () => {
     const api = testClient();
     await api.signIn();
     // 3 pieces paid 100 - 10 = 90 less the other line's share: a third of it is not a whole cent
-    const o = orderOf(api, [[33.34, 3], [0.01, 1]], 10, 0);
+    const o = orderOf(
+      api,
+      [
+        [33.34, 3],
+        [0.01, 1],
+      ],
+      10,
+      0,
+    );
     const paid = linesPaid(o).get(o.lines[0].id)!;
-    const parts = [await refundWhole(api, o.lines[0].id, 1), await refundWhole(api, o.lines[0].id, 1), await refundWhole(api, o.lines[0].id, 1)];
+    const parts = [
+      await refundWhole(api, o.lines[0].id, 1),
+      await refundWhole(api, o.lines[0].id, 1),
+      await refundWhole(api, o.lines[0].id, 1),
+    ];
     expect(Math.round(parts.reduce((a, b) => a + b, 0) * 100) / 100).toBe(paid);
     expect(await apply(api, o.lines[0].id, 1)).toMatchObject({ IsSuccess: false });
   });
 
-  it('caps the sum of an order\'s refunds at what the order paid', async () => {
+  it("caps the sum of an order's refunds at what the order paid", async () => {
     const api = testClient();
     await api.signIn();
-    const o = orderOf(api, [[50, 1], [50, 1]], 0, 0);
+    const o = orderOf(
+      api,
+      [
+        [50, 1],
+        [50, 1],
+      ],
+      0,
+      0,
+    );
     // a refund of the first line recorded for more than its share leaves less for the second
-    api.store.returns.set(990, { ...api.store.returns.get(2)!, id: 990, orderId: o.id, lineId: o.lines[0].id, refundAmount: 80, status: 1 });
+    api.store.returns.set(990, {
+      ...api.store.returns.get(2)!,
+      id: 990,
+      orderId: o.id,
+      lineId: o.lines[0].id,
+      refundAmount: 80,
+      status: 1,
+    });
     expect(await refundWhole(api, o.lines[1].id, 1)).toBe(20);
-    const other = orderOf(api, [[50, 1], [50, 1]], 0, 0, 7002);
-    api.store.returns.set(991, { ...api.store.returns.get(990)!, id: 991, orderId: other.id, lineId: other.lines[0].id, refundAmount: 100 });
+    const other = orderOf(
+      api,
+      [
+        [50, 1],
+        [50, 1],
+      ],
+      0,
+      0,
+      7002,
+    );
+    api.store.returns.set(991, {
+      ...api.store.returns.get(990)!,
+      id: 991,
+      orderId: other.id,
+      lineId: other.lines[0].id,
+      refundAmount: 100,
+    });
     expect(await apply(api, other.lines[1].id, 1)).toMatchObject({ IsSuccess: false, Message: '该订单的退款已达实付金额，不能再申请退款' });
   });
 });

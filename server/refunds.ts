@@ -34,6 +34,8 @@ const COUNTED = new Set([0, 1, 2]);
 export function refundFor(s: Store, o: OrderRow, line: OrderLine, quantity: number, left: { quantity: number; amount: number }): number {
   const paid = cents(linesPaid(o).get(line.id) ?? 0);
   const share = quantity >= left.quantity ? cents(left.amount) : Math.round((paid * quantity) / line.quantity);
-  const others = [...s.returns.values()].filter((r) => r.orderId === o.id && COUNTED.has(r.status)).reduce((a, r) => a + cents(r.refundAmount), 0);
+  const others = [...s.returns.values()]
+    .filter((r) => r.orderId === o.id && COUNTED.has(r.status))
+    .reduce((a, r) => a + cents(r.refundAmount), 0);
   return Math.max(0, Math.min(share, cents(left.amount), cents(o.payAmount) - others)) / 100;
 }

@@ -12,6 +12,8 @@ import { goodsJson, ownCouponJson, round2 } from '../views.ts';
 import { auth, found, me, refuse, st } from './shared.ts';
 
 const PAY_WINDOW = 30 * MINUTE;
+/** Unpaid orders one user may hold at once: each holds its stock until paid or closed. */
+export const MAX_UNPAID_ORDERS = 10;
 const PAY_METHODS = [
   { Name: '支付宝', Type: 1 },
   { Name: '微信支付', Type: 2 },
@@ -214,6 +216,9 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
     if (addressId === undefined) refuse('请选择收货地址');
     const a = s.addresses.get(addressId);
     if (!a || a.uid !== uid) refuse('收货地址不存在');
+    closeExpired(s);
+    const unpaid = [...s.orders.values()].filter((o) => o.uid === uid && o.status === 0).length;
+    if (unpaid >= MAX_UNPAID_ORDERS) refuse(`您有${unpaid}笔待付款订单，请先支付或取消后再下单`);
     const q = quote(s, uid, { ...input, province: a.province });
     const id = s.nextId('orders');
     const t = s.now();
