@@ -2,6 +2,7 @@ import { pic } from './lib/pictures.ts';
 import { DAY, HOUR, MINUTE } from './lib/time.ts';
 import { seedGoodsDetail } from './seedGoodsDetail.ts';
 import { seedMall } from './seedMall.ts';
+import { seedMineOddities } from './seedMine.ts';
 import type { Store } from './store.ts';
 import type { OrderLine, OrderRow, SkuRow, SpuRow } from './types.ts';
 
@@ -1320,6 +1321,7 @@ export function seed(s: Store): void {
   seedOrders(s);
   seedMessages(s);
   seedGoodsDetail(s);
+  seedMineOddities(s, DEMO.mainUid);
 }
 
 const BULK_TEXTS = [

@@ -142,6 +142,8 @@ export interface LaunchRow {
   status: number;
   partakes: { mobile: string; amount: number; time: number }[];
   time: number;
+  /** Sent in place of both activity times: free text that is no date-time. */
+  timeText?: string;
 }
 
 export interface TopicRow {
@@ -190,6 +192,8 @@ export interface OwnCouponRow {
   start: number;
   end: number;
   usedBy?: number;
+  /** Sent without "StartTime" and "EndTime", as some handed-out coupons are. */
+  undated?: boolean;
 }
 
 export interface ReviewRow {
@@ -336,7 +340,8 @@ export interface MessageRow {
   typeCode: string;
   title: string;
   content: string;
-  context: Record<string, unknown>;
+  /** The details; a text is sent as it stands (details an old version stored broken). */
+  context: Record<string, unknown> | string;
   fromUid: number;
   isRead: boolean;
   time: number;

@@ -260,7 +260,7 @@ export function registerAccount(api: Hono<AppEnv>, devRoutes: boolean) {
         TypeCode: m.typeCode,
         Title: m.title,
         Content: m.content,
-        Context: JSON.stringify(m.context),
+        Context: typeof m.context === 'string' ? m.context : JSON.stringify(m.context),
         FromUserId: m.fromUid,
         IsRead: m.isRead ? 1 : 0,
         FromMemberName: s.users.get(m.fromUid)?.name ?? '系统消息',

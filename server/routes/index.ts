@@ -6,6 +6,7 @@ import { registerAppRoutes } from './app.ts';
 import { registerCart } from './cart.ts';
 import { registerCommunity } from './community.ts';
 import { registerMall } from './mall.ts';
+import { registerMineDev } from './mine.ts';
 import { registerOrder } from './order.ts';
 import { registerPet } from './pet.ts';
 import { registerPlus } from './plus.ts';
@@ -21,4 +22,5 @@ export function registerDomainRoutes(api: Hono<AppEnv>, options: { devRoutes: bo
   registerMall(api, options.devRoutes);
   registerOrder(api, options.devRoutes);
   registerCart(api);
+  if (options.devRoutes) registerMineDev(api);
 }

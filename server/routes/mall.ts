@@ -357,8 +357,8 @@ export function registerMall(api: Hono<AppEnv>, devRoutes = false) {
           PartakeCount: l.partakes.length,
           CurrentPrice: round2(sku.sellPrice - cut),
           SurplusAmount: round2(range - cut),
-          ActivityStartTime: fmt(b.start),
-          ActivityEndTime: fmt(b.end),
+          ActivityStartTime: l.timeText ?? fmt(b.start),
+          ActivityEndTime: l.timeText ?? fmt(b.end),
         };
       });
     return ok(c, paged(list, query(c).page(['pageIndex', 'PageIndex'])));

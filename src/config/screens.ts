@@ -39,6 +39,11 @@ export const screenLoaders = {
   petDetail: () => import('@/views/pet/petDetail/PetDetail'),
   petHealth: () => import('@/views/pet/petHealth/PetHealth'),
   selectPetType: () => import('@/views/pet/selectPetType/PetBreedScreen'),
+  messageCenter: () => import('@/views/mine/message/MessageScreen'),
+  fansScreen: () => import('@/views/mine/fans/FansScreen'),
+  myCollection: () => import('@/views/mine/collections/MyCollection'),
+  myCoupons: () => import('@/views/mine/myCoupon/MyCoupons'),
+  myBargains: () => import('@/views/mine/bargainList/MyBargainPage'),
 } satisfies { [N in RouteName]?: () => Promise<{ default: ComponentType<ScreenProps<N>> }> };
 
 export type LoadedScreen = keyof typeof screenLoaders;

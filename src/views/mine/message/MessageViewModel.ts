@@ -1,0 +1,50 @@
+import { Message, MomentsItem } from '@/model/community';
+import { readReplyList } from '@/model/json';
+import { AccountService } from '@/service/AccountService';
+import { CommunityService } from '@/service/CommunityService';
+import type { UserModel } from '@/viewModel/UserModel';
+import { ViewState } from '@/viewModel/ViewState';
+import { logCaught } from '@/viewModel/ViewStateModel';
+import { ViewStateRefreshListModel } from '@/viewModel/ViewStateRefreshListModel';
+
+/** The message centre: the signed-in user's notifications, page by page, marked read once shown. */
+export class MessageViewModel extends ViewStateRefreshListModel<Message> {
+  private readonly userModel: UserModel;
+  private fetching = false;
+
+  constructor(userModel: UserModel) {
+    super();
+    this.userModel = userModel;
+  }
+
+  async loadData({ pageNum }: { pageNum: number }): Promise<Message[]> {
+    return readReplyList(await AccountService.fetchMessageList({ pageIndex: pageNum, PageSize: 10 }), Message.fromJson);
+  }
+
+  /** The first page, then the read marking; notices the user never saw stay unread. */
+  async open(): Promise<void> {
+    await this.initData();
+    if (this.viewState === ViewState.error || this.viewState === ViewState.unAuthorized) return;
+    await this.updateMessageCount().catch((e) => logCaught(e));
+  }
+
+  async updateMessageCount(): Promise<void> {
+    console.debug('标记消息为已读');
+    await AccountService.clearMessageCount();
+    await this.userModel.updateUser();
+  }
+
+  /**
+   * The moment of a notification, fetched fresh. A tap while one is being fetched gets
+   * none, so a double tap opens one page; a failed fetch reaches the caller.
+   */
+  async fetchMoment(postId: number): Promise<MomentsItem | undefined> {
+    if (this.fetching) return undefined;
+    this.fetching = true;
+    try {
+      return MomentsItem.fromJson(await CommunityService.postDetails(postId));
+    } finally {
+      this.fetching = false;
+    }
+  }
+}
