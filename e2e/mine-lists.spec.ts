@@ -20,9 +20,9 @@ const api = async (page: Page, token: string, path: string, data?: unknown) => {
 
 async function open(page: Page, route: string) {
   await page.goto('/');
-  await expect(page.locator('.nav-layer[data-route="/"]')).toBeVisible();
+  await expect(page.locator('[class*="_nav-layer_"][data-route="/"]')).toBeVisible();
   await page.evaluate((n) => void (window as any).__nav.pushNamed(n), route);
-  return page.locator(`.nav-layer[data-route="${route}"]`);
+  return page.locator(`[class*="_nav-layer_"][data-route="${route}"]`);
 }
 
 /** The same screen at 360 wide, for a second look. */
@@ -51,10 +51,10 @@ test('message centre: every kind of row, read once shown, a moment opened from i
   await expect.poll(async () => (await api(page, token, '/Account/Details')).MessageCount).toBe(0);
 
   await screen.locator('[data-code="post_like"] [data-part="message-body"]').first().tap();
-  const detail = page.locator('.nav-layer[data-route="commentDetial"]');
+  const detail = page.locator('[class*="_nav-layer_"][data-route="commentDetial"]');
   await expect(detail).toBeVisible();
   await expect(detail.getByText(/豆豆今天满一岁啦/).first()).toBeVisible();
-  await expect(page.locator('.nav-layer[data-route="commentDetial"]')).toHaveCount(1);
+  await expect(page.locator('[class*="_nav-layer_"][data-route="commentDetial"]')).toHaveCount(1);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -72,9 +72,9 @@ test('fans: follow a fan back', async ({ page, consoleErrors }) => {
   await expect(row.getByRole('button', { name: '已关注' })).toBeVisible();
   const fans = (await api(page, token, '/Friend/FansList', { pageIndex: 1, PageSize: 10 })).List as { Uid: number; IsFollow: number }[];
   expect(fans.find((f) => f.Uid === 7)?.IsFollow).toBe(1);
-  await expect(page.locator('.nav-layer[data-route="personalShowScreen"]')).toHaveCount(0);
+  await expect(page.locator('[class*="_nav-layer_"][data-route="personalShowScreen"]')).toHaveCount(0);
   await row.getByText('动态：').tap();
-  await expect(page.locator('.nav-layer[data-route="personalShowScreen"]')).toBeVisible();
+  await expect(page.locator('[class*="_nav-layer_"][data-route="personalShowScreen"]')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 
@@ -82,13 +82,13 @@ test('favourites: block a moment, the taken-down one asks to delete, the goods t
   await withLists(page);
   const screen = await open(page, 'myCollection');
   await expect(screen.getByText('我的收藏')).toBeVisible();
-  const cards = screen.locator('.moment-block');
+  const cards = screen.locator('[data-post]');
   await expect(cards).toHaveCount(5);
   await page.waitForTimeout(300);
   await snap(page, 'mine-favourites');
   await snapNarrow(page, 'mine-favourites-360');
 
-  const card = screen.locator('.moment-block[data-post="20"]');
+  const card = screen.locator('[data-post="20"]');
   await card.getByRole('button', { name: '更多' }).tap();
   await page.getByRole('menuitem', { name: '拉黑' }).tap();
   await expect(page.getByText('拉黑成功')).toBeVisible();
@@ -96,7 +96,7 @@ test('favourites: block a moment, the taken-down one asks to delete, the goods t
   await expect(cards).toHaveCount(4);
 
   // another user's taken-down moment cannot be deleted: the reason is said
-  await screen.locator('.moment-block[data-post="27"] .moment-block-middle').tap();
+  await screen.locator('[data-post="27"]').getByText('这条动态已失效', { exact: true }).tap();
   await expect(page.getByText('该动态已失效，是否删除？')).toBeVisible();
   await page.waitForTimeout(300);
   await snap(page, 'mine-favourites-invalid');
@@ -106,13 +106,13 @@ test('favourites: block a moment, the taken-down one asks to delete, the goods t
   // one's own can
   const own = cards.filter({ hasText: '这条动态因违反社区规范已失效' });
   await own.scrollIntoViewIfNeeded();
-  await own.locator('.moment-block-middle').tap();
+  await own.getByText('这条动态因违反社区规范已失效').tap();
   await page.getByRole('button', { name: '确认' }).tap();
   await expect(page.getByText('删除成功')).toBeVisible();
   await expect(cards).toHaveCount(3);
 
   await screen.getByRole('tab', { name: '商品' }).tap();
-  await expect(screen.locator('.goods-row')).toHaveCount(3);
+  await expect(screen.locator('[data-sku]')).toHaveCount(3);
   await page.waitForTimeout(300);
   await snap(page, 'mine-favourites-goods');
   expect(consoleErrors).toEqual([]);
@@ -129,7 +129,7 @@ test('my coupons: the cards, one without dates, then the coupon centre', async (
   await snap(page, 'mine-coupons');
   await snapNarrow(page, 'mine-coupons-360');
   await screen.getByRole('button', { name: '领取优惠券' }).tap();
-  await expect(page.locator('.nav-layer[data-route="couponPage"]').getByText('领券中心')).toBeVisible();
+  await expect(page.locator('[class*="_nav-layer_"][data-route="couponPage"]').getByText('领券中心')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 
@@ -141,14 +141,14 @@ test('my bargains: running, ended and unreadable, then a goods page', async ({ p
   await expect(cards).toHaveCount(3);
   await expect(screen.getByRole('button', { name: '继续砍价' })).toHaveCount(1);
   await expect(screen.getByRole('button', { name: '查看详情' })).toHaveCount(2);
-  await expect(screen.locator('.count-time-txt')).toHaveCount(2);
+  await expect(cards.locator('[data-status]')).toHaveCount(2);
   await page.waitForTimeout(300);
   await snap(page, 'mine-bargains');
   await snapNarrow(page, 'mine-bargains-360');
   const running = cards.filter({ has: page.getByRole('button', { name: '继续砍价' }) });
   const sku = await running.getAttribute('data-sku');
   await running.getByRole('button', { name: '继续砍价' }).tap();
-  const goods = page.locator('.nav-layer[data-route="goodsDetail"]');
+  const goods = page.locator('[class*="_nav-layer_"][data-route="goodsDetail"]');
   await expect(goods).toBeVisible();
   expect(await page.evaluate(() => (window as any).__nav.routes.at(-1).settings.arguments)).toEqual({ skuId: Number(sku) });
   expect(consoleErrors).toEqual([]);

@@ -57,7 +57,7 @@ describe('MyBargainPage', () => {
     const card = (sku: number) => document.querySelector<HTMLElement>(`[data-sku="${sku}"]`)!;
     expect(within(card(1)).getByText(/^距结束/)).toBeInTheDocument();
     expect(within(card(1)).getByText('3人帮砍')).toBeInTheDocument();
-    expect(card(2).querySelector('.count-time-txt')).toBeNull();
+    expect(card(2).querySelector('[data-status]')).toBeNull();
     const buttons = [1, 2, 3].map((sku) => within(card(sku)).getByRole('button'));
     expect(buttons.map((b) => [b.textContent, b.dataset.look])).toEqual([
       ['继续砍价', 'cutting'],
