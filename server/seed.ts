@@ -1,5 +1,6 @@
 import { pic } from './lib/pictures.ts';
 import { DAY, HOUR, MINUTE } from './lib/time.ts';
+import { seedAftersales } from './seedAftersales.ts';
 import { seedGoodsDetail } from './seedGoodsDetail.ts';
 import { seedMall } from './seedMall.ts';
 import { seedMineOddities } from './seedMine.ts';
@@ -1319,6 +1320,7 @@ export function seed(s: Store): void {
   seedPets(s);
   seedAddresses(s);
   seedOrders(s);
+  seedAftersales(s, DEMO.mainUid);
   seedMessages(s);
   seedGoodsDetail(s);
   seedMineOddities(s, DEMO.mainUid);

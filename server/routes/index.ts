@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { AppEnv } from '../app.ts';
 import { registerAccount } from './account.ts';
 import { registerAddress } from './address.ts';
+import { registerAftersalesDev } from './aftersalesDev.ts';
 import { registerAppRoutes } from './app.ts';
 import { registerCart } from './cart.ts';
 import { registerCommunity } from './community.ts';
@@ -23,4 +24,5 @@ export function registerDomainRoutes(api: Hono<AppEnv>, options: { devRoutes: bo
   registerOrder(api, options.devRoutes);
   registerCart(api);
   if (options.devRoutes) registerMineDev(api);
+  if (options.devRoutes) registerAftersalesDev(api);
 }

@@ -170,8 +170,8 @@ route('addEvaluation', true, true, placeholder('发表评价'), Args.mapWith({ I
 route('myCoupons', true, true, screen('myCoupons'));
 route('myCollection', true, true, screen('myCollection'));
 route('customeService', true, true, placeholder('申请售后'), Args.any, { recordArgs: orderGoodsArgs });
-route('customeServiceList', true, true, placeholder('售后列表'));
-route('customeServiceDetail', true, true, placeholder('售后详情'), Args.int);
+route('customeServiceList', true, true, screen('customeServiceList'));
+route('customeServiceDetail', true, true, screen('customeServiceDetail'), Args.int);
 route('myBargains', true, true, screen('myBargains'));
 route('messageCenter', true, true, screen('messageCenter'));
 route('fansScreen', true, true, screen('fansScreen'));

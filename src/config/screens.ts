@@ -44,6 +44,8 @@ export const screenLoaders = {
   myCollection: () => import('@/views/mine/collections/MyCollection'),
   myCoupons: () => import('@/views/mine/myCoupon/MyCoupons'),
   myBargains: () => import('@/views/mine/bargainList/MyBargainPage'),
+  customeServiceList: () => import('@/views/mine/customerServiceList/CustomeServiceList'),
+  customeServiceDetail: () => import('@/views/mine/customerService/CustomeServiceDetail'),
 } satisfies { [N in RouteName]?: () => Promise<{ default: ComponentType<ScreenProps<N>> }> };
 
 export type LoadedScreen = keyof typeof screenLoaders;

@@ -1,0 +1,64 @@
+import { OrderService } from '@/service/OrderService';
+import { messageOf } from '@/viewModel/errors';
+import { ViewStateModel } from '@/viewModel/ViewStateModel';
+import { ReturnInfoModel } from './ReturnInfoModel';
+
+/** One after-sales request: load, reload, and revoke while it waits. */
+export class CustomeServiceDetailView extends ViewStateModel {
+  readonly id: number | undefined;
+  returnInfo: ReturnInfoModel | undefined;
+  /** A revoke is on its way: the button takes no second tap. */
+  revoking = false;
+
+  constructor(id: number | undefined) {
+    super();
+    this.id = id;
+  }
+
+  async initData(): Promise<void> {
+    this.setBusy(true);
+    try {
+      await this.loadData();
+      this.setBusy(false);
+    } catch (e) {
+      this.handleCatch(e, e instanceof Error ? e.stack : undefined);
+    }
+  }
+
+  /** Reloads without the busy view; the error view stays until the reply. */
+  async refresh(): Promise<void> {
+    try {
+      await this.loadData();
+      this.setBusy(false);
+    } catch (e) {
+      this.handleCatch(e, e instanceof Error ? e.stack : undefined);
+    }
+  }
+
+  async loadData(): Promise<void> {
+    const data = await OrderService.getReturnDetail(this.id as number);
+    this.returnInfo = ReturnInfoModel.fromJson(data);
+  }
+
+  /** Revokes the request, then reloads it without waiting; failures reach the caller. */
+  async cancelApply(): Promise<void> {
+    await OrderService.cancelApply(this.id as number);
+    void this.refresh();
+  }
+
+  /** The guarded revoke of the button: one at a time; resolves with the failure's message, or none. */
+  async revoke(): Promise<string | undefined> {
+    if (this.revoking) return undefined;
+    this.revoking = true;
+    this.notifyListeners();
+    try {
+      await this.cancelApply();
+      return undefined;
+    } catch (e) {
+      return messageOf(e);
+    } finally {
+      this.revoking = false;
+      this.notifyListeners();
+    }
+  }
+}
