@@ -1,14 +1,17 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, signedIn, snap, test } from './support';
 
 async function openApp(page: Page) {
   await page.goto('/');
-  await expect(page.locator('.nav-layer[data-route="/"]')).toBeVisible();
+  await expect(page.locator('[class*="_nav-layer_"][data-route="/"]')).toBeVisible();
 }
 
 const push = (page: Page, name: string, arg?: unknown) =>
   page.evaluate(([n, a]) => void (window as any).__nav.pushNamed(n, a), [name, arg] as const);
-const top = (page: Page) => page.locator('.nav-layer').last();
+// one small JPEG of our own
+const photo = readFileSync(new URL('./fixtures/small-photo.jpg', import.meta.url));
+const top = (page: Page) => page.locator('[class*="_nav-layer_"]').last();
 
 /** A received order of the signed-in user's own, so no other journey touches its lines. */
 async function receivedOrder(page: Page, token: string, skuIds?: number[]): Promise<{ Id: number; LineIds: number[] }> {
@@ -26,7 +29,7 @@ test('the demo after-sales list reads every state; a detail shows its facts', as
   const rows = top(page).locator('[data-return]');
   await expect(rows.first()).toBeVisible();
   for (const text of ['待退款', '商家拒绝', '买家已撤销', '退款成功']) await expect(top(page).getByText(new RegExp(text))).toHaveCount(1);
-  await expect(rows.first().locator('.lmr-img')).toHaveAttribute('data-phase', 'shown');
+  await expect(rows.first().locator('[data-phase]').first()).toHaveAttribute('data-phase', 'shown');
   await page.waitForTimeout(350);
   await snap(page, 'aftersales-list');
   await top(page).locator('[data-return]', { hasText: '商家拒绝' }).getByText('售后详情').tap();
@@ -62,4 +65,85 @@ test('a waiting request is revoked from its detail', async ({ page, consoleError
   await expect(top(page).getByText('撤销申请')).toHaveCount(0);
   await snap(page, 'aftersales-detail-revoked');
   expect(consoleErrors).toEqual([]);
+});
+
+/** Adds one photo through the add tile: the album, then the editor's confirm. */
+async function addPhoto(page: Page, name: string) {
+  await top(page).getByLabel('添加图片').tap();
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), top(page).getByText('相册').tap()]);
+  await chooser.setFiles({ name, mimeType: 'image/jpeg', buffer: photo });
+  await expect(top(page).locator('.reactEasyCrop_Container')).toBeVisible();
+  await top(page).getByLabel('确定').tap();
+  await expect(page.locator('[class*="_nav-layer_"][data-route="editImageDailog"]')).toHaveCount(0);
+}
+
+test('an evaluation whose upload fails keeps its input; the retry stores each photo once; the centre shows it anonymous', async ({
+  page,
+  consoleErrors,
+}) => {
+  const token = await signedIn(page);
+  const order = await receivedOrder(page, token, [1061]);
+  await openApp(page);
+  await push(page, 'evaluateScreen');
+  const waiting = top(page).locator('[data-line]');
+  await expect(waiting).toHaveCount(1);
+  await expect(waiting.locator('[data-phase]').first()).toHaveAttribute('data-phase', 'shown');
+  await page.waitForTimeout(350);
+  await snap(page, 'evaluate-waiting');
+  await waiting.getByText('评价', { exact: true }).tap();
+  await expect(top(page).getByText('商品规格')).toBeVisible();
+  await page.waitForTimeout(350);
+  await snap(page, 'evaluate-form-empty');
+
+  await top(page).getByLabel('4星').tap();
+  await expect(top(page).getByText('满意', { exact: true })).toBeVisible();
+  await top(page).getByLabel('评价内容').fill('颜色很正，猫咪很喜欢');
+  await addPhoto(page, 'IMG_0101.jpg');
+  await top(page)
+    .getByRole('checkbox', { name: /匿名评价/ })
+    .tap();
+  await snap(page, 'evaluate-form-filled');
+
+  // the first upload breaks off; then the evaluation itself fails once
+  const stored: string[] = [];
+  let uploadTries = 0;
+  await page.route('**/api/v1/File/Upload', async (route) => {
+    uploadTries++;
+    if (uploadTries === 1) return route.abort('connectionreset');
+    const response = await route.fetch();
+    stored.push(...((await response.json()).Data as string[]));
+    return route.fulfill({ response });
+  });
+  let commentTries = 0;
+  await page.route('**/api/v1/Order/Comment', (route) => (++commentTries === 1 ? route.abort('connectionreset') : route.continue()));
+  const submit = top(page).getByText('提交评价', { exact: true });
+  await submit.tap();
+  await expect(page.getByText('请求失败，请检查网络')).toBeVisible();
+  await expect(top(page).getByLabel('评价内容')).toHaveValue('颜色很正，猫咪很喜欢');
+  await expect(top(page).getByLabel('删除图片')).toHaveCount(1);
+  await expect(top(page).getByRole('checkbox', { name: /匿名评价/ })).toHaveAttribute('aria-checked', 'true');
+  await snap(page, 'evaluate-upload-failed');
+  await expect(page.getByText('请求失败，请检查网络')).toHaveCount(0);
+  await submit.tap();
+  await expect(page.getByText('请求失败，请检查网络')).toBeVisible();
+  expect(stored).toHaveLength(1);
+  await expect(page.getByText('请求失败，请检查网络')).toHaveCount(0);
+  await submit.tap();
+  // back on the centre: the waiting tab has reloaded without the line
+  await expect(top(page).getByText('暂无待评价数据')).toBeVisible();
+  expect(uploadTries).toBe(2);
+  expect(stored).toHaveLength(1);
+  expect(commentTries).toBe(2);
+
+  await top(page).getByRole('tab', { name: '已评价' }).tap();
+  const card = top(page).locator('[data-line]', { hasText: '颜色很正，猫咪很喜欢' });
+  await expect(card).toContainText('已匿名');
+  await expect(card.locator('[data-phase="shown"]')).toHaveCount(2);
+  await page.waitForTimeout(350);
+  await snap(page, 'evaluate-written');
+  const line = (
+    await (await page.request.get(`/api/v1/Order/Details?id=${order.Id}`, { headers: { Authorization: `Bearer ${token}` } })).json()
+  ).Data.GoodsList[0];
+  expect(line.IsEvaluate).toBe(1);
+  expect(consoleErrors.filter((e) => !e.includes('ERR_CONNECTION_RESET'))).toEqual([]);
 });

@@ -165,11 +165,11 @@ route('orderScreen', true, true, placeholder('我的订单'), Args.int, { conver
 route('orderDetailScreen', true, true, placeholder('订单详情'), Args.int);
 route('orderDetailFreight', true, true, placeholder('物流信息'), Args.int);
 route('settingScreen', true, true, placeholder('设置'));
-route('evaluateScreen', true, true, placeholder('评价中心'));
-route('addEvaluation', true, true, placeholder('发表评价'), Args.mapWith({ Id: Args.int, SpuName: Args.text, SkuName: Args.text }));
+route('evaluateScreen', true, true, screen('evaluateScreen'));
+route('addEvaluation', true, true, screen('addEvaluation'), Args.mapWith({ Id: Args.int, SpuName: Args.text, SkuName: Args.text }));
 route('myCoupons', true, true, screen('myCoupons'));
 route('myCollection', true, true, screen('myCollection'));
-route('customeService', true, true, placeholder('申请售后'), Args.any, { recordArgs: orderGoodsArgs });
+route('customeService', true, true, screen('customeService'), Args.any, { recordArgs: orderGoodsArgs });
 route('customeServiceList', true, true, screen('customeServiceList'));
 route('customeServiceDetail', true, true, screen('customeServiceDetail'), Args.int);
 route('myBargains', true, true, screen('myBargains'));

@@ -44,8 +44,11 @@ export const screenLoaders = {
   myCollection: () => import('@/views/mine/collections/MyCollection'),
   myCoupons: () => import('@/views/mine/myCoupon/MyCoupons'),
   myBargains: () => import('@/views/mine/bargainList/MyBargainPage'),
+  customeService: () => import('@/views/mine/customerService/CustomeService'),
   customeServiceList: () => import('@/views/mine/customerServiceList/CustomeServiceList'),
   customeServiceDetail: () => import('@/views/mine/customerService/CustomeServiceDetail'),
+  evaluateScreen: () => import('@/views/mine/evaluate/EvaluateScreen'),
+  addEvaluation: () => import('@/views/mine/addEvaluation/AddEvaluationScreen'),
 } satisfies { [N in RouteName]?: () => Promise<{ default: ComponentType<ScreenProps<N>> }> };
 
 export type LoadedScreen = keyof typeof screenLoaders;

@@ -1,0 +1,79 @@
+import { OrderService } from '@/service/OrderService';
+import type { CountModel } from '@/viewModel/CountModel';
+import { PhotoUploads } from '@/viewModel/PhotoUploads';
+import { ViewStateModel } from '@/viewModel/ViewStateModel';
+import type { OrderGoodsModel } from '@/views/mine/order/OrderDetailModel';
+import { TextController } from '@/widgets/TextController';
+
+export const MAX_EVALUATE_CHARS = 150;
+export const MAX_EVALUATE_PHOTOS = 4;
+
+/** The words under the stars, by score. */
+export const SCORE_TEXT: Record<number, string> = { 1: '差', 2: '一般', 3: '较好', 4: '满意', 5: '非常满意' };
+
+/** The evaluation of one goods line: stars, text, photos and anonymity, sent as they stand. */
+export class AddEvaluateViewState extends ViewStateModel {
+  readonly goods: OrderGoodsModel;
+  readonly countModel: CountModel;
+  private _score = 5;
+  readonly textEditingController = new TextController();
+  /** The photos with where each was stored: a retry uploads none of them twice. */
+  readonly photos = new PhotoUploads(MAX_EVALUATE_PHOTOS);
+  isAnonymous = false;
+  /** A submission is on its way; the form starts no second one. */
+  submitting = false;
+
+  constructor(goods: OrderGoodsModel, countModel: CountModel) {
+    super();
+    this.goods = goods;
+    this.countModel = countModel;
+  }
+
+  get imgList(): readonly Blob[] {
+    return this.photos.items;
+  }
+
+  get score(): number {
+    return this._score;
+  }
+
+  set score(value: number) {
+    this._score = Math.min(5, Math.max(1, Math.round(value)));
+    this.notifyListeners();
+  }
+
+  async fileSelect(photo: Blob): Promise<void> {
+    this.photos.add(photo);
+    this.notifyListeners();
+  }
+
+  deleteImg(index: number): void {
+    this.photos.remove(index);
+    this.notifyListeners();
+  }
+
+  setAnonymous(): void {
+    this.isAnonymous = !this.isAnonymous;
+    this.notifyListeners();
+  }
+
+  /** Uploads the photos not stored yet, sends the evaluation and reloads the counters in the background. */
+  async submit(): Promise<string> {
+    this.submitting = true;
+    try {
+      const images = await this.photos.upload();
+      await OrderService.commitComments({
+        OrderGoodsId: this.goods.id,
+        Score: this._score,
+        Content: this.textEditingController.text,
+        Images: images,
+        IsAnonymous: this.isAnonymous ? 1 : 0,
+      });
+    } finally {
+      this.submitting = false;
+    }
+    // the form has closed by the time it fails: nobody to tell
+    this.countModel.updateCount().catch((e) => console.warn('counters not reloaded', e));
+    return 'success';
+  }
+}

@@ -1,0 +1,153 @@
+import iconRight from '@/assets/images/mall/icon_right.png';
+import type { ScreenProps } from '@/config/routeArgs';
+import { type NavigatorState, PopupRoute, useNavigator, useRoute } from '@/platform/navigator';
+import { ProviderWidget } from '@/provider/ProviderWidget';
+import { sp } from '@/utils/ScreenUtil';
+import { useListenable } from '@/utils/useListenable';
+import { messageOf } from '@/viewModel/errors';
+import { AmountText } from '@/views/mall/widgets/AmountText';
+import { OrderGoodsModel } from '@/views/mine/order/OrderDetailModel';
+import { OrderDetailGoods } from '@/views/mine/orderDetail/OrderDetailGoods';
+import { Cell } from '@/widgets/Cell';
+import { showLoadingDialog } from '@/widgets/LoadingDialog';
+import { charCount, limitedField } from '@/widgets/limitChars';
+import { MyAppBar } from '@/widgets/MyAppBar';
+import { PhotoRow } from '@/widgets/PhotoRow';
+import { Toast } from '@/widgets/Toast';
+import { CustomeServiceViewModel, MAX_APPLY_CHARS, REFUND_ONLY, RETURN_AND_REFUND } from './CustomeServiceViewModel';
+import styles from './customerService.module.css';
+
+const noop = () => {};
+
+/** The type sheet: two rows; a tap outside does not close it, back does. */
+function showTypeSheet(navigator: NavigatorState, onType: (type: number) => void) {
+  const choose = (type: number) => {
+    onType(type);
+    navigator.removeRoute(route);
+  };
+  const route: PopupRoute = new PopupRoute(
+    <div className={styles.sheet}>
+      <div className={styles.sheetBarrier} />
+      <div className={styles.sheetBody} style={{ minHeight: 80 }}>
+        <button type="button" className={styles.sheetRow} onClick={() => choose(REFUND_ONLY)}>
+          仅退款
+        </button>
+        <button type="button" className={styles.sheetRow} onClick={() => choose(RETURN_AND_REFUND)}>
+          退货退款
+        </button>
+      </div>
+    </div>,
+    { name: 'customeServiceType' },
+  );
+  void navigator.push(route);
+}
+
+/** The amount row follows the typed quantity. */
+function RefundRow({ model }: { model: CustomeServiceViewModel }) {
+  useListenable(model.quantityController);
+  return <Cell title={<span className={styles.cellTitle}>退款金额</span>} right={<AmountText value={model.refundAmount} />} />;
+}
+
+function QuantityField({ model }: { model: CustomeServiceViewModel }) {
+  const c = useListenable(model.quantityController);
+  return (
+    <input
+      className={styles.quantityField}
+      aria-label="售后数量"
+      placeholder="请输入售后数量"
+      inputMode="numeric"
+      enterKeyHint="done"
+      value={c.text}
+      onChange={(e) => {
+        c.text = e.target.value;
+      }}
+    />
+  );
+}
+
+function DescField({ model }: { model: CustomeServiceViewModel }) {
+  const c = useListenable(model.applyDescController);
+  return (
+    <>
+      <textarea
+        className={styles.descField}
+        aria-label="申请说明"
+        placeholder="请输入申请说明"
+        rows={2}
+        value={c.text}
+        {...limitedField(MAX_APPLY_CHARS, (t) => {
+          c.text = t;
+        })}
+      />
+      <div className={styles.counter}>
+        {charCount(c.text)}/{MAX_APPLY_CHARS}
+      </div>
+    </>
+  );
+}
+
+/** Route "customeService": a refund or return request for one goods line; success stands the after-sales list in its place. */
+export default function CustomeService({ arg }: ScreenProps<'customeService'>) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const submit = (m: CustomeServiceViewModel) => {
+    if (m.submitting) return;
+    const refusal = m.validate();
+    if (refusal) {
+      Toast.show(refusal);
+      return;
+    }
+    showLoadingDialog(navigator, {
+      text: '提交申请中...',
+      task: m.confirm(),
+      onSuccess: () => {
+        if (route && navigator.isCurrent(route)) void navigator.pushReplacementNamed('customeServiceList');
+      },
+      onError: (e) => Toast.show(messageOf(e)),
+    });
+  };
+  return (
+    <ProviderWidget
+      model={() => new CustomeServiceViewModel(arg ?? new OrderGoodsModel())}
+      builder={(m) => (
+        <div className={styles.page}>
+          <MyAppBar title="申请售后" />
+          <div className={styles.form}>
+            <div className={styles.served} style={{ fontSize: sp(12) }}>
+              本次售后由Lumora为您服务
+            </div>
+            <div className={styles.lineBox}>
+              <OrderDetailGoods goods={m.goods} showActions={false} onEvaluate={noop} onAfterSales={noop} />
+            </div>
+            <div className={styles.section}>
+              <button type="button" className={styles.typeRow} onClick={() => showTypeSheet(navigator, (t) => m.setType(t))}>
+                <Cell
+                  border
+                  title={<span className={styles.cellTitle}>售后类型</span>}
+                  right={
+                    <span className={styles.typeValue}>
+                      {m.typeText ?? <span className={styles.hint}>选择售后类型</span>}
+                      <img src={iconRight} alt="" width={14} height={14} />
+                    </span>
+                  }
+                />
+              </button>
+              <Cell border title={<span className={styles.cellTitle}>售后数量</span>} right={<QuantityField model={m} />} />
+              <RefundRow model={m} />
+            </div>
+            <div className={styles.descBlock}>
+              <div className={styles.descLabel}>申请说明（必填）：</div>
+              <DescField model={m} />
+              <PhotoRow photos={m.photos} onAdd={(p) => void m.fileSelect(p)} onDelete={(i) => m.deleteImg(i)} />
+            </div>
+          </div>
+          <div className={styles.band}>
+            <button type="button" className={styles.submit} onClick={() => submit(m)}>
+              提交
+            </button>
+          </div>
+        </div>
+      )}
+    />
+  );
+}

@@ -1,0 +1,24 @@
+import { readReplyList } from '@/model/json';
+import { Evaluate } from '@/model/orderList';
+import { OrderService } from '@/service/OrderService';
+import { ViewStateRefreshListModel } from '@/viewModel/ViewStateRefreshListModel';
+
+/** Goods lines waiting for an evaluation. */
+export const TO_BE_EVALUATED = 1;
+/** Evaluations already written. */
+export const EVALUATED = 2;
+
+/** One tab of the evaluation centre, ten records a page. */
+export class EvaluateViewModel extends ViewStateRefreshListModel<Evaluate> {
+  readonly type: number;
+
+  constructor(type: number) {
+    super();
+    this.type = type;
+  }
+
+  async loadData({ pageNum }: { pageNum: number }): Promise<Evaluate[]> {
+    const data = await OrderService.getComments({ pageIndex: pageNum, PageSize: 10, Type: this.type });
+    return readReplyList(data, Evaluate.fromJson);
+  }
+}
