@@ -7,7 +7,7 @@ import { getIt } from './locator';
 import { NavigateService } from './NavigateService';
 
 /** Stamps every request: base address of the build mode, the fixed headers and the token. */
-export async function requestHandler(options: RequestOptions): Promise<RequestOptions> {
+async function requestHandler(options: RequestOptions): Promise<RequestOptions> {
   options.baseURL = AppConfig.instance().apiBase;
   const token = await AccountService.getToken();
   options.headers.set('version', '');

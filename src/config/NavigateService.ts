@@ -2,7 +2,7 @@ import type { NavigatorState } from '@/platform/navigator';
 import type { RouteArgs, RouteName } from './routeArgs';
 
 /** A global handle to a navigator, filled in when the navigator view mounts. */
-export class NavigatorKey {
+class NavigatorKey {
   readonly debugLabel: string;
   current: NavigatorState | undefined;
   constructor(debugLabel: string) {

@@ -2,7 +2,7 @@
  * The local servers serve the hosted pages on a port of their own, this far from the app's port, so
  * that a framed page never shares the app's origin and several copies can run side by side.
  */
-export const HOSTED_PORT_OFFSET = 10_000;
+const HOSTED_PORT_OFFSET = 10_000;
 
 export function hostedPortFor(appPort: number): number {
   return appPort + HOSTED_PORT_OFFSET <= 65_535 ? appPort + HOSTED_PORT_OFFSET : appPort - HOSTED_PORT_OFFSET;

@@ -1,7 +1,7 @@
 /** A tiny service locator: one instance per registered type. */
 type Ctor<T> = abstract new (...args: any[]) => T;
 
-export class ServiceLocator {
+class ServiceLocator {
   private readonly items = new Map<Function, unknown>();
 
   registerSingleton<T>(type: Ctor<T>, instance: T): void {

@@ -42,4 +42,3 @@ function useModels(): AppModels {
 export const useThemeModel = () => useListenable(useModels().theme);
 export const useUserModel = () => useListenable(useModels().user);
 export const useCountModel = () => useListenable(useModels().count);
-export const useLocaleModel = () => useModels().locale;

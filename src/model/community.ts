@@ -296,7 +296,7 @@ export class Advmodel {
   }
 }
 
-export const DEFAULT_RECOMMEND_MEMO = '知名萌宠圈';
+const DEFAULT_RECOMMEND_MEMO = '知名萌宠圈';
 
 export class RecommendUserItemModel {
   uid?: number;

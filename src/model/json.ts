@@ -7,7 +7,7 @@
  * the technical reason is kept in `detail` for the debug console.
  */
 
-export const MSG_READ_FAILED = '请求失败，请检查网络';
+const MSG_READ_FAILED = '请求失败，请检查网络';
 
 export class JsonReadError extends Error {
   /** What was wrong, e.g. `"Weight": expected real, got string`. */

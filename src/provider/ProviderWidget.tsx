@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useLayoutEffect, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
 import type { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { useListenable } from '@/utils/useListenable';
 
@@ -55,14 +55,5 @@ interface ProviderWidgetProps<T extends ChangeNotifier> {
 
 export function ProviderWidget<T extends ChangeNotifier & Partial<Disposable>>({ model, onModelReady, builder }: ProviderWidgetProps<T>) {
   const m = useProviderModel(model, onModelReady);
-  return <ScreenModelContext.Provider value={m}>{builder(m)}</ScreenModelContext.Provider>;
-}
-
-const ScreenModelContext = createContext<ChangeNotifier | null>(null);
-
-/** The model of the enclosing `ProviderWidget`, for parts of a screen deeper down. */
-export function useScreenModel<T extends ChangeNotifier>(): T {
-  const m = useContext(ScreenModelContext);
-  if (!m) throw new Error('useScreenModel outside a ProviderWidget');
-  return useListenable(m as T);
+  return builder(m);
 }

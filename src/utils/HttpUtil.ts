@@ -1,7 +1,7 @@
 import type { AxiosInstance, AxiosProgressEvent, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { ObjectUtil } from './ObjectUtil';
 
-export const MSG_NO_NETWORK = '网络异常';
+const MSG_NO_NETWORK = '网络异常';
 export const MSG_REQUEST_FAILED = '请求失败，请检查网络';
 export const MSG_UNAUTHORIZED = '请登录后查看';
 
@@ -346,7 +346,7 @@ export class HttpUtil {
 }
 
 /** Online unless the browser says it is not. */
-export async function platformConnectivity(): Promise<boolean> {
+async function platformConnectivity(): Promise<boolean> {
   if (typeof navigator === 'undefined') return true;
   if (navigator.onLine === false) return false;
   const conn = (navigator as Navigator & { connection?: { type?: string } }).connection;

@@ -5,7 +5,7 @@
  */
 
 /** `value` rounded half away from zero to `digits` decimals. */
-export function roundDecimal(value: number, digits = 2): number {
+function roundDecimal(value: number, digits = 2): number {
   if (!Number.isFinite(value)) return value;
   const text = String(Math.abs(value));
   // shifting the decimal point in the text keeps 1.005 as exactly 100.5

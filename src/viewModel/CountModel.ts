@@ -2,7 +2,7 @@ import { AccountService } from '@/service/AccountService';
 import { StorageManager } from '@/utils/StorageManager';
 import { ViewStateModel } from './ViewStateModel';
 
-export const K_COUNT = 'kCount';
+const K_COUNT = 'kCount';
 
 const KEYS = ['CartCount', 'WaitingPayCount', 'UnDeliveryCount', 'UnReceiveCount', 'UnEvaluateCount'] as const;
 type CountKey = (typeof KEYS)[number];

@@ -4,7 +4,7 @@ import { RequestError } from '@/utils/HttpUtil';
 import { StorageManager } from '@/utils/StorageManager';
 import { ViewStateModel } from './ViewStateModel';
 
-export const K_USER = 'kUser';
+const K_USER = 'kUser';
 
 /** The stored copy of the user; a damaged one is deleted. */
 function storedUser(): User | undefined {

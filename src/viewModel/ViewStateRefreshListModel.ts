@@ -4,7 +4,7 @@ import { ViewStateListModel } from './ViewStateListModel';
 import { logCaught } from './ViewStateModel';
 
 /** A page of this many items or more means that more pages may follow. */
-export const PAGE_THRESHOLD = 10;
+const PAGE_THRESHOLD = 10;
 
 /**
  * A paged list with pull-down refresh and pull-up load-more. A refresh starts a

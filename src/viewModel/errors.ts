@@ -6,7 +6,7 @@ export class UnauthorizedMarker {
 }
 
 /** Faults of the program itself (as opposed to failures it reports). */
-export function isProgrammingFault(e: unknown): boolean {
+function isProgrammingFault(e: unknown): boolean {
   return (
     e instanceof TypeError || e instanceof RangeError || e instanceof ReferenceError || e instanceof SyntaxError || e instanceof EvalError
   );

@@ -14,7 +14,7 @@ import './widgets.css';
 export const NO_INFO = '暂无更新信息';
 export const UP_TO_DATE = '当前已是最新版本';
 export const HAS_UPDATE = '检测到有更新';
-export const STORE_LINK_FAILED = 'url不能进行访问，异常';
+const STORE_LINK_FAILED = 'url不能进行访问，异常';
 
 /** A build number as a whole number, from a number or a text of digits; null for anything else. */
 export function parseBuild(v: unknown): number | null {
@@ -158,7 +158,7 @@ export interface VersionDailogProps {
 }
 
 /** The new-version card under its picture; forced updates have no close and refuse back. */
-export function VersionDailog({ onUpdate, note, isForce }: VersionDailogProps) {
+function VersionDailog({ onUpdate, note, isForce }: VersionDailogProps) {
   const close = useCloseSelf();
   useWillPop(() => !isForce);
   return (

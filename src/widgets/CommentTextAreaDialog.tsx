@@ -1,5 +1,6 @@
 import { type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useListenable } from '@/utils/useListenable';
+import { InFlight } from '@/viewModel/InFlight';
 import type { KeyboardType } from './BottomInputDialog';
 import type { TextController } from './TextController';
 import { useCloseSelf } from './useCloseSelf';
@@ -22,7 +23,7 @@ export function CommentTextAreaDialog({ title, confirm, textEditingController }:
   const controller = useListenable(textEditingController);
   const close = useCloseSelf();
   const [sending, setSending] = useState(false);
-  const busy = useRef(false);
+  const [busy] = useState(() => new InFlight());
   const area = useRef<HTMLTextAreaElement>(null);
   useEffect(() => area.current?.focus(), []);
   // a reopened sheet starts as high as the text kept in its controller
@@ -31,8 +32,7 @@ export function CommentTextAreaDialog({ title, confirm, textEditingController }:
   }, []);
 
   const send = async (text: string) => {
-    if (busy.current || text.trim() === '') return;
-    busy.current = true;
+    if (text.trim() === '' || !busy.take()) return;
     setSending(true);
     try {
       await confirm(text);
@@ -41,7 +41,7 @@ export function CommentTextAreaDialog({ title, confirm, textEditingController }:
       // the caller shows its own message; the text stays for another try
       console.warn('comment not sent', e);
     } finally {
-      busy.current = false;
+      busy.release();
       setSending(false);
     }
   };

@@ -5,7 +5,7 @@ import { useListenable } from '@/utils/useListenable';
 import './widgets.css';
 
 /** The text of an open loading box; `resetText` changes it while the box is shown. */
-export class LoadingText extends ChangeNotifier {
+class LoadingText extends ChangeNotifier {
   private _text: string;
   constructor(text: string) {
     super();
@@ -48,9 +48,6 @@ export interface LoadingDialogHandle {
   /** Closes this box only; later calls do nothing. */
   closeDailog(): void;
 }
-
-/** The state of an open box, under the name callers know. */
-export type LoadingDialogState = LoadingDialogHandle;
 
 /**
  * Opens the loading box as a dialog that a barrier tap does not close. With a

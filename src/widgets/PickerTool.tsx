@@ -68,7 +68,7 @@ export function daysInMonth(year: number, month: number): number {
 }
 
 /** The wheel values of a date: year, month, day, hour, minute as far as the type shows. */
-export function dateWheels(d: Date, type: DateType): string[] {
+function dateWheels(d: Date, type: DateType): string[] {
   const all = [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()];
   return all.slice(0, fields[type].length).map(String);
 }
@@ -230,7 +230,7 @@ function toOptions(nodes: AreaNode[]): CascadePickerOption[] {
 
 let areaOptions: Promise<CascadePickerOption[]> | null = null;
 /** The area table loads on first use only. */
-export function loadAreaOptions(): Promise<CascadePickerOption[]> {
+function loadAreaOptions(): Promise<CascadePickerOption[]> {
   areaOptions ??= import('@/assets/pca-code.json').then((m) => toOptions(m.default as AreaNode[]));
   areaOptions.catch(() => {
     areaOptions = null;

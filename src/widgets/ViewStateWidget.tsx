@@ -1,7 +1,7 @@
 import './widgets.css';
 
 /** Outlined grey "重试" button. */
-export function ViewStateButton({ onPressed }: { onPressed: () => void }) {
+function ViewStateButton({ onPressed }: { onPressed: () => void }) {
   return (
     <button type="button" className="view-state-button" onClick={onPressed}>
       重试

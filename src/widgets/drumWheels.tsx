@@ -11,7 +11,7 @@ const PERSPECTIVE = 1 / 0.003;
  * wheel's centre line onto the drum: turned about the cylinder's axis by the
  * angle that offset stands for, seen in perspective; none for the back side.
  */
-export function drumTransform(offset: number, wheelHeight: number): string | null {
+function drumTransform(offset: number, wheelHeight: number): string | null {
   const angle = (-offset / wheelHeight) * (Math.PI / SQUEEZE);
   if (Math.abs(angle) > Math.PI / 2) return null;
   const radius = (wheelHeight * DIAMETER_RATIO) / 2;

@@ -24,7 +24,7 @@ export interface EditState {
   flipV?: boolean;
 }
 
-export function normalizeRotation(deg: number): number {
+function normalizeRotation(deg: number): number {
   return ((Math.trunc(deg) % 360) + 360) % 360;
 }
 

@@ -24,7 +24,7 @@ export function loadToast(): Promise<ToastApi> {
 }
 
 /** Calls `use` with the toast API: at once when its code is loaded, else as soon as it is. */
-export function withToast(use: (toast: ToastApi) => void): void {
+function withToast(use: (toast: ToastApi) => void): void {
   if (loaded) {
     use(loaded);
     return;

@@ -14,7 +14,7 @@ const AttentionScreen = lazy(() => import('./attention/AttentionScreen'));
 const NearbyScreen = lazy(() => import('./nearby/NearbyScreen'));
 const KnowledgeScreen = lazy(() => import('./knowledge/KnowledgeScreen'));
 
-export const COMMUNITY_TABS = ['发现', '关注', '附近', '知识库'] as const;
+const COMMUNITY_TABS = ['发现', '关注', '附近', '知识库'] as const;
 const PAGES: ComponentType[] = [DiscoveryScreen, AttentionScreen, NearbyScreen, KnowledgeScreen];
 
 /**

@@ -9,7 +9,7 @@ import { BindWxPhone } from './BindWxPhone';
 import { LoginViewState } from './LoginViewState';
 import styles from './login.module.css';
 
-export const AGREEMENT_TITLE = '《Lumora用户协议》';
+const AGREEMENT_TITLE = '《Lumora用户协议》';
 
 /** After a WeChat sign-in: bind a phone, or go on to the wanted screen. */
 export function wxContinuation(

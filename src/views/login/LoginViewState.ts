@@ -3,6 +3,7 @@ import { type WechatApi, WX_OK, type WxAuthResponse, wechat } from '@/platform/w
 import { AccountService } from '@/service/AccountService';
 import type { CountModel } from '@/viewModel/CountModel';
 import { messageOf } from '@/viewModel/errors';
+import { InFlight } from '@/viewModel/InFlight';
 import type { UserModel } from '@/viewModel/UserModel';
 import { ViewStateModel } from '@/viewModel/ViewStateModel';
 import { Toast } from '@/widgets/Toast';
@@ -18,10 +19,10 @@ export class LoginViewState extends ViewStateModel {
   readonly countModel: CountModel;
   private subscription: (() => void) | undefined;
   /** A response is being handled; others that arrive meanwhile are dropped. */
-  private handling = false;
+  private readonly handling = new InFlight();
 
   get signingIn(): boolean {
-    return this.handling;
+    return this.handling.busy();
   }
 
   constructor(userModel: UserModel, countModel: CountModel, sdk: WechatApi = wechat()) {
@@ -43,10 +44,10 @@ export class LoginViewState extends ViewStateModel {
   async onAuthResponse(r: WxAuthResponse, continuation: WxContinuation): Promise<void> {
     // the code itself never goes to a log
     console.info(`微信响应：errCode=${r.errCode}`);
-    if (this.handling || this.disposed) return;
+    if (this.handling.busy() || this.disposed) return;
     // cancelled or denied: there is nothing to sign in with
     if (r.errCode !== WX_OK || typeof r.code !== 'string' || r.code === '') return;
-    this.handling = true;
+    this.handling.take();
     this.notifyListeners();
     try {
       const token = await AccountService.wxLogin(r.code);
@@ -56,7 +57,7 @@ export class LoginViewState extends ViewStateModel {
     } catch (e) {
       Toast.show(messageOf(e));
     } finally {
-      this.handling = false;
+      this.handling.release();
       this.notifyListeners();
     }
   }

@@ -3,6 +3,7 @@ import { LocationService } from '@/platform/location';
 import { AccountService } from '@/service/AccountService';
 import type { CountModel } from '@/viewModel/CountModel';
 import { messageOf } from '@/viewModel/errors';
+import { InFlight } from '@/viewModel/InFlight';
 import type { UserModel } from '@/viewModel/UserModel';
 import { ViewStateModel } from '@/viewModel/ViewStateModel';
 import { Toast } from '@/widgets/Toast';
@@ -24,10 +25,7 @@ export abstract class SmsCodeModel extends ViewStateModel {
   page = 0;
   /** The number to which the last code went out. */
   phone: string | undefined;
-  /** A code request is on its way; further taps are ignored. */
-  sending = false;
-  /** A sign-in is on its way; further submits are ignored. */
-  submitting = false;
+  private readonly inFlight = new InFlight<'send' | 'submit'>();
   readonly userModel: UserModel;
   readonly countModel: CountModel;
 
@@ -37,13 +35,22 @@ export abstract class SmsCodeModel extends ViewStateModel {
     this.countModel = countModel;
   }
 
+  /** A code request is on its way; further taps are ignored. */
+  get sending(): boolean {
+    return this.inFlight.busy('send');
+  }
+
+  /** A sign-in is on its way; further submits are ignored. */
+  get submitting(): boolean {
+    return this.inFlight.busy('submit');
+  }
+
   /** 1: phone login, 2: WeChat binding. */
   protected abstract readonly codeType: number;
 
   /** Asks for a code; a failure is shown and changes nothing. */
   async submitPhone(number: string): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
+    if (!this.inFlight.take('send')) return;
     this.notifyListeners();
     try {
       await AccountService.sendCode(number, this.codeType);
@@ -54,7 +61,7 @@ export abstract class SmsCodeModel extends ViewStateModel {
     } catch (e) {
       if (!this.disposed) Toast.show(messageOf(e));
     } finally {
-      this.sending = false;
+      this.inFlight.release('send');
       this.notifyListeners();
     }
   }
@@ -98,8 +105,7 @@ export abstract class SmsCodeModel extends ViewStateModel {
    * its way.
    */
   protected async submitCode(code: string): Promise<boolean> {
-    if (this.submitting) return false;
-    this.submitting = true;
+    if (!this.inFlight.take('submit')) return false;
     this.notifyListeners();
     try {
       const token = await this.signIn(code);
@@ -108,7 +114,7 @@ export abstract class SmsCodeModel extends ViewStateModel {
       Toast.show(messageOf(e));
       return false;
     } finally {
-      this.submitting = false;
+      this.inFlight.release('submit');
       this.notifyListeners();
     }
   }

@@ -3,7 +3,7 @@ import { RegexUtil } from '@/utils/RegexUtil';
 import { Toast } from '@/widgets/Toast';
 import styles from './login.module.css';
 
-export const MSG_BAD_PHONE = '请输入正确的手机号码';
+const MSG_BAD_PHONE = '请输入正确的手机号码';
 
 /** Checks the number before anything is sent. */
 export function confirmPhone(text: string, send: (phone: string) => void): void {

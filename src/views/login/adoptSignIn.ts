@@ -4,7 +4,7 @@ import type { CountModel } from '@/viewModel/CountModel';
 import type { UserModel } from '@/viewModel/UserModel';
 import { Toast } from '@/widgets/Toast';
 
-export const MSG_USER_UNREAD = '获取用户信息失败，请重试';
+const MSG_USER_UNREAD = '获取用户信息失败，请重试';
 
 /**
  * Takes the token of a sign-in and reads its user. The previous account's

@@ -1,5 +1,5 @@
 import './publish.css';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import back from '@/assets/images/community/back.png';
 import { useUserModel } from '@/config/providerManager';
 import type { ScreenProps } from '@/config/routeArgs';
@@ -7,7 +7,8 @@ import { useNavigator, useRoute } from '@/platform/navigator';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { useListenable } from '@/utils/useListenable';
 import { messageOf } from '@/viewModel/errors';
-import { signedIn } from '@/views/community/comments/loginGate';
+import { InFlight } from '@/viewModel/InFlight';
+import { signedIn } from '@/viewModel/signedIn';
 import { ErrorScreen } from '@/widgets/ErrorScreen';
 import { showLoadingDialog } from '@/widgets/LoadingDialog';
 import { LoadingScreen } from '@/widgets/LoadingScreen';
@@ -85,21 +86,21 @@ function Editor({ model: m, type }: { model: PublishDetialViewModel; type: numbe
   const navigator = useNavigator();
   const controller = useListenable(m.contentController);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const publishing = useRef(false);
+  const [publishing] = useState(() => new InFlight());
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const publish = () => {
-    if (publishing.current) return;
+    if (publishing.busy()) return;
     if (!m.isLogin) {
       void navigator.pushNamed('login', { redirect: 'publishDetial', arguments: type });
       return;
     }
-    publishing.current = true;
+    publishing.take();
     showLoadingDialog(navigator, {
       text: 'loading...',
       task: m.submit(),
       onError: (e) => {
-        publishing.current = false;
+        publishing.release();
         Toast.show(messageOf(e, '发布失败，请稍后再试'));
       },
       onSuccess: () => {

@@ -4,14 +4,14 @@ import { SubmitError } from '@/model/order';
 import { LocationService, type Position } from '@/platform/location';
 import { AppService } from '@/service/AppService';
 import { CommunityService } from '@/service/CommunityService';
+import { signedIn } from '@/viewModel/signedIn';
 import type { UserModel } from '@/viewModel/UserModel';
 import { ViewStateRefreshListModel } from '@/viewModel/ViewStateRefreshListModel';
 import { TextController } from '@/widgets/TextController';
 import { Toast } from '@/widgets/Toast';
-import { signedIn } from '../community/comments/loginGate';
 
 export const MAX_PICTURES = 6;
-export const MAX_TAGS = 4;
+const MAX_TAGS = 4;
 export const MAX_CONTENT = 800;
 /** How long the position may take, and how old a known one may be. */
 export const POSITION_TIMEOUT_MS = 10_000;

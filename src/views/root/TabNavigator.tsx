@@ -17,7 +17,7 @@ const PbulishScreen = lazy(() => import('@/views/publish/PbulishScreen'));
 const DevicePage = lazy(() => import('@/views/device/DevicePage'));
 const MinePage = lazyPreload(() => import('@/views/mine/MinePage'));
 
-export const EXIT_WINDOW_MS = 1500;
+const EXIT_WINDOW_MS = 1500;
 export const MSG_EXIT = '双击退出app';
 
 function initialTab(arg: unknown): number | undefined {
@@ -28,7 +28,7 @@ function initialTab(arg: unknown): number | undefined {
  * The back guard of the bottom frame: the first press shows the toast and
  * stays, a second one within the window lets the app go.
  */
-export class DoubleExit {
+class DoubleExit {
   private pending: ReturnType<typeof setTimeout> | undefined;
   private readonly windowMs: number;
   private readonly notify: () => void;

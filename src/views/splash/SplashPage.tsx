@@ -21,7 +21,7 @@ const pictures: Record<string, string> = {
 const ADV_MS = 5000;
 
 /** Marks the guide as seen and opens the tab frame in the splash page's place. */
-export function nextPage(navigator: NavigatorState): void {
+function nextPage(navigator: NavigatorState): void {
   void StorageManager.sharedPreferences.setBool(KEY_GUIDE, true).catch(() => false);
   void navigator.pushReplacementNamed('/');
 }
@@ -53,7 +53,7 @@ export default function SplashPage() {
   );
 }
 
-export function GuidePage({ model }: { model: SplashModel }) {
+function GuidePage({ model }: { model: SplashModel }) {
   const navigator = useNavigator();
   const [index, setIndex] = useState(0);
   const strip = useRef<HTMLDivElement>(null);
@@ -93,7 +93,7 @@ function buildGuidImage(name: string, onStart: (() => void) | undefined, current
 }
 
 /** The countdown page: runs its full five seconds, then opens the frame. */
-export function AdvPage() {
+function AdvPage() {
   const navigator = useNavigator();
   return (
     <div className="splash-full-page" data-testid="adv-page">
@@ -105,11 +105,11 @@ export function AdvPage() {
 }
 
 /** 5 down to 0 over the run, shown plus one: 6 in the very first frame, 1 in the last second. */
-export function countdownValue(t: number): number {
+function countdownValue(t: number): number {
   return Math.floor(5 - 5 * Math.min(1, Math.max(0, t)));
 }
 
-export function AnimatedCountdown({ durationMs, onDone }: { durationMs: number; onDone: () => void }) {
+function AnimatedCountdown({ durationMs, onDone }: { durationMs: number; onDone: () => void }) {
   const [value, setValue] = useState(5);
   const done = useRef(onDone);
   done.current = onDone;

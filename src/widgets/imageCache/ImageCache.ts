@@ -13,7 +13,7 @@ export type LoadResult =
   | { kind: 'failed' };
 
 /** Stored key of an address: a short stable hash, also the Cache Storage entry's path. */
-export function storedKey(url: string): string {
+function storedKey(url: string): string {
   let h1 = 0x811c9dc5;
   let h2 = 0x01000193;
   for (let i = 0; i < url.length; i++) {

@@ -9,10 +9,10 @@ import { ModelStateView } from '@/widgets/ModelStateView';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { RefreshList } from '@/widgets/Refresh';
 import { Toast } from '@/widgets/Toast';
+import { useLoginGate } from '@/widgets/useLoginGate';
 import { VirtualLanes } from '@/widgets/VirtualLanes';
 import { CommentsAllViewModel } from './CommentsAllViewModel';
 import { replyNameLine } from './commentText';
-import { useLoginGate } from './loginGate';
 import { CommentHead } from './widgets/CommentHead';
 
 /** Route "commentAll": one comment at the head, then all of its replies. */

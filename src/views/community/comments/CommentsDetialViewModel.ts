@@ -8,7 +8,7 @@ import { CommentListModel } from './CommentListModel';
 import { actionMessage, MSG_ACTION_FAILED, MSG_LIKE_FAILED } from './commentText';
 
 /** The favourite and follow toggles undo any flag but 0 (the moment's like only 1). */
-export const isOn = (flag: number | undefined): boolean => (flag ?? 0) !== 0;
+const isOn = (flag: number | undefined): boolean => (flag ?? 0) !== 0;
 
 /**
  * One moment with its paged comments. Flags and counts change only once the

@@ -11,9 +11,9 @@ import { ModelStateView } from '@/widgets/ModelStateView';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { RefreshList } from '@/widgets/Refresh';
 import { Toast } from '@/widgets/Toast';
+import { useLoginGate } from '@/widgets/useLoginGate';
 import { VirtualLanes } from '@/widgets/VirtualLanes';
 import { CommentsDetialViewModel } from './CommentsDetialViewModel';
-import { useLoginGate } from './loginGate';
 import { CommentBar } from './widgets/CommentBar';
 import { MomentActions, MomentHead, MomentPictures, MomentText } from './widgets/MomentParts';
 

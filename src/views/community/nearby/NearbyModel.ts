@@ -2,6 +2,7 @@ import { MomentsItem } from '@/model/community';
 import { readReplyList } from '@/model/json';
 import { LocationError, LocationService, type Position } from '@/platform/location';
 import { CommunityService } from '@/service/CommunityService';
+import { InFlight } from '@/viewModel/InFlight';
 import { ViewStateRefreshListModel } from '@/viewModel/ViewStateRefreshListModel';
 import { ActionGuard } from '../widgets/ActionGuard';
 import { toggleMomentLike } from '../widgets/momentLike';
@@ -16,7 +17,7 @@ export class NearbyModel extends ViewStateRefreshListModel<MomentsItem> {
   hasPermission = false;
   location: Position | undefined;
   private readonly actions = new ActionGuard();
-  private asking = false;
+  private readonly asking = new InFlight();
 
   /** No position could be had: the error view's retry asks again instead of reloading. */
   get locationFailed(): boolean {
@@ -29,8 +30,7 @@ export class NearbyModel extends ViewStateRefreshListModel<MomentsItem> {
    * view, never in a skeleton that stays.
    */
   async localPromission(): Promise<void> {
-    if (this.asking) return;
-    this.asking = true;
+    if (!this.asking.take()) return;
     this.setBusy(true);
     try {
       if (!(await LocationService.requestPermission())) {
@@ -52,7 +52,7 @@ export class NearbyModel extends ViewStateRefreshListModel<MomentsItem> {
         this.setError(MSG_LOCATION_FAILED);
       }
     } finally {
-      this.asking = false;
+      this.asking.release();
     }
   }
 

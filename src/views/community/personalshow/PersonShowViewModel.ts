@@ -4,6 +4,7 @@ import { User } from '@/model/user';
 import { AccountService } from '@/service/AccountService';
 import { CommunityService } from '@/service/CommunityService';
 import { messageOf } from '@/viewModel/errors';
+import { InFlight } from '@/viewModel/InFlight';
 import type { UserModel } from '@/viewModel/UserModel';
 import { ViewStateRefreshListModel } from '@/viewModel/ViewStateRefreshListModel';
 import { Toast } from '@/widgets/Toast';
@@ -15,8 +16,8 @@ export class PersonShowViewModel extends ViewStateRefreshListModel<MomentsItem> 
   readonly userModel: UserModel;
   /** A follow or unfollow succeeded here; the page hands it back when closed. */
   followChanged = false;
-  private following = false;
-  private readonly deleting = new Set<number>();
+  /** The follow toggle ('follow') and each moment's deletion (its id) run one at a time. */
+  private readonly inFlight = new InFlight<'follow' | number>();
 
   constructor(uid: number | undefined, userModel: UserModel) {
     super();
@@ -72,8 +73,7 @@ export class PersonShowViewModel extends ViewStateRefreshListModel<MomentsItem> 
   async clickFollow(): Promise<void> {
     const user = this.user;
     const uid = user?.member?.uid;
-    if (!user || uid === undefined || this.following) return;
-    this.following = true;
+    if (!user || uid === undefined || !this.inFlight.take('follow')) return;
     try {
       if ((user.isFollow ?? 0) !== 0) {
         await CommunityService.cancelFellow(uid);
@@ -87,14 +87,13 @@ export class PersonShowViewModel extends ViewStateRefreshListModel<MomentsItem> 
     } catch (e) {
       Toast.show(messageOf(e));
     } finally {
-      this.following = false;
+      this.inFlight.release('follow');
     }
   }
 
   async onDelete(item: MomentsItem): Promise<void> {
     const id = item.postId;
-    if (id === undefined || this.deleting.has(id)) return;
-    this.deleting.add(id);
+    if (id === undefined || !this.inFlight.take(id)) return;
     try {
       await CommunityService.deleteMoment(id);
       Toast.show('删除动态成功');
@@ -102,7 +101,7 @@ export class PersonShowViewModel extends ViewStateRefreshListModel<MomentsItem> 
     } catch (e) {
       Toast.show(messageOf(e));
     } finally {
-      this.deleting.delete(id);
+      this.inFlight.release(id);
     }
   }
 }

@@ -11,7 +11,7 @@ function SkeletonBox({ width, height, isCircle = false }: { width: number | stri
 }
 
 /** One waterfall placeholder tile; its picture block is 100 to 199 high, drawn anew on every build. */
-export function commentOnlyBuild() {
+function commentOnlyBuild() {
   const r = Math.floor(Math.random() * 100);
   return (
     <div className="seleton-tile">

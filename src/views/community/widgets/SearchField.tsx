@@ -4,7 +4,7 @@ import { limitedField } from '@/widgets/limitChars';
 import type { TextController } from '@/widgets/TextController';
 import styles from './search.module.css';
 
-export const SEARCH_MAX_CHARS = 15;
+const SEARCH_MAX_CHARS = 15;
 
 export function SearchIcon() {
   return (

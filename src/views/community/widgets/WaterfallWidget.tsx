@@ -3,7 +3,7 @@ import { sw } from '@/utils/ScreenUtil';
 import { VirtualLanes } from '@/widgets/VirtualLanes';
 
 /** Between tiles down a column and across the two columns, unscaled. */
-export const WATERFALL_GAP = 10;
+const WATERFALL_GAP = 10;
 
 export interface WaterfallWidgetProps {
   itemCount: number;

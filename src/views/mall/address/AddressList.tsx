@@ -3,7 +3,7 @@ import type { ScreenProps } from '@/config/routeArgs';
 import type { AddressModel } from '@/model/order';
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { ProviderWidget } from '@/provider/ProviderWidget';
-import { closeWith } from '@/views/pet/widgets/closeWith';
+import { closeWith } from '@/widgets/closeWith';
 import { ModelStateView } from '@/widgets/ModelStateView';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { AddressViewModel } from './AddressViewModel';

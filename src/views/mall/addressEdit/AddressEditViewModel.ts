@@ -4,13 +4,14 @@ import { AddressService } from '@/service/AddressService';
 import { RegexUtil } from '@/utils/RegexUtil';
 import { type Rules, Validate } from '@/utils/Validate';
 import { messageOf } from '@/viewModel/errors';
+import { InFlight } from '@/viewModel/InFlight';
 import { logCaught, ViewStateModel } from '@/viewModel/ViewStateModel';
 import type { AreaPick } from '@/widgets/PickerTool';
 import { TextController } from '@/widgets/TextController';
 import { Toast } from '@/widgets/Toast';
 
 /** The editor's checks, in the order they are tried. */
-export const ADDRESS_RULES: Rules = {
+const ADDRESS_RULES: Rules = {
   Consigner: [{ required: true, msg: '请输入收货人姓名' }],
   Mobile: [
     { required: true, msg: '请输入联系方式' },
@@ -33,7 +34,7 @@ export class AddressEditViewModel extends ViewStateModel {
   consignerController = new TextController();
   mobileController = new TextController();
   addressController = new TextController();
-  private deleting = false;
+  private readonly deleting = new InFlight();
 
   initForm(map?: JsonMap): void {
     if (map) {
@@ -81,8 +82,7 @@ export class AddressEditViewModel extends ViewStateModel {
 
   /** True once deleted; a failure is shown; a second tap while one runs sends nothing. */
   async remove(): Promise<boolean> {
-    if (this.deleting || this.formModel.id === undefined) return false;
-    this.deleting = true;
+    if (this.formModel.id === undefined || !this.deleting.take()) return false;
     try {
       await AddressService.removeAddress(this.formModel.id);
       return true;
@@ -91,7 +91,7 @@ export class AddressEditViewModel extends ViewStateModel {
       if (!this.disposed) Toast.show(messageOf(e));
       return false;
     } finally {
-      this.deleting = false;
+      this.deleting.release();
     }
   }
 }

@@ -1,12 +1,13 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import type { ScreenProps } from '@/config/routeArgs';
 import { ADDRESS_MODE_ADD, ADDRESS_MODE_EDIT } from '@/model/order';
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { useListenable } from '@/utils/useListenable';
 import { messageOf } from '@/viewModel/errors';
+import { InFlight } from '@/viewModel/InFlight';
 import { MallCheckBox } from '@/views/mall/widgets/MallCheckBox';
-import { closeWith } from '@/views/pet/widgets/closeWith';
+import { closeWith } from '@/widgets/closeWith';
 import { showLoadingDialog } from '@/widgets/LoadingDialog';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { PickerTool } from '@/widgets/PickerTool';
@@ -20,13 +21,12 @@ import './addressEdit.css';
 export default function AddressScreen({ arg }: ScreenProps<'address'>) {
   const navigator = useNavigator();
   const route = useRoute();
-  const saving = useRef(false);
+  const [saving] = useState(() => new InFlight());
   const save = async (m: AddressEditViewModel) => {
-    if (saving.current) return;
-    saving.current = true;
+    if (!saving.take()) return;
     const failed = await m.saveAndCheck();
     if (failed !== undefined) {
-      saving.current = false;
+      saving.release();
       Toast.show(failed);
       return;
     }
@@ -35,7 +35,7 @@ export default function AddressScreen({ arg }: ScreenProps<'address'>) {
       task: m.submit(),
       onSuccess: () => closeWith(navigator, route, 'reload'),
       onError: (e) => {
-        saving.current = false;
+        saving.release();
         Toast.show(messageOf(e));
       },
     });

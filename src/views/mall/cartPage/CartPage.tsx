@@ -1,5 +1,5 @@
 import { SwipeAction } from 'antd-mobile';
-import { useRef } from 'react';
+import { useState } from 'react';
 import iconEmpty from '@/assets/images/mall/icon_empty.png';
 import { useCountModel, useThemeModel } from '@/config/providerManager';
 import type { CartGoodsInfo } from '@/model/cart';
@@ -9,6 +9,7 @@ import { ProviderWidget } from '@/provider/ProviderWidget';
 import { OrderService } from '@/service/OrderService';
 import { ScreenUtil, sp, sw } from '@/utils/ScreenUtil';
 import { messageOf } from '@/viewModel/errors';
+import { InFlight } from '@/viewModel/InFlight';
 import { logCaught } from '@/viewModel/ViewStateModel';
 import { AmountText } from '@/views/mall/widgets/AmountText';
 import { GoodsRowSkeleton } from '@/views/mall/widgets/GoodsInlineItem';
@@ -64,12 +65,11 @@ function skeleto() {
 
 function CartBody({ model }: { model: CartPageModel }) {
   const navigator = useNavigator();
-  const checkingOut = useRef(false);
+  const [checkingOut] = useState(() => new InFlight());
   const lines = model.lines;
   const listModel = { refreshController: model.refreshController, refresh: () => model.refresh(), loadMore: async () => {} };
   const checkout = async () => {
-    if (checkingOut.current) return;
-    checkingOut.current = true;
+    if (!checkingOut.take()) return;
     try {
       const orderParams = new OrderParams(ORDER_TYPE_CART);
       let orderDetail: OrderConfrimModel;
@@ -82,12 +82,12 @@ function CartBody({ model }: { model: CartPageModel }) {
       }
       model.countModel.updateCount().catch((e) => logCaught(e));
       const back = navigator.pushNamed('confirm', { orderParams, orderDetail });
-      checkingOut.current = false;
+      checkingOut.release();
       await back;
       // the payment road may have closed the cart as well
       if (!model.disposed) void model.refresh();
     } finally {
-      checkingOut.current = false;
+      checkingOut.release();
     }
   };
   return (

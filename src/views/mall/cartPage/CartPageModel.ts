@@ -5,6 +5,7 @@ import { CartService } from '@/service/CartService';
 import { MallService } from '@/service/MallService';
 import type { CountModel } from '@/viewModel/CountModel';
 import { messageOf } from '@/viewModel/errors';
+import { InFlight } from '@/viewModel/InFlight';
 import { RefreshController } from '@/viewModel/RefreshController';
 import type { ThemeModel } from '@/viewModel/ThemeModel';
 import { logCaught, ViewStateModel } from '@/viewModel/ViewStateModel';
@@ -22,7 +23,7 @@ export class CartPageModel extends ViewStateModel {
   readonly countModel: CountModel;
   readonly refreshController = new RefreshController();
   /** SKUs whose request is queued or running; their steppers are disabled. */
-  private readonly busySkus = new Set<number>();
+  private readonly busySkus = new InFlight<number>();
   private queue: Promise<unknown> = Promise.resolve();
   private loadSeq = 0;
   private appliedSeq = 0;
@@ -42,7 +43,7 @@ export class CartPageModel extends ViewStateModel {
   }
 
   isLineBusy(line: CartGoodsInfo): boolean {
-    return line.skuId !== undefined && this.busySkus.has(line.skuId);
+    return line.skuId !== undefined && this.busySkus.busy(line.skuId);
   }
 
   async initData(): Promise<void> {
@@ -119,11 +120,10 @@ export class CartPageModel extends ViewStateModel {
 
   private lineOp(line: CartGoodsInfo, send: (skuId: number) => Promise<unknown>): Promise<void> {
     const skuId = line.skuId;
-    if (skuId === undefined || this.busySkus.has(skuId)) return Promise.resolve();
-    this.busySkus.add(skuId);
+    if (skuId === undefined || !this.busySkus.take(skuId)) return Promise.resolve();
     this.notifyListeners();
     return this.enqueue(() => send(skuId)).finally(() => {
-      this.busySkus.delete(skuId);
+      this.busySkus.release(skuId);
       this.notifyListeners();
     });
   }

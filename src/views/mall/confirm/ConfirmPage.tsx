@@ -113,32 +113,28 @@ function submitOrder(navigator: NavigatorState, model: ConfirmViewModel) {
   if (model.submitTimer !== undefined) clearTimeout(model.submitTimer);
   model.submitTimer = setTimeout(() => {
     model.submitTimer = undefined;
-    if (model.disposed || model.runner.paying || submitting.has(model)) return;
-    submitting.add(model);
+    if (model.disposed || model.runner.paying || !model.submitting.take()) return;
     showLoadingDialog(navigator, {
       text: '结算中...',
       task: model.generatePayParams(),
       onError: (e) => {
-        submitting.delete(model);
+        model.submitting.release();
         Toast.show(messageOf(e));
       },
       onSuccess: (params) => {
         if (!params) {
-          submitting.delete(model);
+          model.submitting.release();
           paid(navigator, model.orderParams.payMethod, 0, model.orderId);
           return;
         }
         model
           .submit(params)
           .catch((e) => Toast.show(messageOf(e)))
-          .finally(() => submitting.delete(model));
+          .finally(() => model.submitting.release());
       },
     });
   }, SUBMIT_DEBOUNCE_MS);
 }
-
-/** Models whose submission runs; a tap then does nothing. */
-const submitting = new WeakSet<ConfirmViewModel>();
 
 function BodyBuild({ model, navigator }: { model: ConfirmViewModel; navigator: NavigatorState }) {
   const detail = model.orderDetail;

@@ -4,6 +4,7 @@ import { type PayHandlers, PayRunner, PayStartError, type PendingPayment } from 
 import { AddressService } from '@/service/AddressService';
 import { OrderService } from '@/service/OrderService';
 import { messageOf } from '@/viewModel/errors';
+import { InFlight } from '@/viewModel/InFlight';
 import { logCaught, ViewStateModel } from '@/viewModel/ViewStateModel';
 import { TextController } from '@/widgets/TextController';
 import { Toast } from '@/widgets/Toast';
@@ -31,6 +32,8 @@ export class ConfirmViewModel extends ViewStateModel {
   payAmount: number | undefined;
   submitTimer: ReturnType<typeof setTimeout> | undefined;
   readonly runner: PayRunner;
+  /** The submission on its way (its pay parameters and the cashier); a tap then does nothing. */
+  readonly submitting = new InFlight();
   private started = false;
   /** The request the last created order was made from; an unchanged one pays that order again. */
   private createdFrom: string | undefined;

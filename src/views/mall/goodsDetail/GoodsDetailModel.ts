@@ -2,7 +2,7 @@ import { AppConfig, Settings } from '@/config';
 import { GoodsModel } from '@/model/goods';
 import { BargainHistory, GoodsDetailInfo, SpecParamItem } from '@/model/goodsDetail';
 import { isJsonMap, readReplyList } from '@/model/json';
-import { OrderConfrimModel, OrderParams } from '@/model/order';
+import { ORDER_TYPE_BARGAIN, ORDER_TYPE_BUY_NOW, OrderConfrimModel, OrderParams } from '@/model/order';
 import { GoodsEvaluate } from '@/model/orderList';
 import { type SharePage, sharePage } from '@/platform/share';
 import { wechat } from '@/platform/wechat';
@@ -12,6 +12,7 @@ import { OrderService } from '@/service/OrderService';
 import type { Params } from '@/service/reply';
 import type { CountModel } from '@/viewModel/CountModel';
 import { messageOf } from '@/viewModel/errors';
+import { InFlight } from '@/viewModel/InFlight';
 import { MallType, type ThemeModel } from '@/viewModel/ThemeModel';
 import type { UserModel } from '@/viewModel/UserModel';
 import { ViewStateModel } from '@/viewModel/ViewStateModel';
@@ -216,12 +217,12 @@ export class GoodsDetailModel extends ViewStateModel {
     return data;
   }
 
-  private collecting = false;
+  /** The collect toggle and the bargain start each run one at a time. */
+  private readonly inFlight = new InFlight<'collect' | 'bargain'>();
 
   async addCollection(): Promise<void> {
     const info = this.info;
-    if (!info || this.collecting) return;
-    this.collecting = true;
+    if (!info || !this.inFlight.take('collect')) return;
     try {
       await MallService.addCollection(info.skuId!);
       info.isCollect = info.isCollect === 0 ? 1 : 0;
@@ -229,23 +230,20 @@ export class GoodsDetailModel extends ViewStateModel {
     } catch (e) {
       Toast.show(messageOf(e));
     } finally {
-      this.collecting = false;
+      this.inFlight.release('collect');
     }
   }
 
-  private launching = false;
-
   async startBaragain(): Promise<void> {
     const bargainId = this.info?.bargain?.bargainId;
-    if (bargainId === undefined || this.launching) return;
-    this.launching = true;
+    if (bargainId === undefined || !this.inFlight.take('bargain')) return;
     try {
       await MallService.toBargain(bargainId);
       void this.refresh();
     } catch (e) {
       Toast.show(messageOf(e));
     } finally {
-      this.launching = false;
+      this.inFlight.release('bargain');
     }
   }
 
@@ -258,12 +256,14 @@ export class GoodsDetailModel extends ViewStateModel {
 
   /** The confirm request of buy now (pay method 1, an address without id); the result is the argument of "confirm". */
   subToComfrim() {
-    return this.confirm(new OrderParams(2, { skuId: this.info?.skuId, quantity: this.quantity }));
+    return this.confirm(new OrderParams(ORDER_TYPE_BUY_NOW, { skuId: this.info?.skuId, quantity: this.quantity }));
   }
 
   /** The confirm request of buying at the bargain price: one piece, type 3. */
   subToBargain() {
-    return this.confirm(new OrderParams(3, { skuId: this.info?.skuId, quantity: 1, bargainId: this.info?.bargain?.bargainId }));
+    return this.confirm(
+      new OrderParams(ORDER_TYPE_BARGAIN, { skuId: this.info?.skuId, quantity: 1, bargainId: this.info?.bargain?.bargainId }),
+    );
   }
 
   wechatShare(): void {

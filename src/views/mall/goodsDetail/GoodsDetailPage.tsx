@@ -5,12 +5,14 @@ import type { RouteArgs, ScreenProps } from '@/config/routeArgs';
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { messageOf } from '@/viewModel/errors';
+import { InFlight } from '@/viewModel/InFlight';
 import { RefreshController } from '@/viewModel/RefreshController';
 import { ErrorScreen } from '@/widgets/ErrorScreen';
 import { LoadingScreen } from '@/widgets/LoadingScreen';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { LrefreshHeader } from '@/widgets/Refresh';
 import { Toast } from '@/widgets/Toast';
+import { useLoginGate } from '@/widgets/useLoginGate';
 import { GoodsDetailModel } from './GoodsDetailModel';
 import styles from './goodsDetail.module.css';
 import { showActiveSheet } from './widgets/ActiveSheet';
@@ -42,7 +44,7 @@ export default function GoodsDetailPage({ arg }: ScreenProps<'goodsDetail'>) {
   const [header] = useState(() => new RefreshController());
   // activity moments already acted on: an activity still reported after its end reloads once, not in a loop
   const endsSeen = useRef(new Set<string>());
-  const submitting = useRef(false);
+  const [submitting] = useState(() => new InFlight());
   const skuId = arg?.skuId ?? undefined;
 
   const back = () => {
@@ -51,29 +53,22 @@ export default function GoodsDetailPage({ arg }: ScreenProps<'goodsDetail'>) {
   };
 
   /** False, with the login page opened, when nobody is signed in. */
-  const signedIn = () => {
-    if (userModel.isLogin) return true;
-    void navigator.pushNamed('login', { redirect: 'goodsDetail', arguments: arg });
-    return false;
-  };
+  const signedIn = useLoginGate('goodsDetail', () => arg);
 
   return (
     <ProviderWidget
       model={() => new GoodsDetailModel(userModel, countModel, themeModel)}
       onModelReady={(m) => void m.initData(skuId)}
       builder={(m) => {
-        const buyNow = async (confirm: () => Promise<RouteArgs['confirm']>) => {
-          if (submitting.current) return;
-          submitting.current = true;
-          try {
-            const args = await confirm();
-            void navigator.pushNamed('confirm', args);
-          } catch (e) {
-            Toast.show(messageOf(e));
-          } finally {
-            submitting.current = false;
-          }
-        };
+        const buyNow = (confirm: () => Promise<RouteArgs['confirm']>) =>
+          submitting.run(undefined, async () => {
+            try {
+              const args = await confirm();
+              void navigator.pushNamed('confirm', args);
+            } catch (e) {
+              Toast.show(messageOf(e));
+            }
+          });
         const onActivityEnd = (name: string, begin: unknown, end: unknown) => () => {
           const at = Date.now();
           const key = `${name}|${String(begin)}|${String(end)}|${typeof end === 'number' && at >= end ? 'end' : 'begin'}`;

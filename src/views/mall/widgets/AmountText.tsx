@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { amountDigits } from '@/utils/NumberFormat';
 import './mall.css';
 
-export const PRICE_RED = '#E53E27';
+const PRICE_RED = '#E53E27';
 
 export interface AmountTextProps {
   value?: number | null;

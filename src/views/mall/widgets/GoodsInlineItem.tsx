@@ -86,7 +86,7 @@ export function GoodsBargainItem({ goods }: { goods: BargainGoods }) {
   );
 }
 
-export function bargainState(goods: BargainGoods): 'launch' | 'running' | 'done' {
+function bargainState(goods: BargainGoods): 'launch' | 'running' | 'done' {
   if (!goods.isLaunch) return 'launch';
   return goods.surplusAmount === 0 ? 'done' : 'running';
 }

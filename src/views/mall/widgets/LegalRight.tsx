@@ -1,6 +1,7 @@
 import iconRight from '@/assets/images/mall/icon_right.png';
-import { type NavigatorState, PopupRoute } from '@/platform/navigator';
+import type { NavigatorState, PopupRoute } from '@/platform/navigator';
 import { ScreenUtil, sp } from '@/utils/ScreenUtil';
+import { showBottomSheet } from '@/widgets/bottomSheet';
 import './blocks.css';
 
 const GUARANTEES: [string, string][] = [
@@ -51,19 +52,5 @@ LegalRight.addActiveSheetBtn = addActiveSheetBtn;
 
 /** Opens the guarantee sheet as a modal bottom sheet; a tap outside or back closes it. */
 export function showLegalRight(navigator: NavigatorState): PopupRoute {
-  let closed = false;
-  const close = () => {
-    if (closed) return;
-    closed = true;
-    navigator.removeRoute(route);
-  };
-  const route: PopupRoute = new PopupRoute(
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 1, background: 'rgba(0,0,0,0.54)' }} onClick={close} />
-      <LegalRight onClose={close} />
-    </div>,
-    { name: 'legalRight' },
-  );
-  void navigator.push(route);
-  return route;
+  return showBottomSheet(navigator, 'legalRight', (close) => <LegalRight onClose={close} />);
 }

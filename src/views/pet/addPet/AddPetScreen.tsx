@@ -1,8 +1,8 @@
 import '../pet.css';
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { ProviderWidget } from '@/provider/ProviderWidget';
-import { closeWith } from '@/views/pet/widgets/closeWith';
 import { btnBuild, formBuild } from '@/views/pet/widgets/PetForm';
+import { closeWith } from '@/widgets/closeWith';
 import { showLoadingDialog } from '@/widgets/LoadingDialog';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { AddPetView } from './AddPetView';

@@ -8,7 +8,6 @@ import { Toast } from '@/widgets/Toast';
 /** The edit page's model: the shared form filled from the pet, saving and deleting it. */
 export class EditPetView extends PetFormModel {
   readonly pet: Pet;
-  private _deleting = false;
 
   constructor(pet: Pet) {
     super();
@@ -24,7 +23,7 @@ export class EditPetView extends PetFormModel {
   }
 
   get deleting(): boolean {
-    return this._deleting;
+    return this.inFlight.busy('delete');
   }
 
   protected leadingFields(): PetForm {
@@ -33,7 +32,7 @@ export class EditPetView extends PetFormModel {
 
   /** Completes with the saved form map; a second tap while one runs sends nothing. */
   async seave(): Promise<PetForm | undefined> {
-    if (this.saving || this._deleting) return undefined;
+    if (this.saving || this.deleting) return undefined;
     this.setSaving(true);
     try {
       const form = await this.checkedSave(async (f) => {
@@ -49,8 +48,7 @@ export class EditPetView extends PetFormModel {
 
   /** True once the pet is deleted; false when it failed (shown) or another request runs. */
   async deletePet(): Promise<boolean> {
-    if (this.saving || this._deleting) return false;
-    this._deleting = true;
+    if (this.saving || !this.inFlight.take('delete')) return false;
     this.notifyListeners();
     try {
       await PetService.deletePet({ id: this.pet.id });
@@ -60,7 +58,7 @@ export class EditPetView extends PetFormModel {
       Toast.show(messageOf(e));
       return false;
     } finally {
-      this._deleting = false;
+      this.inFlight.release('delete');
       this.notifyListeners();
     }
   }

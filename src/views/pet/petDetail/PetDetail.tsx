@@ -3,14 +3,14 @@ import type { ScreenProps } from '@/config/routeArgs';
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import NotFoundPage from '@/views/NotFoundPage';
-import { closeWith } from '@/views/pet/widgets/closeWith';
 import { btnBuild, formBuild } from '@/views/pet/widgets/PetForm';
+import { closeWith } from '@/widgets/closeWith';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { Toast } from '@/widgets/Toast';
 import { EditPetView } from './EditPetView';
 
 /** The mine tab of the tab frame. */
-export const MINE_TAB = 4;
+const MINE_TAB = 4;
 
 /** Route "petDetail": one pet in the form; pops the saved form, or after a delete leaves a single tab frame on the mine tab. */
 export default function PetDetail({ arg }: ScreenProps<'petDetail'>) {

@@ -1,9 +1,9 @@
 import { Pet, type PetHealthReminds } from '@/model/pet';
 import { PetService } from '@/service/PetService';
 import { messageOf } from '@/viewModel/errors';
+import { LoadSequence } from '@/viewModel/LoadSequence';
 import { RefreshController } from '@/viewModel/RefreshController';
 import { ViewStateModel } from '@/viewModel/ViewStateModel';
-import { LoadSequence } from '@/views/pet/widgets/loadSequence';
 import { Toast } from '@/widgets/Toast';
 import type { HealthRemindType } from './HealthRemindType';
 import { fetchReminders, sendReminder } from './reminderSave';

@@ -1,7 +1,7 @@
 import type { Pet, PetHealthReminds } from '@/model/pet';
 import { messageOf } from '@/viewModel/errors';
+import { LoadSequence } from '@/viewModel/LoadSequence';
 import { ViewStateModel } from '@/viewModel/ViewStateModel';
-import { LoadSequence } from '@/views/pet/widgets/loadSequence';
 import { Toast } from '@/widgets/Toast';
 import type { HealthRemindType } from './HealthRemindType';
 import { fetchReminders, sendReminder } from './reminderSave';

@@ -4,7 +4,7 @@ import { fail, ok, startFakeBackend } from '@/test/backend';
 import { names, renderScreen, resetApp } from '@/test/render';
 import PetBreedScreen from './PetBreedScreen';
 
-vi.mock('./breedTags', (importOriginal) => import('./pinyinStub').then((m) => m.stubPinyin(importOriginal as never)));
+vi.mock('./breedTags', (importOriginal) => import('@/test/pinyinStub').then((m) => m.stubPinyin(importOriginal as never)));
 
 const backend = startFakeBackend();
 beforeEach(() => {

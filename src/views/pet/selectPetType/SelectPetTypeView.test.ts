@@ -3,7 +3,7 @@ import { fail, ok, startFakeBackend } from '@/test/backend';
 import { resetApp } from '@/test/render';
 import { SelectPetTypeView } from './SelectPetTypeView';
 
-vi.mock('./breedTags', (importOriginal) => import('./pinyinStub').then((m) => m.stubPinyin(importOriginal as never)));
+vi.mock('./breedTags', (importOriginal) => import('@/test/pinyinStub').then((m) => m.stubPinyin(importOriginal as never)));
 
 const backend = startFakeBackend();
 beforeEach(() => {

@@ -1,12 +1,12 @@
 import { readReplyList } from '@/model/json';
 import { type PetSpecies, PetType } from '@/model/pet';
 import { PetService } from '@/service/PetService';
+import { LoadSequence } from '@/viewModel/LoadSequence';
 import { ViewStateModel } from '@/viewModel/ViewStateModel';
-import { LoadSequence } from '@/views/pet/widgets/loadSequence';
 import { loadPinyin, tagAndSort } from './breedTags';
 
 /** At most this many hot breeds head the list. */
-export const HOT_MAX = 9;
+const HOT_MAX = 9;
 
 /** The breed picker's model: the chosen species and its breeds, tagged for the A-to-Z list. */
 export class SelectPetTypeView extends ViewStateModel {

@@ -13,7 +13,7 @@ import { formatEditUpdate } from './weightInput';
 const NAME_MAX = 10;
 
 /** The end of today: a birthday is never later. */
-export function endOfToday(now = new Date()): Date {
+function endOfToday(now = new Date()): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59, 999);
 }
 
@@ -69,7 +69,7 @@ function chips(options: PetOption[], current: number | undefined, onChange: (val
 }
 
 /** The picture circle: the picked bytes, else the stored picture, else the default head; a tap picks a photo. */
-export function avatarBuild(view: PetFormModel, onTap: () => void): ReactNode {
+function avatarBuild(view: PetFormModel, onTap: () => void): ReactNode {
   return (
     <button type="button" className="pet-form-avatar" aria-label="宠物头像" onClick={onTap}>
       <PetAvatar bytes={view.avatarBytes} url={view.avatar} size={60} />
@@ -81,7 +81,7 @@ export function avatarBuild(view: PetFormModel, onTap: () => void): ReactNode {
 }
 
 /** A row that opens a chooser: the chosen text, or "请选择" and the title in grey. */
-export function selectBar({ title, content, onTap }: { title: string; content: string | undefined; onTap: () => void }): ReactNode {
+function selectBar({ title, content, onTap }: { title: string; content: string | undefined; onTap: () => void }): ReactNode {
   return (
     <button type="button" className="pet-form-row pet-form-select" onClick={onTap}>
       <span className="pet-form-label">{`${title}:`}</span>
@@ -94,7 +94,7 @@ export function selectBar({ title, content, onTap }: { title: string; content: s
 }
 
 /** A row of choice chips. */
-export function radioBar({ title, builder }: { title: string; builder: () => ReactNode }): ReactNode {
+function radioBar({ title, builder }: { title: string; builder: () => ReactNode }): ReactNode {
   return (
     <div className="pet-form-row" role="radiogroup" aria-label={title}>
       <span className="pet-form-label">{`${title}:`}</span>
@@ -104,7 +104,7 @@ export function radioBar({ title, builder }: { title: string; builder: () => Rea
 }
 
 /** One choice chip: red with white text when chosen. */
-export function raidoItem({ text, isChecked, onChange }: { text: string; isChecked: boolean; onChange: () => void }): ReactNode {
+function raidoItem({ text, isChecked, onChange }: { text: string; isChecked: boolean; onChange: () => void }): ReactNode {
   return (
     <button type="button" role="radio" aria-checked={isChecked} className={isChecked ? 'pet-chip checked' : 'pet-chip'} onClick={onChange}>
       {text}
@@ -124,7 +124,7 @@ export function btnBuild({ onTap, loading = false }: { onTap: () => void; loadin
 }
 
 /** Cuts a name to its first ten characters (never in the middle of an emoji). */
-export function cutName(text: string): string {
+function cutName(text: string): string {
   const chars = Array.from(text);
   return chars.length > NAME_MAX ? chars.slice(0, NAME_MAX).join('') : text;
 }

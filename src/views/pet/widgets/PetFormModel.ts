@@ -2,6 +2,7 @@ import { SubmitError } from '@/model/order';
 import { AppService } from '@/service/AppService';
 import { type Rules, Validate } from '@/utils/Validate';
 import { messageOf } from '@/viewModel/errors';
+import { InFlight } from '@/viewModel/InFlight';
 import { ViewStateModel } from '@/viewModel/ViewStateModel';
 import { TextController } from '@/widgets/TextController';
 import { Toast } from '@/widgets/Toast';
@@ -20,7 +21,7 @@ const PICKED = 'picked';
 const rule = (msg: string) => [{ required: true, msg }];
 
 /** The checks, run in the form's key order. */
-export const petFormRules: Rules = {
+const petFormRules: Rules = {
   Avatar: rule('请上传宠物头像'),
   NickName: rule('请输入宠物昵称'),
   BreedId: rule('请选择宠物品种'),
@@ -54,15 +55,17 @@ export abstract class PetFormModel extends ViewStateModel {
   ];
   avatarBytes: Blob | undefined;
   private uploaded: { bytes: Blob; url: string } | undefined;
-  private _saving = false;
+  /** The save and the delete of the form's pet. */
+  protected readonly inFlight = new InFlight<'save' | 'delete'>();
 
-  /** A save or delete is on its way; further taps wait for it. */
+  /** A save is on its way; further taps wait for it. */
   get saving(): boolean {
-    return this._saving;
+    return this.inFlight.busy('save');
   }
 
   protected setSaving(value: boolean): void {
-    this._saving = value;
+    if (value) this.inFlight.take('save');
+    else this.inFlight.release('save');
     this.notifyListeners();
   }
 

@@ -7,7 +7,7 @@ export interface WeightEdit {
 /** Up to three whole digits and two decimals; a number typed as text, never "1e3", "-5" or "NaN". */
 const WEIGHT_TEXT = /^\d{0,3}(\.\d{0,2})?$/;
 /** The field's own length limit, applied after the check. */
-export const WEIGHT_MAX_LENGTH = 5;
+const WEIGHT_MAX_LENGTH = 5;
 
 /**
  * The weight field's input formatter: decides on one edit, typed, pasted or from a hardware

@@ -5,7 +5,7 @@ import { CommunityService } from '@/service/CommunityService';
 import { ViewStateModel } from '@/viewModel/ViewStateModel';
 import { ActionGuard } from '../ActionGuard';
 
-export const BATCH_SIZE = 10;
+const BATCH_SIZE = 10;
 
 /** The recommended-users strip: one batch of up to ten users, "换一批" moving on and wrapping. */
 export class RecommendUserModel extends ViewStateModel {

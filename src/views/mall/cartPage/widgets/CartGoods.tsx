@@ -20,7 +20,7 @@ export interface CartGoodsProps {
 }
 
 /** The quantity as shown: "99+" from 100 on. */
-export const quantityText = (q: number | undefined) => (q !== undefined && q >= 100 ? '99+' : String(q ?? 0));
+const quantityText = (q: number | undefined) => (q !== undefined && q >= 100 ? '99+' : String(q ?? 0));
 
 /** One cart line: check area, picture, names, prices and the stepper. */
 export function CartGoods({ info, onCheck, onAdd, onReduce, showLine = true, busy = false }: CartGoodsProps) {

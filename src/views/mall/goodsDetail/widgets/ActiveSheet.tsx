@@ -1,9 +1,10 @@
 import { SpinLoading } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import type { SpecItem } from '@/model/goodsDetail';
-import { type NavigatorState, PopupRoute } from '@/platform/navigator';
+import type { NavigatorState, PopupRoute } from '@/platform/navigator';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { ScreenUtil, sp, sw } from '@/utils/ScreenUtil';
+import { showBottomSheet } from '@/widgets/bottomSheet';
 import { LmrImg } from '@/widgets/LmrImg';
 import { AmountText } from '../../widgets/AmountText';
 import type { GoodsDetailModel } from '../GoodsDetailModel';
@@ -131,19 +132,5 @@ export function ActiveSheet({ model, confirm, close }: ActiveSheetProps) {
 
 /** Opens the SKU sheet as a bottom sheet; a tap beside it or back closes it. */
 export function showActiveSheet(navigator: NavigatorState, model: GoodsDetailModel, confirm: ConfirmArea): PopupRoute {
-  let closed = false;
-  const close = () => {
-    if (closed) return;
-    closed = true;
-    navigator.removeRoute(route);
-  };
-  const route: PopupRoute = new PopupRoute(
-    <div className={styles['sheet-overlay']}>
-      <div className={styles['sheet-barrier']} onClick={close} />
-      <ActiveSheet model={model} confirm={confirm} close={close} />
-    </div>,
-    { name: 'activeSheet' },
-  );
-  void navigator.push(route);
-  return route;
+  return showBottomSheet(navigator, 'activeSheet', (close) => <ActiveSheet model={model} confirm={confirm} close={close} />);
 }

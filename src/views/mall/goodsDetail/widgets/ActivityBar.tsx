@@ -22,7 +22,7 @@ function tip(n: number) {
 }
 
 /** The boxes of a state: days, hours and minutes, or hours, minutes and seconds within the last day. */
-export function TimerBoxes({ state }: { state: CountState }) {
+function TimerBoxes({ state }: { state: CountState }) {
   return (
     <span className={styles['activity-boxes']}>
       {LABELS[state.status]}: {state.days !== 0 && <>{tip(state.days)}天</>}

@@ -42,7 +42,7 @@ export function BargainList({ list, total }: { list: BargainHistory[]; total: nu
 BargainList.itembuild = itembuild;
 
 /** Every helper of the bargain, as the goods page loaded them. */
-export function BargainHistoryScreen({ list }: { list: BargainHistory[] }) {
+function BargainHistoryScreen({ list }: { list: BargainHistory[] }) {
   return (
     <div className={styles['gd-column']}>
       <MyAppBar title="砍价记录" border />

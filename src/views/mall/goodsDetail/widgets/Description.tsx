@@ -8,7 +8,7 @@ import { AmountText } from '../../widgets/AmountText';
 import styles from '../goodsDetail.module.css';
 
 /** The title, price and struck price of a goods, by the activity running on it. */
-export function descriptionPrices(info: GoodsDetailInfo): { name: string; price: number | undefined; linePrice: number | undefined } {
+function descriptionPrices(info: GoodsDetailInfo): { name: string; price: number | undefined; linePrice: number | undefined } {
   const full = info.fullName ?? '';
   if (info.discount?.isActiviting) {
     return { name: `${info.discount.discountName ?? ''}${full}`, price: info.discount.sellPrice, linePrice: info.sellPrice };
@@ -118,7 +118,7 @@ export function progressFill(cut: number, left: number, room: number): number {
 }
 
 /** How far a launched bargain has come, with the price it stands at. */
-export function BargainBar({ bargain }: { bargain?: BargainGoods }) {
+function BargainBar({ bargain }: { bargain?: BargainGoods }) {
   if (bargain?.isLaunch !== true || bargain.status === 2) return null;
   const cut = bargain.bargainAmount ?? 0;
   const left = bargain.surplusAmount ?? 0;

@@ -1,8 +1,9 @@
 import defaultHead from '@/assets/images/mine/default_head.png';
 import type { Attribute, GoodsDetailInfo } from '@/model/goodsDetail';
 import type { GoodsEvaluate } from '@/model/orderList';
-import { type NavigatorState, PopupRoute, useNavigator } from '@/platform/navigator';
+import { type NavigatorState, useNavigator } from '@/platform/navigator';
 import { ScreenUtil, sp, sw } from '@/utils/ScreenUtil';
+import { showBottomSheet } from '@/widgets/bottomSheet';
 import { LmrImg } from '@/widgets/LmrImg';
 import type { GoodsDetailModel } from '../GoodsDetailModel';
 import styles from '../goodsDetail.module.css';
@@ -42,7 +43,7 @@ export function infoImgs(images: unknown[] | undefined) {
 }
 
 /** The attribute names, each followed by two spaces. */
-export const attributeSummary = (attrs: Attribute[]) => attrs.map((a) => `${a.attrValue ?? ''}  `).join('');
+const attributeSummary = (attrs: Attribute[]) => attrs.map((a) => `${a.attrValue ?? ''}  `).join('');
 
 function popUp(attrs: Attribute[], close: () => void) {
   return (
@@ -72,15 +73,7 @@ function popUp(attrs: Attribute[], close: () => void) {
 }
 
 function showParams(navigator: NavigatorState, attrs: Attribute[]) {
-  const close = () => navigator.removeRoute(route);
-  const route: PopupRoute = new PopupRoute(
-    <div className={styles['sheet-overlay']}>
-      <div className={styles['sheet-barrier']} onClick={close} />
-      {popUp(attrs, close)}
-    </div>,
-    { name: 'paramsSheet' },
-  );
-  void navigator.push(route);
+  showBottomSheet(navigator, 'paramsSheet', (close) => popUp(attrs, close));
 }
 
 function CategoryBar({ info }: { info: GoodsDetailInfo }) {

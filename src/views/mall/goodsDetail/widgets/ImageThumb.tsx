@@ -4,7 +4,7 @@ import { LmrImg } from '@/widgets/LmrImg';
 import styles from '../goodsDetail.module.css';
 
 /** Shows one picture over a dim barrier that does not close it; a tap on the picture does. */
-export function showImageDialog(navigator: NavigatorState, url: string): void {
+function showImageDialog(navigator: NavigatorState, url: string): void {
   const route: DialogRoute = new DialogRoute(
     () => (
       <div className={styles['image-dialog']}>

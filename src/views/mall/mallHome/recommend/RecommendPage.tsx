@@ -84,7 +84,7 @@ export function RecommendList({ goods }: { goods: GoodsModel[] }) {
 }
 
 /** Shaped like the top of the storefront while it loads. */
-export function RecommendSkeleton() {
+function RecommendSkeleton() {
   const w = ScreenUtil.scaleWidth * 375 - 30;
   return (
     <div style={{ position: 'absolute', inset: 0, paddingTop: 80 + ScreenUtil.topSafeHeight }}>

@@ -38,7 +38,7 @@ export class NewGoodsViewModel extends ViewStateRefreshListModel<GoodsModel> {
   }
 }
 
-export const MSG_NO_TOPIC = '专题不存在';
+const MSG_NO_TOPIC = '专题不存在';
 
 /**
  * One topic's details, then its goods page by page. The content needs the

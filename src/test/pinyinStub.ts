@@ -18,7 +18,7 @@ const SYLLABLES: Record<string, string> = {
 };
 
 /** Stands in for the large converter module, so these tests stay light on a loaded machine. */
-export async function stubPinyin(importOriginal: () => Promise<typeof import('./breedTags')>) {
+export async function stubPinyin(importOriginal: () => Promise<typeof import('@/views/pet/selectPetType/breedTags')>) {
   const real = await importOriginal();
   const pinyinOf = (text: string) => [...text].map((c) => SYLLABLES[c] ?? c).join(' ');
   return { ...real, loadPinyin: vi.fn(async () => pinyinOf) };

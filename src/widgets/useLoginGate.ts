@@ -1,19 +1,14 @@
 import { useUserModel } from '@/config/providerManager';
 import type { RouteArgs } from '@/config/routeArgs';
 import { useNavigator } from '@/platform/navigator';
-import { AccountService } from '@/service/AccountService';
-
-/** Signed in: a user is held, or a token the backend will judge (the user record may still be on its way). */
-export function signedIn(user: { isLogin: boolean }): boolean {
-  return user.isLogin || AccountService.hasToken();
-}
+import { signedIn } from '@/viewModel/signedIn';
 
 /**
  * For actions only a signed-in user may take: answers true when signed in,
  * otherwise opens the login page that comes back to this page (with the same
  * argument) and answers false, so nothing is typed that a sign-in would lose.
  */
-export function useLoginGate<N extends keyof RouteArgs & string>(route: N, args: () => RouteArgs[N]): () => boolean {
+export function useLoginGate<N extends keyof RouteArgs & string>(route: N, args: () => RouteArgs[N] | undefined): () => boolean {
   const navigator = useNavigator();
   const user = useUserModel();
   return () => {

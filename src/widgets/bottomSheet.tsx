@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { type NavigatorState, PopupRoute } from '@/platform/navigator';
+import styles from './bottomSheet.module.css';
+
+/**
+ * Opens a modal bottom sheet named `name`: `build` lays out the panel and gets
+ * the closer; a tap on the barrier above or back closes it, once.
+ */
+export function showBottomSheet(navigator: NavigatorState, name: string, build: (close: () => void) => ReactNode): PopupRoute {
+  let closed = false;
+  const close = () => {
+    if (closed) return;
+    closed = true;
+    navigator.removeRoute(route);
+  };
+  const route: PopupRoute = new PopupRoute(
+    <div className={styles.overlay}>
+      <div className={styles.barrier} data-testid="sheet-barrier" onClick={close} />
+      {build(close)}
+    </div>,
+    { name },
+  );
+  void navigator.push(route);
+  return route;
+}
