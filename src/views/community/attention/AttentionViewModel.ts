@@ -2,15 +2,15 @@ import { MomentsItem } from '@/model/community';
 import { readReplyList } from '@/model/json';
 import { CommunityService } from '@/service/CommunityService';
 import { MSG_UNAUTHORIZED, RequestError } from '@/utils/HttpUtil';
+import { InFlight } from '@/viewModel/InFlight';
 import type { UserModel } from '@/viewModel/UserModel';
 import { ViewStateRefreshListModel } from '@/viewModel/ViewStateRefreshListModel';
 import { Toast } from '@/widgets/Toast';
-import { ActionGuard } from '../widgets/ActionGuard';
 import { toggleMomentLike } from '../widgets/momentLike';
 
 /** The follow tab: moments of the users the signed-in user follows, with their actions. */
 export class AttentionViewModel extends ViewStateRefreshListModel<MomentsItem> {
-  private readonly actions = new ActionGuard();
+  private readonly actions = new InFlight<string>();
   userModel: UserModel;
 
   constructor(userModel: UserModel) {

@@ -1,10 +1,10 @@
 import type { CommentItemModel } from '@/model/community';
 import { CommunityService } from '@/service/CommunityService';
 import { messageOf } from '@/viewModel/errors';
+import { InFlight } from '@/viewModel/InFlight';
 import { ViewStateRefreshListModel } from '@/viewModel/ViewStateRefreshListModel';
 import { TextController } from '@/widgets/TextController';
 import { Toast } from '@/widgets/Toast';
-import { ActionGuard } from '../widgets/ActionGuard';
 import { applyLike } from '../widgets/momentLike';
 import { actionMessage, dropRepeats, MSG_EMPTY_COMMENT, MSG_LIKE_FAILED } from './commentText';
 
@@ -14,7 +14,7 @@ import { actionMessage, dropRepeats, MSG_EMPTY_COMMENT, MSG_LIKE_FAILED } from '
  */
 export abstract class CommentListModel extends ViewStateRefreshListModel<CommentItemModel> {
   readonly commentController = new TextController();
-  protected readonly actions = new ActionGuard();
+  protected readonly actions = new InFlight<string>();
 
   async loadMore(): Promise<CommentItemModel[] | undefined> {
     const page = await super.loadMore();

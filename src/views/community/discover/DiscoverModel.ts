@@ -1,14 +1,14 @@
 import { Advmodel, MomentsItem } from '@/model/community';
 import { readReplyList } from '@/model/json';
 import { CommunityService } from '@/service/CommunityService';
+import { InFlight } from '@/viewModel/InFlight';
 import { logCaught } from '@/viewModel/ViewStateModel';
 import { ViewStateRefreshListModel } from '@/viewModel/ViewStateRefreshListModel';
-import { ActionGuard } from '../widgets/ActionGuard';
 import { toggleMomentLike } from '../widgets/momentLike';
 
 /** The discover tab: the adverts above a waterfall of the community's moments (list type 1). */
 export class DiscoverModel extends ViewStateRefreshListModel<MomentsItem> {
-  private readonly actions = new ActionGuard();
+  private readonly actions = new InFlight<string>();
   banners: Advmodel[] = [];
 
   /**

@@ -4,7 +4,6 @@ import { LocationError, LocationService, type Position } from '@/platform/locati
 import { CommunityService } from '@/service/CommunityService';
 import { InFlight } from '@/viewModel/InFlight';
 import { ViewStateRefreshListModel } from '@/viewModel/ViewStateRefreshListModel';
-import { ActionGuard } from '../widgets/ActionGuard';
 import { toggleMomentLike } from '../widgets/momentLike';
 
 export const MSG_LOCATION_FAILED = '定位失败，请重试';
@@ -16,7 +15,7 @@ const POSITION_MAX_AGE_MS = 60_000;
 export class NearbyModel extends ViewStateRefreshListModel<MomentsItem> {
   hasPermission = false;
   location: Position | undefined;
-  private readonly actions = new ActionGuard();
+  private readonly actions = new InFlight<string>();
   private readonly asking = new InFlight();
 
   /** No position could be had: the error view's retry asks again instead of reloading. */

@@ -1,9 +1,9 @@
 import { MomentsItem } from '@/model/community';
 import { readPageList } from '@/model/json';
 import { CommunityService } from '@/service/CommunityService';
+import { InFlight } from '@/viewModel/InFlight';
 import { ViewStateRefreshListModel } from '@/viewModel/ViewStateRefreshListModel';
 import { Toast } from '@/widgets/Toast';
-import { ActionGuard } from '../widgets/ActionGuard';
 
 /**
  * The moments found for the keyword. An action sends its request and then
@@ -12,7 +12,7 @@ import { ActionGuard } from '../widgets/ActionGuard';
  */
 export class SearchDynamicView extends ViewStateRefreshListModel<MomentsItem> {
   readonly keywords: string;
-  private readonly actions = new ActionGuard();
+  private readonly actions = new InFlight<string>();
 
   constructor(keywords: string) {
     super();

@@ -1,13 +1,13 @@
 import { SearchUserItemModel } from '@/model/community';
 import { readPageList } from '@/model/json';
 import { CommunityService } from '@/service/CommunityService';
+import { InFlight } from '@/viewModel/InFlight';
 import { ViewStateRefreshListModel } from '@/viewModel/ViewStateRefreshListModel';
-import { ActionGuard } from '../widgets/ActionGuard';
 
 /** The users found for the keyword; a follow changes the row in place once the backend agreed. */
 export class SearchUserViewModel extends ViewStateRefreshListModel<SearchUserItemModel> {
   readonly keywords: string;
-  private readonly actions = new ActionGuard();
+  private readonly actions = new InFlight<string>();
 
   constructor(keywords: string) {
     super();

@@ -2,8 +2,8 @@ import { RecommendUserItemModel } from '@/model/community';
 import { readInt, readReplyList } from '@/model/json';
 import type { Position } from '@/platform/location';
 import { CommunityService } from '@/service/CommunityService';
+import { InFlight } from '@/viewModel/InFlight';
 import { ViewStateModel } from '@/viewModel/ViewStateModel';
-import { ActionGuard } from '../ActionGuard';
 
 const BATCH_SIZE = 10;
 
@@ -14,7 +14,7 @@ export class RecommendUserModel extends ViewStateModel {
   totalPages = 0;
   firstLoad = false;
   location: Position | undefined;
-  private readonly actions = new ActionGuard();
+  private readonly actions = new InFlight<string>();
   /** Only the reply of the latest batch request is applied. */
   private seq = 0;
 
