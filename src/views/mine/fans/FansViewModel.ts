@@ -2,12 +2,12 @@ import { Fans } from '@/model/community';
 import { readReplyList } from '@/model/json';
 import { AccountService } from '@/service/AccountService';
 import { CommunityService } from '@/service/CommunityService';
+import { InFlight } from '@/viewModel/InFlight';
 import { ViewStateRefreshListModel } from '@/viewModel/ViewStateRefreshListModel';
-import { ActionGuard } from '@/views/community/widgets/ActionGuard';
 
 /** The signed-in user's followers, page by page; the follow flags live on the list's records. */
 export class FansViewModel extends ViewStateRefreshListModel<Fans> {
-  private readonly actions = new ActionGuard();
+  private readonly actions = new InFlight<string>();
 
   async loadData({ pageNum }: { pageNum: number }): Promise<Fans[]> {
     return readReplyList(await AccountService.fetchFansList({ pageIndex: pageNum, PageSize: 10 }), Fans.fromJson);

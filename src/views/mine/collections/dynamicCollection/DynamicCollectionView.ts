@@ -1,15 +1,15 @@
 import { MomentsItem } from '@/model/community';
 import { readReplyList } from '@/model/json';
 import { CommunityService } from '@/service/CommunityService';
+import { InFlight } from '@/viewModel/InFlight';
 import type { UserModel } from '@/viewModel/UserModel';
 import { ViewStateRefreshListModel } from '@/viewModel/ViewStateRefreshListModel';
-import { ActionGuard } from '@/views/community/widgets/ActionGuard';
 import { toggleMomentLike } from '@/views/community/widgets/momentLike';
 import { Toast } from '@/widgets/Toast';
 
 /** The favourite moments, with the card actions; each action fails to its caller. */
 export class DynamicCollectionView extends ViewStateRefreshListModel<MomentsItem> {
-  private readonly actions = new ActionGuard();
+  private readonly actions = new InFlight<string>();
   private readonly userModel: UserModel;
 
   constructor(userModel: UserModel) {
