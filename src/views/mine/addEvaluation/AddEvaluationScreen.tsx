@@ -8,7 +8,7 @@ import { sp, sw } from '@/utils/ScreenUtil';
 import { useListenable } from '@/utils/useListenable';
 import { messageOf } from '@/viewModel/errors';
 import { OrderGoodsModel } from '@/views/mine/order/OrderDetailModel';
-import { closeWith } from '@/views/pet/widgets/closeWith';
+import { closeWith } from '@/widgets/closeWith';
 import { showLoadingDialog } from '@/widgets/LoadingDialog';
 import { charCount, limitedField } from '@/widgets/limitChars';
 import { MyAppBar } from '@/widgets/MyAppBar';
