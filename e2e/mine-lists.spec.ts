@@ -80,8 +80,15 @@ test('fans: follow a fan back', async ({ page, consoleErrors }) => {
 
 test('favourites: block a moment, the taken-down one asks to delete, the goods tab', async ({ page, consoleErrors }) => {
   await withLists(page);
+  // the placeholder while the first page is on its way
+  await page.route('**/api/v1/Post/FavoritesMomentsList', async (route) => {
+    await new Promise((r) => setTimeout(r, 1500));
+    await route.fallback();
+  });
   const screen = await open(page, 'myCollection');
-  await expect(screen.getByText('我的收藏')).toBeVisible();
+  await expect(screen.locator('[aria-busy="true"]')).toBeVisible();
+  await snap(page, 'mine-favourites-busy');
+  await page.unroute('**/api/v1/Post/FavoritesMomentsList');
   const cards = screen.locator('[data-post]');
   await expect(cards).toHaveCount(5);
   await page.waitForTimeout(300);
@@ -118,9 +125,29 @@ test('favourites: block a moment, the taken-down one asks to delete, the goods t
   expect(consoleErrors).toEqual([]);
 });
 
-test('my coupons: the cards, one without dates, then the coupon centre', async ({ page, consoleErrors }) => {
+/** A downward drag as touch events. */
+async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 187;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] });
+  for (let y = 210; y <= 560; y += 14) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const refused = { json: { IsSuccess: false, ErrorCode: 'BadRequest', Message: '服务繁忙', Data: null } };
+
+test('my coupons: a failed load, the cards, one without dates, a failed pull-down, then the coupon centre', async ({
+  page,
+  consoleErrors,
+}) => {
   await withLists(page);
+  await page.route('**/api/v1/Coupon/Received', (route) => route.fulfill(refused));
   const screen = await open(page, 'myCoupons');
+  await expect(screen.getByText('服务繁忙')).toBeVisible();
+  await expect(screen.getByRole('button', { name: '领取优惠券' })).toHaveCount(0);
+  await snap(page, 'mine-coupons-error');
+  await page.unroute('**/api/v1/Coupon/Received');
+  await screen.getByText('点击重试').tap();
   await expect(screen.getByText('我的礼券')).toBeVisible();
   await expect(screen.locator('[data-coupon]')).toHaveCount(3);
   await expect(screen.getByText(/^有效期/)).toHaveCount(2);
@@ -128,9 +155,17 @@ test('my coupons: the cards, one without dates, then the coupon centre', async (
   await page.waitForTimeout(300);
   await snap(page, 'mine-coupons');
   await snapNarrow(page, 'mine-coupons-360');
+  // a pull-down that fails ends, keeps the cards and says why
+  await page.route('**/api/v1/Coupon/Received', (route) => route.fulfill(refused));
+  await pullDown(page);
+  await expect(page.getByText('服务繁忙')).toBeVisible();
+  await expect(screen.getByText('下拉刷新')).toBeHidden();
+  await expect(screen.locator('[data-coupon]')).toHaveCount(3);
+  await page.unroute('**/api/v1/Coupon/Received');
   await screen.getByRole('button', { name: '领取优惠券' }).tap();
   await expect(page.locator('[class*="_nav-layer_"][data-route="couponPage"]').getByText('领券中心')).toBeVisible();
-  expect(consoleErrors).toEqual([]);
+  // the failed load made above writes its failure to the console, as every caught failure does
+  expect(consoleErrors.filter((e) => !/^(error|statck)--->\nRequestError: 服务繁忙/.test(e))).toEqual([]);
 });
 
 test('my bargains: running, ended and unreadable, then a goods page', async ({ page, consoleErrors }) => {
