@@ -2,6 +2,7 @@ import { Message, MomentsItem } from '@/model/community';
 import { readReplyList } from '@/model/json';
 import { AccountService } from '@/service/AccountService';
 import { CommunityService } from '@/service/CommunityService';
+import { InFlight } from '@/viewModel/InFlight';
 import type { UserModel } from '@/viewModel/UserModel';
 import { ViewState } from '@/viewModel/ViewState';
 import { logCaught } from '@/viewModel/ViewStateModel';
@@ -10,7 +11,7 @@ import { ViewStateRefreshListModel } from '@/viewModel/ViewStateRefreshListModel
 /** The message centre: the signed-in user's notifications, page by page, marked read once shown. */
 export class MessageViewModel extends ViewStateRefreshListModel<Message> {
   private readonly userModel: UserModel;
-  private fetching = false;
+  private readonly fetching = new InFlight();
 
   constructor(userModel: UserModel) {
     super();
@@ -38,13 +39,7 @@ export class MessageViewModel extends ViewStateRefreshListModel<Message> {
    * The moment of a notification, fetched fresh. A tap while one is being fetched gets
    * none, so a double tap opens one page; a failed fetch reaches the caller.
    */
-  async fetchMoment(postId: number): Promise<MomentsItem | undefined> {
-    if (this.fetching) return undefined;
-    this.fetching = true;
-    try {
-      return MomentsItem.fromJson(await CommunityService.postDetails(postId));
-    } finally {
-      this.fetching = false;
-    }
+  fetchMoment(postId: number): Promise<MomentsItem | undefined> {
+    return this.fetching.run(undefined, async () => MomentsItem.fromJson(await CommunityService.postDetails(postId)));
   }
 }
