@@ -244,6 +244,71 @@ test('nearby tab with the position granted: users around it, "换一批" wraps, 
   expect(consoleErrors).toEqual([]);
 });
 
+test('tab switches keep each recommended-users strip with its batch; only its own tab renews it', async ({
+  page,
+  context,
+  consoleErrors,
+}) => {
+  await signedIn(page);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 30.27, longitude: 120.15 });
+  const strips: { nearby: boolean; batch: number }[] = [];
+  page.on('request', (r) => {
+    if (!r.url().endsWith('/Friend/NearbyFriendList')) return;
+    const body = r.postDataJSON();
+    strips.push({ nearby: body.Latitude !== 0, batch: body.PageIndex });
+  });
+  await page.goto('/');
+  await page.getByRole('tab', { name: '关注' }).tap();
+  await expect(tab(page, 1).locator('.recommend-user-card').first()).toBeVisible();
+  await page.getByRole('tab', { name: '附近' }).tap();
+  const nearby = tab(page, 2);
+  await expect(nearby.locator('.moment-card').first()).toBeVisible();
+  await expect(nearby.locator('.recommend-user-card').first()).toBeVisible();
+  // the nearby list's first page came after the strip was made: that notification renews it once
+  await expect.poll(() => strips.filter((s) => s.nearby).length).toBeGreaterThanOrEqual(1);
+  await page.waitForTimeout(500);
+  const settled = strips.length;
+  await nearby.getByRole('button', { name: '换一批' }).tap();
+  await expect.poll(() => strips.length).toBe(settled + 1);
+  const shown = await nearby.locator('.recommend-user-card').first().getAttribute('data-uid');
+  for (const name of ['发现', '关注', '知识库', '附近', '关注', '附近']) {
+    await page.getByRole('tab', { name }).tap();
+    await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+  }
+  await page.waitForTimeout(500);
+  // no strip asked again, and "换一批" still shows its batch
+  expect(strips.length).toBe(settled + 1);
+  expect(strips.at(-1)).toEqual({ nearby: true, batch: 2 });
+  await expect(nearby.locator('.recommend-user-card').first()).toHaveAttribute('data-uid', shown!);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a sign-in reached from the follow tab’s pill reloads that tab', async ({ page, consoleErrors }) => {
+  await page.goto('/');
+  await page.getByRole('tab', { name: '关注' }).tap();
+  const follow = tab(page, 1);
+  await follow.getByRole('button', { name: '登录后查看' }).tap();
+  const login = page.locator('[class*="_nav-layer_"][data-route="login"]');
+  await login.getByRole('button', { name: '手机号码登录' }).tap();
+  const phoneLayer = page.locator('[class*="_nav-layer_"][data-route="loginByPhone"]');
+  const phone = `13${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
+  await phoneLayer.getByLabel('手机号码').fill(phone);
+  await phoneLayer.getByRole('button', { name: '获取验证码' }).tap();
+  await expect(phoneLayer.getByText(`输入我们发送至 ${phone} 的验证码`)).toBeVisible();
+  const code = (await (await page.request.get(`/api/v1/dev/sms?mobile=${phone}`)).json()).Data.Code as string;
+  const reload = page.waitForRequest((r) => r.url().endsWith('/Post/FollowMomentsList'));
+  for (let i = 0; i < 6; i++) await phoneLayer.getByLabel(`验证码第${i + 1}位`).pressSequentially(code[i]);
+  await expect(page.locator('[class*="_nav-layer_"]:not([inert])').last()).toHaveAttribute('data-route', '/');
+  await reload;
+  // the tab is the feed now, never the stale "请登录后查看" with its retry
+  await expect(follow.locator('.recommend-user-card').first()).toBeVisible();
+  await expect(follow.getByRole('button', { name: '点击重试' })).toHaveCount(0);
+  await expect(follow.getByRole('button', { name: '登录后查看' })).toHaveCount(0);
+  await snap(page, 'community-follow-after-sign-in');
+  expect(consoleErrors).toEqual([]);
+});
+
 test('nearby tab refused: the prompt asks again', async ({ page, consoleErrors }) => {
   await page.addInitScript(() => {
     (window as any).__location = { script: { kind: 'refuse' } };

@@ -27,6 +27,8 @@ export default function HomePage() {
   const [index, setIndex] = useState(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   const area = useRef<HTMLDivElement>(null);
+  // the same elements on every render, so a tab change re-renders no page
+  const [pages] = useState(() => PAGES.map((Page, i) => <Page key={COMMUNITY_TABS[i]} />));
 
   const reveal = (...pages: number[]) =>
     setShown((s) => (pages.every((p) => s.has(p)) ? s : new Set([...s, ...pages.filter((p) => p >= 0 && p < PAGES.length)])));
@@ -69,16 +71,12 @@ export default function HomePage() {
         </div>
       </div>
       <div className="community-pages swipe-pages" ref={area} onScroll={onScroll}>
-        {PAGES.map((Page, i) => (
+        {pages.map((page, i) => (
           <section key={COMMUNITY_TABS[i]} className="community-page" data-page={i} aria-label={COMMUNITY_TABS[i]}>
             {i === 0 && !painted ? (
               <LoadingScreen />
             ) : (
-              shown.has(i) && (
-                <Suspense fallback={i === 0 ? <LoadingScreen /> : <LoadingFallback />}>
-                  <Page />
-                </Suspense>
-              )
+              shown.has(i) && <Suspense fallback={i === 0 ? <LoadingScreen /> : <LoadingFallback />}>{page}</Suspense>
             )}
           </section>
         ))}

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { useUserModel } from '@/config/providerManager';
 import type { MomentsItem } from '@/model/community';
 import { ProviderWidget } from '@/provider/ProviderWidget';
@@ -40,9 +39,6 @@ export default function AttentionScreen() {
 }
 
 function Feed({ model }: { model: AttentionViewModel }) {
-  // the strip is created anew, from its first batch, whenever the list changes
-  const strip = useRef(0);
-  strip.current += 1;
   const list = model.list;
   const card = (item: MomentsItem) => (
     <MomentCardBlock
@@ -62,7 +58,8 @@ function Feed({ model }: { model: AttentionViewModel }) {
   );
   return (
     <RefreshList model={model} enablePullUp={model.list.length > 0}>
-      <RecommendUser key={strip.current} />
+      {/* created anew, from its first batch, on every notification of the tab's model, never on a mere re-render */}
+      <RecommendUser key={model.version} />
       <VirtualLanes
         className="attention-list"
         itemCount={list.length}

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { providers } from '@/config/providerManager';
 import { User } from '@/model/user';
@@ -81,5 +81,31 @@ describe('AttentionScreen', () => {
     expect(await screen.findByText(text)).toBeInTheDocument();
     // nobody signed in is no failure to log
     expect(error.mock.calls.length > 0).toBe(signedIn);
+  });
+
+  it('a sign-in while the login pill shows loads the tab again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    backend.on('Post/FollowMomentsList', fail('请登录后查看', 'Unauthorized'));
+    renderScreen(<AttentionScreen />);
+    await screen.findByText('登录后查看');
+    backend.on('Post/FollowMomentsList', feed);
+    act(() => {
+      signIn();
+      providers().user.notifyListeners();
+    });
+    expect(await screen.findByText('动态3')).toBeInTheDocument();
+    expect(screen.queryByText('点击重试')).toBeNull();
+    expect(backend.callsTo('Post/FollowMomentsList')).toHaveLength(2);
+  });
+
+  it('a signed-in failure keeps its error view when the user record changes', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    signIn();
+    backend.on('Post/FollowMomentsList', fail('服务器开小差了'));
+    renderScreen(<AttentionScreen />);
+    await screen.findByText('服务器开小差了');
+    act(() => providers().user.notifyListeners());
+    expect(screen.getByText('点击重试')).toBeInTheDocument();
+    expect(backend.callsTo('Post/FollowMomentsList')).toHaveLength(1);
   });
 });

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { messageOf } from '@/viewModel/errors';
 import { ModelStateView } from '@/widgets/ModelStateView';
@@ -43,11 +42,10 @@ function NoPermission({ onAsk }: { onAsk: () => void }) {
 }
 
 function Feed({ model }: { model: NearbyModel }) {
-  const strip = useRef(0);
-  strip.current += 1;
   return (
     <RefreshList model={model} enablePullUp={model.list.length > 0}>
-      <RecommendUser key={strip.current} location={model.location} />
+      {/* created anew on every notification of the tab's model, never on a mere re-render */}
+      <RecommendUser key={model.version} location={model.location} />
       <div style={{ height: 10 }} />
       <MomentWaterfall
         list={model.list}
