@@ -119,6 +119,43 @@ test('search: results in three tabs, follow, an article, the history', async ({ 
   expect(consoleErrors).toEqual([]);
 });
 
+test('search tabs show their own placeholder rows while they load', async ({ page, consoleErrors }) => {
+  // hold the first replies of the moments and users tabs until their rows have been measured
+  const held: (() => void)[] = [];
+  for (const path of ['**/api/v1/Post/MomentsList', '**/api/v1/Friend/PageList']) {
+    await page.route(path, async (route) => {
+      await new Promise<void>((r) => held.push(r));
+      await route.continue();
+    });
+  }
+  await page.goto('/');
+  await page.locator('.community-search').tap();
+  const search = layer(page, 'communitySearch');
+  await search.getByPlaceholder('输入搜索内容').fill('猫');
+  await search.getByPlaceholder('输入搜索内容').press('Enter');
+  const results = layer(page, 'searchResult');
+  const box = (panel: string) =>
+    results
+      .getByRole('tabpanel', { name: panel })
+      .getByTestId('search-skeleton')
+      .evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return { left: r.left, right: window.innerWidth - r.right, height: r.height };
+      });
+  // moments: one row 20 from each side, as high as its blocks (10 + 100 + 10)
+  await expect(results.getByRole('tabpanel', { name: '动态' }).getByTestId('search-skeleton')).toHaveCount(1);
+  expect(await box('动态')).toEqual({ left: 20, right: 20, height: 120 });
+  await snap(page, 'search-moments-loading');
+  await results.getByRole('tab', { name: '用户' }).tap();
+  // users: one row 125 high, 20 from each side
+  await expect(results.getByRole('tabpanel', { name: '用户' }).getByTestId('search-skeleton')).toHaveCount(1);
+  expect(await box('用户')).toEqual({ left: 20, right: 20, height: 125 });
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  for (const release of held) release();
+  await expect(results.getByRole('tabpanel', { name: '用户' }).getByTestId('search-skeleton')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
 /** Picks the fixture picture through the photo sheet and confirms the edit. */
 async function addPicture(page: Page, editor: Locator) {
   await editor.getByRole('button', { name: '添加图片' }).tap();

@@ -16,8 +16,8 @@ export interface CommentTextAreaDialogProps {
 /**
  * Comment bar at the bottom of a dimmed page. "发布" sends the trimmed text, the
  * keyboard's done key the text as typed; the sheet closes when the send succeeds
- * and stays open with its text when it fails. Blank texts and taps during a send
- * are ignored.
+ * and stays open with its text when it fails. A blank text goes to `confirm` too,
+ * which says what is missing; taps during a send are ignored.
  */
 export function CommentTextAreaDialog({ title, confirm, textEditingController }: CommentTextAreaDialogProps) {
   const controller = useListenable(textEditingController);
@@ -32,7 +32,7 @@ export function CommentTextAreaDialog({ title, confirm, textEditingController }:
   }, []);
 
   const send = async (text: string) => {
-    if (text.trim() === '' || !busy.take()) return;
+    if (!busy.take()) return;
     setSending(true);
     try {
       await confirm(text);

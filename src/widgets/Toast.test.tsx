@@ -82,16 +82,18 @@ describe('Toast.textAreaDailog', () => {
     expect(names(nav)).toEqual(['/', 'caller']);
   });
 
-  it('ignores an empty or blank comment', async () => {
+  it.each([
+    ['"发布" on an empty field', '', (send: HTMLElement) => fireEvent.click(send), ''],
+    ['"发布" on blanks', ' \n ', (send: HTMLElement) => fireEvent.click(send), ''],
+    ['the done key on blanks', '  ', (_: HTMLElement, area: HTMLElement) => fireEvent.keyDown(area, { key: 'Enter' }), '  '],
+  ])('%s hands the text to the caller, who says what is missing, then closes', async (_, typed, tap, sent) => {
     const confirm = vi.fn();
     const { nav, area, send } = open(confirm);
-    fireEvent.click(send);
-    fireEvent.change(area, { target: { value: ' \n ' } });
-    fireEvent.click(send);
-    fireEvent.keyDown(area, { key: 'Enter' });
+    fireEvent.change(area, { target: { value: typed } });
+    tap(send, area);
     await flush();
-    expect(confirm).not.toHaveBeenCalled();
-    expect(names(nav)).toContain('commentTextAreaDialog');
+    expect(confirm).toHaveBeenCalledExactlyOnceWith(sent);
+    expect(names(nav)).toEqual(['/', 'caller']);
   });
 
   it('stays open with its text when the send fails, and can send again', async () => {

@@ -65,6 +65,20 @@ describe('moment detail page', () => {
     expect(await screen.findByPlaceholderText(title)).toBeInTheDocument();
   });
 
+  it('"发布" with blanks only: "请输入评论内容", nothing sent, and the sheet closes', async () => {
+    thread();
+    const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
+    const { nav } = open();
+    await screen.findByText('回复乙');
+    fireEvent.click(screen.getByText('添加评论...'));
+    fireEvent.change(await screen.findByPlaceholderText('添加评论...'), { target: { value: '   ' } });
+    await act(async () => fireEvent.click(screen.getByText('发布')));
+    await flush();
+    expect(toast).toHaveBeenCalledWith('请输入评论内容');
+    expect(backend.callsTo('Comment/Add')).toHaveLength(0);
+    expect(names(nav)).not.toContain('commentTextAreaDialog');
+  });
+
   it('signed out, the composer opens the login page that comes back here', async () => {
     thread();
     const { nav } = open(false);

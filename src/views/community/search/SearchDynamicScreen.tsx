@@ -6,9 +6,9 @@ import { Toast } from '@/widgets/Toast';
 import { useLoginGate } from '@/widgets/useLoginGate';
 import { VirtualLanes } from '@/widgets/VirtualLanes';
 import { actionMessage, MSG_ACTION_FAILED, MSG_LIKE_FAILED } from '../comments/commentText';
-import { blockSeleton } from '../widgets/CommunitySeleton';
 import { MomentCardBlock } from '../widgets/MomentCardBlock';
 import { SearchDynamicView } from './SearchDynamicView';
+import { SearchSkeleton } from './SearchSkeleton';
 
 /** The moments tab of the results. */
 export function SearchDynamicScreen({ keyword }: { keyword: string }) {
@@ -17,7 +17,7 @@ export function SearchDynamicScreen({ keyword }: { keyword: string }) {
       model={() => new SearchDynamicView(keyword)}
       onModelReady={(m) => void m.initData()}
       builder={(m) => (
-        <ModelStateView model={m} busy={blockSeleton()} retry={() => m.initData()}>
+        <ModelStateView model={m} busy={<SearchSkeleton />} retry={() => m.initData()}>
           {() => <Moments model={m} keyword={keyword} />}
         </ModelStateView>
       )}

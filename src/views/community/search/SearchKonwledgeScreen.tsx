@@ -5,8 +5,8 @@ import { ModelStateView } from '@/widgets/ModelStateView';
 import { RefreshList } from '@/widgets/Refresh';
 import { SkeletonList } from '@/widgets/Skeleton';
 import { VirtualLanes } from '@/widgets/VirtualLanes';
-import { blockSeleton } from '../widgets/CommunitySeleton';
 import { KonwledgeItem } from '../widgets/KonwledgeItem';
+import { SearchSkeleton } from './SearchSkeleton';
 
 /** The knowledge tab of the results: articles for the keyword, no tag chips; a card opens its article. */
 export function SearchKonwledgeScreen({ keyword }: { keyword: string }) {
@@ -16,7 +16,7 @@ export function SearchKonwledgeScreen({ keyword }: { keyword: string }) {
       model={() => new KnowledgeViewModel({ keywords: keyword })}
       onModelReady={(m) => void m.initData()}
       builder={(m) => (
-        <ModelStateView model={m} busy={<SkeletonList length={6} padding={7} builder={() => blockSeleton()} />}>
+        <ModelStateView model={m} busy={<SkeletonList length={6} padding={7} builder={() => <SearchSkeleton fixed />} />}>
           {() => (
             <RefreshList model={m}>
               <VirtualLanes

@@ -6,8 +6,8 @@ import { Toast } from '@/widgets/Toast';
 import { useLoginGate } from '@/widgets/useLoginGate';
 import { VirtualLanes } from '@/widgets/VirtualLanes';
 import { actionMessage, MSG_ACTION_FAILED } from '../comments/commentText';
-import { blockSeleton } from '../widgets/CommunitySeleton';
 import { SearchUser } from '../widgets/SearchUser';
+import { SearchSkeleton } from './SearchSkeleton';
 import { SearchUserViewModel } from './SearchUserViewModel';
 import styles from './searchPages.module.css';
 
@@ -18,7 +18,7 @@ export function SearchUserScreen({ keyword }: { keyword: string }) {
       model={() => new SearchUserViewModel(keyword)}
       onModelReady={(m) => void m.initData()}
       builder={(m) => (
-        <ModelStateView model={m} busy={blockSeleton()}>
+        <ModelStateView model={m} busy={<SearchSkeleton fixed />}>
           {() => <Users model={m} keyword={keyword} />}
         </ModelStateView>
       )}

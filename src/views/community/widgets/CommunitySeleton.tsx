@@ -40,7 +40,7 @@ function bar(fraction: number) {
 }
 
 /** One placeholder row shaped like a block card. */
-export function blockSeleton() {
+function blockSeleton() {
   return (
     <div className="seleton-block" style={{ height: 125, margin: '0 15px', padding: '10px 0', display: 'flex', alignItems: 'flex-start' }}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
