@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 import type { AppEnv } from '../app.ts';
 import { ok, unauthorized } from '../envelope.ts';
 import { pic } from '../lib/pictures.ts';
+import { allow } from '../lib/rate.ts';
 import { HOUR, MINUTE, parseDate } from '../lib/time.ts';
 import { body, paged, query } from '../lib/validate.ts';
 import { DEMO } from '../seed.ts';
@@ -17,6 +18,8 @@ const RESEND_GAP = 60_000;
 const HOURLY_LIMIT = 10;
 const ADDRESS_HOURLY_LIMIT = 20;
 const MAX_WRONG = 5;
+/** Moves of one account's own position: more than a phone that travels ever reports. */
+export const POSITION_MOVES = { max: 20, windowMs: HOUR };
 
 const wrongTries = new WeakMap<object, number>();
 
@@ -186,6 +189,9 @@ export function registerAccount(api: Hono<AppEnv>, devRoutes: boolean) {
     const u = st(c).users.get(me(c))!;
     // 0,0 means the device gave no position: keep the last known one.
     if (lng !== 0 || lat !== 0) {
+      // a few moves an hour: an account that moves itself around cannot survey the nearby lists
+      if ((lng !== u.lng || lat !== u.lat) && !allow(st(c), 'move', String(u.id), POSITION_MOVES.max, POSITION_MOVES.windowMs))
+        refuse('位置更新太频繁，请稍后再试');
       u.lng = lng;
       u.lat = lat;
     }

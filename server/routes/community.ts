@@ -1,11 +1,13 @@
 import type { Hono } from 'hono';
 import type { AppEnv } from '../app.ts';
 import { fail, ok, unauthorized } from '../envelope.ts';
+import { byDistance } from '../lib/nearby.ts';
+import { allow } from '../lib/rate.ts';
 import { body, type Params, paged, query } from '../lib/validate.ts';
 import { type Store, setOf } from '../store.ts';
 import type { PostRow, UserRow } from '../types.ts';
 import { commentJson, fmt, followsOf, postJson, repliesOf, userCardJson } from '../views.ts';
-import { auth, found, me, refuse, st, viewer } from './shared.ts';
+import { auth, type Ctx, clientAddress, found, me, refuse, st, viewer } from './shared.ts';
 
 function visiblePosts(s: Store, uid: number | undefined): PostRow[] {
   const blocked = uid !== undefined ? s.blocked.get(uid) : undefined;
@@ -20,10 +22,14 @@ function matches(s: Store, p: PostRow, keywords: string | undefined): boolean {
   return [p.content, author, ...tags].some((x) => x.toLowerCase().includes(k));
 }
 
-function distance(lng1: number, lat1: number, lng2: number, lat2: number): number {
-  const dx = (lng1 - lng2) * Math.cos(((lat1 + lat2) / 2) * (Math.PI / 180));
-  return Math.hypot(dx, lat1 - lat2);
+/** Nearby pages one caller may ask for within the window: far beyond any reader's scrolling. */
+export const NEARBY_PAGES = { max: 200, windowMs: 10 * 60_000 };
+
+/** A caller of the nearby lists: the signed-in user, else the connection's address. */
+function nearbyAllowed(c: Ctx, v: number | undefined): boolean {
+  return allow(st(c), 'nearby', v !== undefined ? `u${v}` : `a${clientAddress(c)}`, NEARBY_PAGES.max, NEARBY_PAGES.windowMs);
 }
+const TOO_MANY_NEARBY = '附近的内容刷新太频繁了，请稍后再试';
 
 function livePost(s: Store, id: number): PostRow {
   const p = s.posts.get(id);
@@ -58,9 +64,14 @@ export function registerCommunity(api: Hono<AppEnv>) {
       const lng = b.optCoord('Longitude', 'lng', true) ?? 0;
       const lat = b.optCoord('Latitude', 'lat', true) ?? 0;
       const here = v !== undefined && lng === 0 && lat === 0 ? s.users.get(v)! : { lng, lat };
-      list = list
-        .filter((p) => p.status !== 0)
-        .sort((a, z) => distance(here.lng, here.lat, a.lng, a.lat) - distance(here.lng, here.lat, z.lng, z.lat));
+      if (!nearbyAllowed(c, v)) return fail(c, TOO_MANY_NEARBY, 'TooManyRequests', 429);
+      // by grid cell, the newest first within one distance
+      list = byDistance(
+        list.filter((p) => p.status !== 0),
+        here,
+        (p) => p,
+        (a, z) => z.time - a.time || z.id - a.id,
+      );
     } else if (type !== 1 && type !== 2) {
       refuse('参数Type格式不正确');
     }
@@ -243,10 +254,14 @@ export function registerCommunity(api: Hono<AppEnv>) {
     const lat = b.optCoord('Latitude', 'lat', true) ?? 0;
     const here = v !== undefined && lng === 0 && lat === 0 ? s.users.get(v)! : { lng, lat };
     const keywords = b.optStr('Keywords', 50)?.trim();
-    const list = [...s.users.values()]
-      .filter((u) => u.id !== v && (!keywords || u.name.includes(keywords)))
-      .sort((a, z) => distance(here.lng, here.lat, a.lng, a.lat) - distance(here.lng, here.lat, z.lng, z.lat))
-      .map((u) => ({ Uid: u.id, Avatar: u.avatar, Nickname: u.name, Memo: u.memo, IsFollow: followsOf(s, v ?? -1).has(u.id) ? 1 : 0 }));
+    if (!nearbyAllowed(c, v)) return fail(c, TOO_MANY_NEARBY, 'TooManyRequests', 429);
+    // by grid cell, then by id: nothing finer than the cell shows in the order
+    const list = byDistance(
+      [...s.users.values()].filter((u) => u.id !== v && (!keywords || u.name.includes(keywords))),
+      here,
+      (u) => u,
+      (a, z) => a.id - z.id,
+    ).map((u) => ({ Uid: u.id, Avatar: u.avatar, Nickname: u.name, Memo: u.memo, IsFollow: followsOf(s, v ?? -1).has(u.id) ? 1 : 0 }));
     return ok(c, paged(list, page(b)));
   });
 
