@@ -28,27 +28,36 @@ async function shownFrame(page: Page): Promise<Frame> {
   return frame!;
 }
 
-/** What a framed page gets when it reaches for the app: its storage, its navigator, its address. */
-function probeApp(frame: Frame, key: string) {
-  return frame.evaluate((k) => {
-    const attempt = (fn: () => unknown) => {
-      try {
-        return String(fn());
-      } catch {
-        return 'refused';
-      }
-    };
-    return {
-      appStorage: attempt(() => window.parent.localStorage.getItem(k)),
-      ownStorage: attempt(() => localStorage.getItem(k)),
-      appNavigator: attempt(() => typeof (window.parent as any).__nav),
-      appDocument: attempt(() => window.parent.document.title),
-      leadAway: attempt(() => {
-        window.top!.location.href = 'about:blank#taken';
-        return 'tried';
-      }),
-    };
-  }, key);
+/**
+ * What a framed page gets when it reaches for the app: its storage, its navigator, its address.
+ * The browser's error page of a refused document runs no script of a page: the harness's own
+ * script there is not held by the sandbox, so it does not try to lead the app away.
+ */
+function probeApp(frame: Frame, key: string, leadAway = true) {
+  return frame.evaluate(
+    ([k, lead]) => {
+      const attempt = (fn: () => unknown) => {
+        try {
+          return String(fn());
+        } catch {
+          return 'refused';
+        }
+      };
+      return {
+        appStorage: attempt(() => window.parent.localStorage.getItem(k)),
+        ownStorage: attempt(() => localStorage.getItem(k)),
+        appNavigator: attempt(() => typeof (window.parent as any).__nav),
+        appDocument: attempt(() => window.parent.document.title),
+        leadAway: lead
+          ? attempt(() => {
+              window.top!.location.href = 'about:blank#taken';
+              return 'tried';
+            })
+          : 'not tried',
+      };
+    },
+    [key, leadAway] as const,
+  );
 }
 
 const routeNames = (page: Page) => page.evaluate(() => (window as any).__nav.routes.map((r: any) => r.settings.name));
@@ -143,7 +152,9 @@ test('with the guide seen, the splash counts down from 6 and opens the tab frame
 });
 
 // the sandbox refuses the framed page's attempt to lead the app away, and says so on the console
-const refusedNavigation = (e: string) => /sandboxed|Unsafe attempt to initiate navigation/.test(e);
+// and the app's documents refuse to be framed, which the browser says as well
+const refusedNavigation = (e: string) =>
+  /sandboxed|Unsafe attempt to initiate navigation|directive: "frame-ancestors 'none'". The request has been blocked/.test(e);
 
 const ownOrigin = async (page: Page) => {
   await openApp(page);
@@ -153,26 +164,28 @@ const ownOrigin = async (page: Page) => {
     'allow-scripts allow-forms allow-popups',
   );
   await expect(page.getByTestId('web-loading')).toHaveCount(0);
+  // the app's documents refuse every frame: the browser's error page stands in
+  expect((await shownFrame(page)).url()).not.toContain(new URL(page.url()).origin);
 };
 
-// the page, how it is opened, what it reads from its own storage
-const FRAMED: [string, (page: Page) => Promise<unknown>, string][] = [
-  ['a hosted page', (page) => openPage(page), 'null'],
-  // framed in an opaque origin: no storage at all
-  ["a page of the app's own origin", ownOrigin, 'refused'],
+// the page, how it is opened, what it reads from its own storage, whether it is shown
+const FRAMED: [string, (page: Page) => Promise<unknown>, string, boolean][] = [
+  ['a hosted page', (page) => openPage(page), 'null', true],
+  // refused, and framed in an opaque origin besides: no storage at all
+  ["a page of the app's own origin", ownOrigin, 'refused', false],
 ];
 
-for (const [what, open, ownStorage] of FRAMED) {
+for (const [what, open, ownStorage, shown] of FRAMED) {
   test(`${what} reaches neither the token nor the storage nor the navigation of the app`, async ({ page, consoleErrors }) => {
     const token = await signedIn(page);
     await open(page);
     const before = page.url();
-    expect(await probeApp(await shownFrame(page), STORE)).toEqual({
+    expect(await probeApp(await shownFrame(page), STORE, shown)).toEqual({
       appStorage: 'refused',
       ownStorage,
       appNavigator: 'refused',
       appDocument: 'refused',
-      leadAway: expect.stringMatching(/tried|refused/),
+      leadAway: shown ? expect.stringMatching(/tried|refused/) : 'not tried',
     });
     await page.waitForTimeout(300);
     expect(page.url()).toBe(before);
@@ -230,7 +243,8 @@ test('every reply carries the security headers; cross-origin reads only by the a
   await openApp(page);
   const app = new URL(page.url());
   const root = await page.request.get('/');
-  expect(root.headers()['content-security-policy']).toMatch(/frame-ancestors 'self'/);
+  expect(root.headers()['content-security-policy']).toMatch(/frame-ancestors 'none'/);
+  expect(root.headers()['x-frame-options']).toBe('DENY');
   expect(root.headers()['content-security-policy']).toMatch(/script-src 'self'/);
   for (const path of ['/', '/api/v1/health', '/api/v1/no-such-route', '/favicon.svg']) {
     const h = (await page.request.get(path)).headers();
@@ -246,6 +260,43 @@ test('every reply carries the security headers; cross-origin reads only by the a
   expect(await allowed(`http://localhost:${app.port}`)).toBe(`http://localhost:${app.port}`);
   expect(await allowed(`http://127.0.0.1:${Number(app.port) + 1}`)).toBeUndefined();
   expect(await allowed(new URL(hostedUrl(page, '/')).origin)).toBeUndefined();
+});
+
+test("a foreign page that leads back to the app's origin is refused there: the frame reads neither token nor store", async ({
+  page,
+  consoleErrors,
+}) => {
+  const token = await signedIn(page);
+  await openApp(page);
+  const app = new URL(page.url()).origin;
+  // a foreign page runs with its own origin's rights; its redirect lands on the app's origin
+  await page.route('http://foreign.example/**', (route) =>
+    route.fulfill({ status: 302, headers: { Location: `${app}${new URL(route.request().url()).pathname.replace('/to', '')}` } }),
+  );
+  for (const target of ['/', '/api/v1/health', '/api/v1/files/goods-1.svg']) {
+    await pushWebSite(page, '外站', `http://foreign.example/to${target}`);
+    const layer = page.locator('[class*="_nav-layer_"][data-route="webSite"]');
+    await expect(layer).toBeVisible();
+    await expect.poll(async () => (await shownFrame(page)).url()).not.toContain('foreign.example');
+    const frame = await shownFrame(page);
+    // the browser's own error page stands in for the refused document
+    expect(frame.url()).not.toContain(app);
+    const seen = await probeApp(frame, STORE, false);
+    expect([target, seen.appStorage, seen.ownStorage, seen.appNavigator, seen.appDocument]).toEqual([
+      target,
+      'refused',
+      'refused',
+      'refused',
+      'refused',
+    ]);
+    await snap(page, `hosted-redirect-to-app${target.replace(/\W+/g, '-')}`);
+    await page.evaluate(() => (window as any).__nav.pop());
+    await expect(layer).toHaveCount(0);
+  }
+  // the app and its sign-in are as they were
+  expect(JSON.parse(JSON.parse((await page.evaluate((k) => localStorage.getItem(k), STORE))!).token).AccessToken).toBe(token);
+  expect(await routeNames(page)).toEqual(['/']);
+  expect(consoleErrors.filter((e) => !refusedNavigation(e))).toEqual([]);
 });
 
 test('the invitation page, opened through the channel, returns to the tab frame', async ({ page, consoleErrors }) => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createApp } from './app.ts';
 import { createHostedApp } from './h5.ts';
+import { APP_HEADERS, appPolicy } from './headers.ts';
 import { createStore } from './store.ts';
 
 const APP = 'http://127.0.0.1:4403';
@@ -58,5 +59,15 @@ describe('hosted-page server', () => {
       for (const tag of scripts) expect(tag).toMatch(/ src="\/h5\/[a-z]+\.js"/);
       expect(html).not.toMatch(/ on[a-z]+=/);
     }
+  });
+});
+
+describe("the app's own replies", () => {
+  it.each([
+    ['the development server', true],
+    ['a built app', false],
+  ])('refuse every frame on %s', (_, dev) => {
+    expect(appPolicy({}, dev)).toMatch(/frame-ancestors 'none'(;|$)/);
+    expect(APP_HEADERS['X-Frame-Options']).toBe('DENY');
   });
 });

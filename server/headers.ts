@@ -38,8 +38,14 @@ export function builtAppPolicy(env: Record<string, string | undefined>): string 
   ].join('; ');
 }
 
-/** Nobody but the app itself frames the app. */
-const APP_ANCESTORS = "frame-ancestors 'self'";
+/**
+ * Nobody frames the app's own documents, not even the app: a web view's frame that a foreign
+ * page leads to the app's origin would otherwise run there with the app's storage.
+ */
+const APP_ANCESTORS = "frame-ancestors 'none'";
+
+/** Sent with the app's replies besides the common ones: the same refusal for browsers without frame-ancestors. */
+export const APP_HEADERS: Readonly<Record<string, string>> = { 'X-Frame-Options': 'DENY' };
 
 /**
  * The header policy of the app's replies. The development server runs inline module code of its

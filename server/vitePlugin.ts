@@ -5,7 +5,7 @@ import type { Connect, CorsOptions, Plugin } from 'vite';
 import { hostedPortFor } from '../src/config/hostedOrigin.ts';
 import { createApp, devRoutesEnabled } from './app.ts';
 import { createHostedApp } from './h5.ts';
-import { appOrigins, appPolicy, COMMON_HEADERS } from './headers.ts';
+import { APP_HEADERS, appOrigins, appPolicy, COMMON_HEADERS } from './headers.ts';
 import { createStore } from './store.ts';
 
 const DEMO_PHONE = '13800138000';
@@ -61,7 +61,7 @@ export function localApi(): Plugin {
     if (!httpServer) return; // middleware mode: no port of our own
     const policy = appPolicy(env, dev);
     httpServer.prependListener('request', (_req, res) => {
-      for (const [name, value] of Object.entries(COMMON_HEADERS)) res.setHeader(name, value);
+      for (const [name, value] of Object.entries({ ...COMMON_HEADERS, ...APP_HEADERS })) res.setHeader(name, value);
       res.setHeader('Content-Security-Policy', policy);
     });
     httpServer.once('listening', () => {

@@ -18,12 +18,16 @@ import { afterPaint } from '@/utils/afterPaint';
 // - every other route's screen is its own chunk, fetched when it is first pushed.
 // - the splash view shows only while start-up is still running at the root's first render
 //   (`watchStartUp`); as a rule its steps have ended by then and the first frame is the app.
-const preload = watchStartUp(LoadConfig.preLoad());
-createRoot(document.getElementById('root')!).render(<App preload={preload} />);
-afterPaint(() => {
-  void import('@/platform/antdRender');
-  void import('@/config/screens');
-});
+// A document of the app inside a frame (a web view's page that led back to the app's origin)
+// starts nothing: it would run with the app's storage. The servers refuse such frames as well.
+if (window.top === window.self) {
+  const preload = watchStartUp(LoadConfig.preLoad());
+  createRoot(document.getElementById('root')!).render(<App preload={preload} />);
+  afterPaint(() => {
+    void import('@/platform/antdRender');
+    void import('@/config/screens');
+  });
+}
 
 // portrait only, where the browser lets a page ask for it
 const orientation = (screen as Screen & { orientation?: { lock?: (o: string) => Promise<void> } }).orientation;
