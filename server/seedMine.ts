@@ -46,9 +46,10 @@ export function seedMineOddities(s: Store, uid: number, id: NewId = afterMax, no
   });
   s.posts.get(PostIds.invalid)?.favorites.add(uid);
   if (s.posts.get(PostIds.ownInvalid)?.uid === uid) s.posts.get(PostIds.ownInvalid)!.favorites.add(uid);
-  // a coupon handed out by customer service, sent without its dates
+  // a coupon handed out by customer service, sent without its dates; it starts tomorrow, so
+  // no order confirmation offers it
   const c = id('ownCoupons', s.ownCoupons);
-  s.ownCoupons.set(c, { id: c, couponId: 6, uid, code: `CP9${uid}${c}`, start: now - DAY, end: now + 60 * DAY, undated: true });
+  s.ownCoupons.set(c, { id: c, couponId: 6, uid, code: `CP9${uid}${c}`, start: now + DAY, end: now + 60 * DAY, undated: true });
   // a launch whose activity times an old version stored as free text
   const l = id('launches', s.launches);
   s.launches.set(l, { id: l, bargainId: 4, uid, status: 0, time: now - 3 * HOUR, partakes: [], timeText: '长期有效' });

@@ -98,6 +98,24 @@ describe('MyCollection', () => {
     expect(backend.callsTo('Post/FavoritesMomentsList')).toHaveLength(2);
   });
 
+  it('a swipe across switches tabs; a mostly downward one does not', async () => {
+    backend.on('Post/FavoritesMomentsList', favourites);
+    backend.on('Goods/Collect/Items', ok({ List: [] }));
+    renderScreen(<MyCollection />);
+    await screen.findByText('动态1');
+    const swipe = (from: [number, number], to: [number, number]) => {
+      const panel = screen.getByRole('tabpanel');
+      fireEvent.touchStart(panel, { touches: [{ clientX: from[0], clientY: from[1] }] });
+      fireEvent.touchEnd(panel, { changedTouches: [{ clientX: to[0], clientY: to[1] }] });
+    };
+    swipe([300, 400], [200, 480]);
+    expect(screen.getByRole('tab', { name: '动态' })).toHaveAttribute('aria-selected', 'true');
+    swipe([300, 400], [100, 420]);
+    expect(screen.getByRole('tab', { name: '商品' })).toHaveAttribute('aria-selected', 'true');
+    swipe([100, 400], [300, 400]);
+    expect(screen.getByRole('tab', { name: '动态' })).toHaveAttribute('aria-selected', 'true');
+  });
+
   it('nothing yet: the empty text', async () => {
     backend.on('Post/FavoritesMomentsList', ok({}));
     renderScreen(<MyCollection />);
