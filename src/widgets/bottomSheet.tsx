@@ -4,9 +4,14 @@ import styles from './bottomSheet.module.css';
 
 /**
  * Opens a modal bottom sheet named `name`: `build` lays out the panel and gets
- * the closer; a tap on the barrier above or back closes it, once.
+ * the closer; a tap on the barrier above (unless `barrierDismissible` is false) or back closes it, once.
  */
-export function showBottomSheet(navigator: NavigatorState, name: string, build: (close: () => void) => ReactNode): PopupRoute {
+export function showBottomSheet(
+  navigator: NavigatorState,
+  name: string,
+  build: (close: () => void) => ReactNode,
+  { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
+): PopupRoute {
   let closed = false;
   const close = () => {
     if (closed) return;
@@ -15,7 +20,7 @@ export function showBottomSheet(navigator: NavigatorState, name: string, build: 
   };
   const route: PopupRoute = new PopupRoute(
     <div className={styles.overlay}>
-      <div className={styles.barrier} data-testid="sheet-barrier" onClick={close} />
+      <div className={styles.barrier} data-testid="sheet-barrier" onClick={barrierDismissible ? close : undefined} />
       {build(close)}
     </div>,
     { name },

@@ -1,5 +1,7 @@
+import { SubmitError } from '@/model/order';
 import { OrderService } from '@/service/OrderService';
 import type { CountModel } from '@/viewModel/CountModel';
+import { InFlight } from '@/viewModel/InFlight';
 import { PhotoUploads } from '@/viewModel/PhotoUploads';
 import { ViewStateModel } from '@/viewModel/ViewStateModel';
 import type { OrderGoodsModel } from '@/views/mine/order/OrderDetailModel';
@@ -20,13 +22,17 @@ export class AddEvaluateViewState extends ViewStateModel {
   /** The photos with where each was stored: a retry uploads none of them twice. */
   readonly photos = new PhotoUploads(MAX_EVALUATE_PHOTOS);
   isAnonymous = false;
-  /** A submission is on its way; the form starts no second one. */
-  submitting = false;
+  private readonly inFlight = new InFlight();
 
   constructor(goods: OrderGoodsModel, countModel: CountModel) {
     super();
     this.goods = goods;
     this.countModel = countModel;
+  }
+
+  /** A submission is on its way; the form starts no second one. */
+  get submitting(): boolean {
+    return this.inFlight.busy();
   }
 
   get imgList(): readonly Blob[] {
@@ -59,7 +65,7 @@ export class AddEvaluateViewState extends ViewStateModel {
 
   /** Uploads the photos not stored yet, sends the evaluation and reloads the counters in the background. */
   async submit(): Promise<string> {
-    this.submitting = true;
+    if (!this.inFlight.take()) throw new SubmitError('正在提交，请稍候');
     try {
       const images = await this.photos.upload();
       await OrderService.commitComments({
@@ -70,7 +76,7 @@ export class AddEvaluateViewState extends ViewStateModel {
         IsAnonymous: this.isAnonymous ? 1 : 0,
       });
     } finally {
-      this.submitting = false;
+      this.inFlight.release();
     }
     // the form has closed by the time it fails: nobody to tell
     this.countModel.updateCount().catch((e) => console.warn('counters not reloaded', e));

@@ -30,8 +30,8 @@ describe('the after-sales form', () => {
     expect(await screen.findByText('选择售后类型')).toBeInTheDocument();
     expect(amountShown()).toBe('¥25.00');
     fireEvent.click(screen.getByText('售后类型'));
-    const sheet = await screen.findByText('退货退款');
-    fireEvent.click(sheet.parentElement!.previousElementSibling!);
+    await screen.findByText('退货退款');
+    fireEvent.click(screen.getByTestId('sheet-barrier'));
     expect(names(nav).at(-1)).toBe('customeServiceType');
     fireEvent.click(screen.getByText('仅退款'));
     expect(names(nav).at(-1)).toBe('screen');

@@ -1,6 +1,6 @@
 import iconRight from '@/assets/images/mall/icon_right.png';
 import type { ScreenProps } from '@/config/routeArgs';
-import { type NavigatorState, PopupRoute, useNavigator, useRoute } from '@/platform/navigator';
+import { type NavigatorState, useNavigator, useRoute } from '@/platform/navigator';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { sp } from '@/utils/ScreenUtil';
 import { useListenable } from '@/utils/useListenable';
@@ -8,6 +8,7 @@ import { messageOf } from '@/viewModel/errors';
 import { AmountText } from '@/views/mall/widgets/AmountText';
 import { OrderGoodsModel } from '@/views/mine/order/OrderDetailModel';
 import { OrderDetailGoods } from '@/views/mine/orderDetail/OrderDetailGoods';
+import { showBottomSheet } from '@/widgets/bottomSheet';
 import { Cell } from '@/widgets/Cell';
 import { showLoadingDialog } from '@/widgets/LoadingDialog';
 import { charCount, limitedField } from '@/widgets/limitChars';
@@ -21,25 +22,27 @@ const noop = () => {};
 
 /** The type sheet: two rows; a tap outside does not close it, back does. */
 function showTypeSheet(navigator: NavigatorState, onType: (type: number) => void) {
-  const choose = (type: number) => {
-    onType(type);
-    navigator.removeRoute(route);
-  };
-  const route: PopupRoute = new PopupRoute(
-    <div className={styles.sheet}>
-      <div className={styles.sheetBarrier} />
-      <div className={styles.sheetBody} style={{ minHeight: 80 }}>
-        <button type="button" className={styles.sheetRow} onClick={() => choose(REFUND_ONLY)}>
-          仅退款
-        </button>
-        <button type="button" className={styles.sheetRow} onClick={() => choose(RETURN_AND_REFUND)}>
-          退货退款
-        </button>
-      </div>
-    </div>,
-    { name: 'customeServiceType' },
+  showBottomSheet(
+    navigator,
+    'customeServiceType',
+    (close) => {
+      const choose = (type: number) => {
+        onType(type);
+        close();
+      };
+      return (
+        <div className={styles.sheetBody} style={{ minHeight: 80 }}>
+          <button type="button" className={styles.sheetRow} onClick={() => choose(REFUND_ONLY)}>
+            仅退款
+          </button>
+          <button type="button" className={styles.sheetRow} onClick={() => choose(RETURN_AND_REFUND)}>
+            退货退款
+          </button>
+        </div>
+      );
+    },
+    { barrierDismissible: false },
   );
-  void navigator.push(route);
 }
 
 /** The amount row follows the typed quantity. */

@@ -1,5 +1,6 @@
 import { OrderService } from '@/service/OrderService';
 import { messageOf } from '@/viewModel/errors';
+import { InFlight } from '@/viewModel/InFlight';
 import { ViewStateModel } from '@/viewModel/ViewStateModel';
 import { ReturnInfoModel } from './ReturnInfoModel';
 
@@ -7,8 +8,7 @@ import { ReturnInfoModel } from './ReturnInfoModel';
 export class CustomeServiceDetailView extends ViewStateModel {
   readonly id: number | undefined;
   returnInfo: ReturnInfoModel | undefined;
-  /** A revoke is on its way: the button takes no second tap. */
-  revoking = false;
+  private readonly inFlight = new InFlight();
 
   constructor(id: number | undefined) {
     super();
@@ -46,10 +46,14 @@ export class CustomeServiceDetailView extends ViewStateModel {
     void this.refresh();
   }
 
+  /** A revoke is on its way: the button takes no second tap. */
+  get revoking(): boolean {
+    return this.inFlight.busy();
+  }
+
   /** The guarded revoke of the button: one at a time; resolves with the failure's message, or none. */
   async revoke(): Promise<string | undefined> {
-    if (this.revoking) return undefined;
-    this.revoking = true;
+    if (!this.inFlight.take()) return undefined;
     this.notifyListeners();
     try {
       await this.cancelApply();
@@ -57,7 +61,7 @@ export class CustomeServiceDetailView extends ViewStateModel {
     } catch (e) {
       return messageOf(e);
     } finally {
-      this.revoking = false;
+      this.inFlight.release();
       this.notifyListeners();
     }
   }

@@ -1,5 +1,6 @@
 import { SubmitError } from '@/model/order';
 import { OrderService } from '@/service/OrderService';
+import { InFlight } from '@/viewModel/InFlight';
 import { PhotoUploads } from '@/viewModel/PhotoUploads';
 import { ViewStateModel } from '@/viewModel/ViewStateModel';
 import type { OrderGoodsModel } from '@/views/mine/order/OrderDetailModel';
@@ -29,12 +30,16 @@ export class CustomeServiceViewModel extends ViewStateModel {
   /** The photos with where each was stored: a retry uploads none of them twice. */
   readonly photos = new PhotoUploads(MAX_APPLY_PHOTOS);
   type: number | undefined;
-  /** A submission is on its way; the form starts no second one. */
-  submitting = false;
+  private readonly inFlight = new InFlight();
 
   constructor(goods: OrderGoodsModel) {
     super();
     this.goods = goods;
+  }
+
+  /** A submission is on its way; the form starts no second one. */
+  get submitting(): boolean {
+    return this.inFlight.busy();
   }
 
   get images(): readonly Blob[] {
@@ -99,7 +104,7 @@ export class CustomeServiceViewModel extends ViewStateModel {
   /** Checks, uploads the photos not stored yet, then sends the request. */
   async confirm(): Promise<string> {
     const { quantity } = this.check();
-    this.submitting = true;
+    if (!this.inFlight.take()) throw new SubmitError('正在提交，请稍候');
     try {
       const images = await this.photos.upload();
       await OrderService.orderReturn({
@@ -110,7 +115,7 @@ export class CustomeServiceViewModel extends ViewStateModel {
         ApplyImages: images,
       });
     } finally {
-      this.submitting = false;
+      this.inFlight.release();
     }
     return 'success';
   }
