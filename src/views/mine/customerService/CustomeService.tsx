@@ -1,4 +1,3 @@
-import iconRight from '@/assets/images/mall/icon_right.png';
 import type { ScreenProps } from '@/config/routeArgs';
 import { type NavigatorState, useNavigator, useRoute } from '@/platform/navigator';
 import { ProviderWidget } from '@/provider/ProviderWidget';
@@ -19,6 +18,14 @@ import { CustomeServiceViewModel, MAX_APPLY_CHARS, REFUND_ONLY, RETURN_AND_REFUN
 import styles from './customerService.module.css';
 
 const noop = () => {};
+
+function ChevronRight() {
+  return (
+    <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
+      <path fill="var(--color-grey)" d="M8.59 16.59 10 18l6-6-6-6-1.41 1.41L13.17 12z" />
+    </svg>
+  );
+}
 
 /** The type sheet: two rows; a tap outside does not close it, back does. */
 function showTypeSheet(navigator: NavigatorState, onType: (type: number) => void) {
@@ -130,7 +137,7 @@ export default function CustomeService({ arg }: ScreenProps<'customeService'>) {
                   right={
                     <span className={styles.typeValue}>
                       {m.typeText ?? <span className={styles.hint}>选择售后类型</span>}
-                      <img src={iconRight} alt="" width={14} height={14} />
+                      <ChevronRight />
                     </span>
                   }
                 />
