@@ -12,11 +12,12 @@ const SETTLE_MS = 2000;
  * visible text or picture outside a loading spinner or a placeholder.
  */
 const TARGETS = {
-  floor: { outDir: 'bench/floor/dist', tabBar: '.adm-tab-bar', content: '.adm-list' },
+  floor: { outDir: 'bench/floor/dist', tabBar: '.adm-tab-bar', content: '.adm-list', picture: 'img.floor-picture' },
   app: {
     outDir: 'dist',
-    tabBar: '[data-testid="tab-frame"] .bottom-nav',
-    content: '[data-testid="tab-frame"] .tab-frame-page[data-page="0"]',
+    tabBar: '[data-testid="tab-frame"] nav',
+    content: '[data-testid="tab-frame"] [data-page="0"]',
+    picture: '[data-testid="tab-frame"] [data-page="0"] [data-hero][data-phase="shown"] img',
   },
 };
 
@@ -25,11 +26,12 @@ const TARGETS = {
  * It says "bench:ready" on the console once all three figures are in, so the harness waits
  * without running anything in the page (a poll from outside lands in the start it measures).
  */
-function probe({ tabBar, content }) {
+function probe({ tabBar, content, picture }) {
   const seen = {};
   window.__bench = seen;
   const report = () => {
-    if (seen.tabBar !== undefined && seen.content !== undefined && seen.fcp !== undefined) console.debug('bench:ready');
+    if (seen.tabBar !== undefined && seen.content !== undefined && seen.picture !== undefined && seen.fcp !== undefined)
+      console.debug('bench:ready');
   };
   new PerformanceObserver((list) => {
     const e = list.getEntriesByName('first-contentful-paint')[0];
@@ -38,6 +40,10 @@ function probe({ tabBar, content }) {
       report();
     }
   }).observe({ type: 'paint', buffered: true });
+  seen.cls = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) seen.cls += e.value;
+  }).observe({ type: 'layout-shift', buffered: true });
   const WAITING = '.loading-fallback, .skeleton-list, .skeleton-box, [aria-busy="true"], [role="status"]';
   const shows = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.getClientRects().length > 0;
   const ownContent = (rootSel) => {
@@ -57,7 +63,12 @@ function probe({ tabBar, content }) {
       if (bar && shows(bar)) seen.tabBar = performance.now();
     }
     if (seen.content === undefined && ownContent(content)) seen.content = performance.now();
-    if (seen.tabBar === undefined || seen.content === undefined) requestAnimationFrame(tick);
+    if (seen.picture === undefined) {
+      // a picture counts once its pixels are there and it can be seen
+      const img = [...document.querySelectorAll(picture)].find((el) => el.complete && el.naturalWidth > 0 && shows(el));
+      if (img && getComputedStyle(img).opacity !== '0') seen.picture = performance.now();
+    }
+    if (seen.tabBar === undefined || seen.content === undefined || seen.picture === undefined) requestAnimationFrame(tick);
     else report();
   };
   requestAnimationFrame(tick);
@@ -91,7 +102,7 @@ async function load(browser, base, target) {
     };
     page.on('requestfinished', done);
     page.on('requestfailed', done);
-    await page.addInitScript(probe, { tabBar: target.tabBar, content: target.content });
+    await page.addInitScript(probe, { tabBar: target.tabBar, content: target.content, picture: target.picture });
     const ready = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:ready', timeout: 60_000 });
     await page.goto(base + '/', { waitUntil: 'commit' });
     await ready;
@@ -102,6 +113,12 @@ async function load(browser, base, target) {
         .getEntriesByType('resource')
         .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd }))
         .filter((e) => /\.(js|css)$/.test(e.path)),
+      // everything the page fetched before its first picture showed, as sent (gzip where it was)
+      beforePicture: performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < window.__bench.picture)
+        .map((e) => e.encodedBodySize),
+      navBytes: performance.getEntriesByType('navigation')[0]?.encodedBodySize ?? 0,
     }));
     const early = m.files.filter((f) => f.start < m.fcp);
     // fetches that only start once the entry has run stand in line before the tab bar
@@ -114,6 +131,10 @@ async function load(browser, base, target) {
       fcp: m.fcp,
       tabBar: m.tabBar,
       content: m.content,
+      picture: m.picture,
+      cls: m.cls,
+      pictureBytes: m.navBytes + m.beforePicture.reduce((n, b) => n + b, 0),
+      pictureRequests: 1 + m.beforePicture.length,
       serial,
     };
   } finally {
@@ -174,6 +195,13 @@ export async function firstScreen({ runs = RUNS, extra = [] } = {}) {
     ['first contentful paint', ...each((n) => span(n, 'fcp')), ratios('fcp')],
     ['tab bar visible', ...each((n) => span(n, 'tabBar')), ratios('tabBar')],
     ['first page content visible', ...each((n) => span(n, 'content')), ratios('content')],
+    ['first moment picture shown', ...each((n) => span(n, 'picture')), ratios('picture')],
+    [
+      'bytes and requests before the first picture',
+      ...each((n) => `${kB(med(n, 'pictureBytes'))} in ${med(n, 'pictureRequests')}`),
+      `${ratios('pictureBytes')} (bytes)`,
+    ],
+    ['layout shift until settled', ...each((n) => med(n, 'cls').toFixed(3)), '-'],
     ['JS/CSS fetches started after the entry, before the tab bar', ...each((n) => med(n, 'serial')), '-'],
   ];
   console.log(`first screen: median of ${runs} cold loads each, alternating (375x812, 4x CPU, 150 ms RTT, 1.6 Mbps; kB = 1000 bytes)`);

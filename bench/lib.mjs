@@ -85,7 +85,7 @@ export async function throttledPage(browser) {
  * then would share the line with the feed's pictures.
  */
 export async function homeSettled(page) {
-  await page.locator('[data-testid="tab-frame"] .tab-frame-page[data-page="0"] .moment-card').first().waitFor({ timeout: 60_000 });
+  await page.locator('[data-testid="tab-frame"] [data-page="0"] [data-post]').first().waitFor({ timeout: 60_000 });
   await page.waitForLoadState('networkidle');
 }
 

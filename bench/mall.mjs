@@ -8,7 +8,7 @@ async function run(browser, base) {
   const { context, page } = await throttledPage(browser);
   try {
     await page.goto(base + '/');
-    await page.locator('[data-testid="tab-frame"] .tab-frame-page[data-page="0"]').waitFor();
+    await page.locator('[data-testid="tab-frame"] [data-page="0"]').waitFor();
     // a person looks at the first screen for a moment: what the frame fetches when idle has come
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(3000);

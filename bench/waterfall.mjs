@@ -21,7 +21,7 @@ try {
   const cdp = await context.newCDPSession(page);
   await page.goto(`${server.base}/`);
   const feed = page.locator('.community-page[data-page="0"]');
-  await feed.locator('.moment-card').first().waitFor();
+  await feed.locator('[data-post]').first().waitFor();
   const t0 = Date.now();
   // the last tile's index is the list's length less one
   const loaded = () =>

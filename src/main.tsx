@@ -2,18 +2,20 @@ import { createRoot } from 'react-dom/client';
 import { App, watchStartUp } from './App';
 import { LoadConfig } from './config/LoadConfig';
 import './styles.css';
-import { afterPaint } from '@/utils/afterPaint';
+import { afterFirstContent } from '@/utils/firstContent';
 
 // The first screen (the tab frame over the community home) is what every start waits for;
 // `npm run bench` compares it with the bare stack. What it is made of:
 // - the entry (this file's static imports): start-up, the route table, the navigator, the
 //   tab frame (route "/") and its page 0, the community home. Whatever those import
 //   statically is on that wait: code they need only later is loaded with `import()`.
-// - after the first paint (`afterPaint`): the version check; the mall and mine pages, the
-//   toast and the loaders of the route table's screens (`config/screens`) are prefetched.
-//   On first use: the toast (`@/widgets/lazyToast`), axios (the first request loads it),
-//   the route table's record checks (`recordArgs`), date reading (`@/model/jsonTime`), the
-//   image cache's worker (opens once its screen is painted), antd-mobile's render hook
+// - the community page sends the discover tab's first requests when it is first built, and the
+//   first pictures are fetched as soon as the reply names them (`discover/firstRequests`).
+// - once those pictures are in (`afterFirstContent`): the version check; the mall and mine
+//   pages, the toast and the loaders of the route table's screens (`config/screens`) are
+//   prefetched; the image cache opens its database.
+//   On first use: the toast (`@/widgets/lazyToast`), the route table's record checks
+//   (`recordArgs`), date reading (`@/model/jsonTime`), antd-mobile's render hook
 //   (`@/platform/antdRender`, imported by its callers too).
 // - every other route's screen is its own chunk, fetched when it is first pushed.
 // - the splash view shows only while start-up is still running at the root's first render
@@ -23,7 +25,7 @@ import { afterPaint } from '@/utils/afterPaint';
 if (window.top === window.self) {
   const preload = watchStartUp(LoadConfig.preLoad());
   createRoot(document.getElementById('root')!).render(<App preload={preload} />);
-  afterPaint(() => {
+  afterFirstContent(() => {
     void import('@/platform/antdRender');
     void import('@/config/screens');
   });

@@ -1,3 +1,4 @@
+import { middleUrl, thumbnailUrl } from './imageUrls';
 import {
   asMap,
   isJsonMap,
@@ -14,9 +15,6 @@ import {
   textForm,
 } from './json';
 
-const THUMB_SUFFIX = 'x-oss-process=image/resize,w_200';
-const MIDDLE_SUFFIX = 'x-oss-process=image/resize,w_720';
-
 /** One picture address with its thumbnail and larger forms. */
 export class LmrImgModel {
   url?: string;
@@ -25,18 +23,12 @@ export class LmrImgModel {
     this.url = url;
   }
 
-  // an address that already has a query takes the resize step as one more parameter
-  private withSuffix(suffix: string): string | undefined {
-    if (!this.url) return undefined;
-    return `${this.url}${this.url.includes('?') ? '&' : '?'}${suffix}`;
-  }
-
   get cover(): string | undefined {
-    return this.withSuffix(THUMB_SUFFIX);
+    return thumbnailUrl(this.url);
   }
 
   get middle(): string | undefined {
-    return this.withSuffix(MIDDLE_SUFFIX);
+    return middleUrl(this.url);
   }
 
   /** A picture list element: a text, or null for a holder without address. */

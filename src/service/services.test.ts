@@ -101,9 +101,9 @@ describe('fileUpload', () => {
     backend.on('*', ok(['http://x/1.png', 'http://x/2.png', 'http://x/3.png']));
     const images = [new Uint8Array([1]), new Uint8Array([2, 2]), new Blob([new Uint8Array([3, 3, 3])])];
     // the test environment's XHR re-encodes a form without its file contents, so the form is read where it is sent
-    const send = vi.spyOn(await HttpUtil.instance().load(), 'request');
+    const send = vi.spyOn(HttpUtil.instance(), 'transport');
     const urls = await AppService.fileUpload(images);
-    const form = send.mock.calls[0]![0].data as FormData;
+    const form = send.mock.calls[0]![0].body as FormData;
     send.mockRestore();
     expect(urls).toEqual(['http://x/1.png', 'http://x/2.png', 'http://x/3.png']);
     expect(backend.calls).toHaveLength(1);

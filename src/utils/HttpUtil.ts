@@ -1,5 +1,5 @@
-import type { AxiosInstance, AxiosProgressEvent, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { ObjectUtil } from './ObjectUtil';
+import { defaultValidateStatus, type HttpReply, joinUrl, queryString, TransferError, transfer } from './transfer';
 
 const MSG_NO_NETWORK = '网络异常';
 export const MSG_REQUEST_FAILED = '请求失败，请检查网络';
@@ -19,12 +19,22 @@ export interface ClientOptions {
   contentType: string;
 }
 
-export type RequestOptions = InternalAxiosRequestConfig;
+/** One request as the interceptor sees it before it is sent. */
+export interface RequestOptions {
+  url: string;
+  method: string;
+  baseURL?: string;
+  headers: Headers;
+  data?: unknown;
+  params?: Record<string, unknown>;
+}
+
+export type { HttpReply };
 
 /** The one interceptor that stamps every request. */
 export interface Interceptor {
   onRequest: (options: RequestOptions) => RequestOptions | Promise<RequestOptions>;
-  onResponse?: (reply: AxiosResponse) => AxiosResponse;
+  onResponse?: (reply: HttpReply) => HttpReply;
   onError?: (error: unknown) => unknown;
 }
 
@@ -76,7 +86,7 @@ export class RequestError extends Error {
   /** HTTP status of a refused request, where one came back. */
   readonly status: number | undefined;
 
-  constructor(kind: RequestErrorKind, error: unknown, response?: AxiosResponse, status?: number) {
+  constructor(kind: RequestErrorKind, error: unknown, response?: HttpReply, status?: number) {
     super(error === undefined || error === null ? '' : String(error));
     this.name = 'RequestError';
     this.kind = kind;
@@ -120,52 +130,19 @@ function isPlainMap(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v);
 }
 
-/** axios's own test, without its code. */
-function isAxiosError(e: unknown): e is { response?: { status?: number } } {
-  return !!e && typeof e === 'object' && (e as { isAxiosError?: unknown }).isAxiosError === true;
-}
-
 export class HttpUtil {
   private static _singleton: HttpUtil | undefined;
-  private axiosClient: AxiosInstance | undefined;
-  private loading: Promise<AxiosInstance> | undefined;
   private interceptor: Interceptor | undefined;
   private readonly options: ClientOptions;
   /** Replaceable for tests; the platform check by default. */
   connectivity: () => Promise<boolean> = platformConnectivity;
+  /** The exchange itself; replaceable for tests. */
+  transport: typeof transfer = transfer;
   /** What a 401 reply sets off besides the failure (start-up opens the login page here). */
   onUnauthorized: () => void = () => {};
 
   private constructor() {
     this.options = HttpUtil.getDefOptions();
-  }
-
-  /** The axios client, once `load` has made it (every request waits for that). */
-  get client(): AxiosInstance {
-    if (!this.axiosClient) throw new Error('HTTP client not loaded yet: await HttpUtil.instance().load()');
-    return this.axiosClient;
-  }
-
-  /**
-   * Loads the client library and makes the client, once. The first request waits for
-   * it, so the library stays out of the start-up code (the first screen sends its
-   * requests only once it is shown).
-   */
-  load(): Promise<AxiosInstance> {
-    this.loading ??= import('axios').then(
-      ({ default: axios }) => {
-        this.axiosClient = axios.create();
-        this.applyOptions();
-        this.applyInterceptor();
-        return this.axiosClient;
-      },
-      (e) => {
-        // a failed fetch of the code is tried again on the next request
-        this.loading = undefined;
-        throw e;
-      },
-    );
-    return this.loading;
   }
 
   static instance(): HttpUtil {
@@ -186,23 +163,9 @@ export class HttpUtil {
   setConfig(config: HttpConfig): void {
     this.interceptor = config.interceptor;
     this._mergeOption(config.options);
-    this.applyInterceptor();
   }
 
-  private applyInterceptor(): void {
-    const client = this.axiosClient;
-    const ic = this.interceptor;
-    if (!client || !ic) return;
-    client.interceptors.request.clear();
-    client.interceptors.response.clear();
-    client.interceptors.request.use((o) => ic.onRequest(o));
-    client.interceptors.response.use(
-      (r) => (ic.onResponse ? ic.onResponse(r) : r),
-      (e) => Promise.reject(ic.onError ? ic.onError(e) : e),
-    );
-  }
-
-  /** Merges options into the client's (and applies them once the client is made). */
+  /** Merges options into the client's. */
   _mergeOption(given: Partial<ClientOptions>): void {
     const o = this.options;
     if (given.method !== undefined) o.method = given.method;
@@ -216,21 +179,54 @@ export class HttpUtil {
     o.extra = { ...o.extra, ...(given.extra ?? {}) };
     const ct = given.headers?.['content-type'];
     if (typeof ct === 'string') o.contentType = ct;
-    this.applyOptions();
   }
 
-  private applyOptions(): void {
-    if (!this.axiosClient) return;
-    const o = this.options;
-    const d = this.axiosClient.defaults;
-    d.baseURL = o.baseURL;
-    // the time-outs are kept by `request` itself (see `watchdog`)
-    d.timeout = 0;
-    d.responseType = o.responseType ?? 'json';
-    d.validateStatus = o.validateStatus ?? ((s) => (s >= 200 && s < 300) || s === 304);
-    d.headers.common = { ...(d.headers.common as object), ...(o.headers as object) } as any;
-    d.headers.post['Content-Type'] = o.contentType;
-    d.headers.put['Content-Type'] = o.contentType;
+  /** The request before the interceptor: the client's headers, then the call's own. */
+  private prepare(path: string, method: string, data: unknown, params: Record<string, unknown> | undefined, own?: Record<string, unknown>) {
+    const headers = new Headers();
+    const put = (from: Record<string, unknown> | undefined) => {
+      for (const [k, v] of Object.entries(from ?? {})) if (v !== undefined && v !== null) headers.set(k, String(v));
+    };
+    put(this.options.headers);
+    // a form sets its own multipart type with its boundary
+    const form = typeof FormData !== 'undefined' && data instanceof FormData;
+    if (data !== undefined && !form && !headers.has('content-type')) headers.set('content-type', this.options.contentType);
+    put(own);
+    const options: RequestOptions = { url: path, method: method.toUpperCase(), baseURL: this.options.baseURL, headers, data, params };
+    return options;
+  }
+
+  private async send(options: RequestOptions, signal: AbortSignal, progress: () => void, onReceive?: (r: number, t: number) => void) {
+    const ic = this.interceptor;
+    const o = ic ? await ic.onRequest(options) : options;
+    const { data } = o;
+    const form = typeof FormData !== 'undefined' && data instanceof FormData;
+    const body =
+      data === undefined
+        ? null
+        : form || typeof data === 'string' || data instanceof Blob
+          ? (data as XMLHttpRequestBodyInit)
+          : JSON.stringify(data);
+    if (form) o.headers.delete('content-type');
+    try {
+      const reply = await this.transport({
+        url: joinUrl(o.baseURL, o.url, queryString(o.params)),
+        method: o.method,
+        headers: o.headers,
+        body,
+        responseType: this.options.responseType ?? 'json',
+        validateStatus: this.options.validateStatus ?? defaultValidateStatus,
+        signal,
+        onUploadProgress: progress,
+        onDownloadProgress: (loaded, total) => {
+          progress();
+          onReceive?.(loaded, total);
+        },
+      });
+      return ic?.onResponse ? ic.onResponse(reply) : reply;
+    } catch (e) {
+      throw ic?.onError ? ic.onError(e) : e;
+    }
   }
 
   isNetWorkAvailable(): Promise<boolean> {
@@ -248,28 +244,10 @@ export class HttpUtil {
       for (const k of empty) delete queryParameters[k];
     }
     if (DEBUG) console.debug('request', method.toUpperCase(), path, redact(data), redact(queryParameters));
-    let client: AxiosInstance;
-    try {
-      client = await this.load();
-    } catch (e) {
-      throw this.failure(e);
-    }
-    let reply: AxiosResponse;
+    let reply: HttpReply;
     const watch = this.watchdog();
     try {
-      reply = await client.request({
-        url: path,
-        method: method.toUpperCase(),
-        data,
-        params: queryParameters,
-        headers: headers as any,
-        signal: watch.signal,
-        onUploadProgress: () => watch.progress(),
-        onDownloadProgress: (e: AxiosProgressEvent) => {
-          watch.progress();
-          onReceiveProgress?.(e.loaded, e.total ?? -1);
-        },
-      });
+      reply = await this.send(this.prepare(path, method, data, queryParameters, headers), watch.signal, watch.progress, onReceiveProgress);
     } catch (e) {
       throw this.failure(e);
     } finally {
@@ -324,9 +302,9 @@ export class HttpUtil {
 
   private failure(e: unknown): RequestError {
     if (e instanceof RequestError) return e;
-    const status = isAxiosError(e) ? e.response?.status : undefined;
+    const status = e instanceof TransferError ? e.reply?.status : undefined;
     if (status === undefined) {
-      if (!isAxiosError(e)) console.warn('request failed before sending', e);
+      if (!(e instanceof TransferError)) console.warn('request failed before sending', e);
       return new RequestError('response', MSG_REQUEST_FAILED);
     }
     if (status === 401) {
@@ -340,8 +318,8 @@ export class HttpUtil {
     return new RequestError('response', MSG_REQUEST_FAILED, undefined, status);
   }
 
-  _printHttpLog(reply: AxiosResponse): void {
-    if (DEBUG) console.debug('reply', reply.status, reply.config?.url, isPlainMap(reply.data) ? JSON.stringify(redact(reply.data)) : '');
+  _printHttpLog(reply: HttpReply): void {
+    if (DEBUG) console.debug('reply', reply.status, reply.url, isPlainMap(reply.data) ? JSON.stringify(redact(reply.data)) : '');
   }
 }
 

@@ -5,24 +5,23 @@
  * so none of it competes with the first paint.
  */
 export function afterPaint(task: () => void, timeoutMs = 1000): void {
-  const idle = () => {
+  onceDrawn(() => {
     const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
     if (ric) ric(task, { timeout: timeoutMs });
     else setTimeout(task, 50);
-  };
+  });
+}
+
+/** Runs `task` right after the frame being prepared has been painted, without waiting for idle time. */
+export function onceDrawn(task: () => void): void {
   // a task queued from inside the next frame runs after that frame is painted; a page
   // that paints no frames (hidden) goes on after a short wait
   let started = false;
   const next = () => {
     if (started) return;
     started = true;
-    setTimeout(idle, 0);
+    setTimeout(task, 0);
   };
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(next);
   setTimeout(next, 100);
-}
-
-/** Resolves when `afterPaint` would run a task. */
-export function painted(timeoutMs?: number): Promise<void> {
-  return new Promise((resolve) => afterPaint(resolve, timeoutMs));
 }

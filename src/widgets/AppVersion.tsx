@@ -1,10 +1,10 @@
-import axios from 'axios';
 import { Settings } from '@/config';
 import { openFile } from '@/platform/fileOpener';
 import { DialogRoute, type NavigatorState, useWillPop } from '@/platform/navigator';
 import { canLaunch, launch } from '@/platform/urlLauncher';
 import { AppService } from '@/service/AppService';
 import { ScreenUtil } from '@/utils/ScreenUtil';
+import { transfer } from '@/utils/transfer';
 import { Images } from './images';
 import { showLoadingDialog } from './LoadingDialog';
 import { Toast } from './Toast';
@@ -117,15 +117,17 @@ export class AppVersion {
     const box = showLoadingDialog(navigator, { text: '开始下载' });
     try {
       // a client of its own: the package host gets neither the app's headers nor its token
-      const resp = await axios.create().get<ArrayBuffer>(path, {
+      const resp = await transfer<ArrayBuffer>({
+        url: path,
+        method: 'GET',
         responseType: 'arraybuffer',
-        onDownloadProgress: (e) => {
-          if (e.total && e.loaded >= e.total) {
+        onDownloadProgress: (loaded, total) => {
+          if (total > 0 && loaded >= total) {
             box.resetText('下载完成');
             box.closeDailog();
             return;
           }
-          const text = progressText(e.loaded, e.total);
+          const text = progressText(loaded, total > 0 ? total : undefined);
           if (text) box.resetText(text);
         },
       });

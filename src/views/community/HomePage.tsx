@@ -1,14 +1,15 @@
 import { type ComponentType, lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { LoadingFallback } from '@/config/LoadingFallback';
 import { useNavigator } from '@/platform/navigator';
-import { afterPaint } from '@/utils/afterPaint';
+import { onceDrawn } from '@/utils/afterPaint';
 import { sp, sw } from '@/utils/ScreenUtil';
 import { LoadingScreen } from '@/widgets/LoadingScreen';
+import { startDiscoverRequests } from './discover/firstRequests';
 import './home.css';
 
 // Each tab is its own chunk. The first one's is asked for right after the first paint (the
-// frame and the loading view need none of it, and its tiles wait for their data anyway); the
-// others when they are first shown.
+// frame and the loading view need none of it; its data and first pictures are already on the
+// way, see `discover/firstRequests`); the others when they are first shown.
 const DiscoveryScreen = lazy(() => import('./discover/DiscoveryScreen'));
 const AttentionScreen = lazy(() => import('./attention/AttentionScreen'));
 const NearbyScreen = lazy(() => import('./nearby/NearbyScreen'));
@@ -23,6 +24,8 @@ const PAGES: ComponentType[] = [DiscoveryScreen, AttentionScreen, NearbyScreen, 
  * with its scroll position, while another tab or route is shown.
  */
 export default function HomePage() {
+  // the feed's requests leave now, while the discover tab's code is still on its way
+  useState(startDiscoverRequests);
   const painted = useAfterFirstPaint();
   const [index, setIndex] = useState(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
@@ -90,8 +93,8 @@ function useAfterFirstPaint(): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     let live = true;
-    // the feed is what the user waits for next: no long wait for an idle moment
-    afterPaint(() => live && setPainted(true), 50);
+    // the feed is what the user waits for next: its code is asked for as soon as the frame is drawn
+    onceDrawn(() => live && setPainted(true));
     return () => {
       live = false;
     };

@@ -3,7 +3,7 @@ import { LoadingFallback } from '@/config/LoadingFallback';
 import { useCountModel } from '@/config/providerManager';
 import type { ScreenProps } from '@/config/routeArgs';
 import { type NavigatorState, useNavigator, useWillPop } from '@/platform/navigator';
-import { afterPaint } from '@/utils/afterPaint';
+import { afterFirstContent } from '@/utils/firstContent';
 import { lazyPreload } from '@/utils/lazyPreload';
 import HomePage from '@/views/community/HomePage';
 import { loadToast, showToast } from '@/widgets/lazyToast';
@@ -11,7 +11,7 @@ import { AppBottomNav } from './AppBottomNav';
 import './root.css';
 
 // Page 0 is part of the first screen and comes with the entry; the others load on their
-// first tap, the mall and the mine page ahead of it once the first screen is idle.
+// first tap, the mall and the mine page ahead of it once the first screen's pictures are in.
 const MallHome = lazyPreload(() => import('@/views/mall/MallHome'));
 const PbulishScreen = lazy(() => import('@/views/publish/PbulishScreen'));
 const DevicePage = lazy(() => import('@/views/device/DevicePage'));
@@ -54,9 +54,9 @@ class DoubleExit {
   }
 }
 
-/** The version check with its dialog and pictures loads after the first paint. */
+/** The version check with its dialog and pictures loads once the first screen's pictures are in. */
 function runVersionCheck(navigator: NavigatorState): void {
-  afterPaint(() => {
+  afterFirstContent(() => {
     import('@/widgets/AppVersion')
       .then(({ AppVersion }) => AppVersion.checkVersion(navigator))
       // the frame ignores whatever the check reports
@@ -64,9 +64,9 @@ function runVersionCheck(navigator: NavigatorState): void {
   });
 }
 
-/** Code the frame needs soon but not for its first paint. */
+/** Code the frame needs soon but not for its first screen: fetched once that screen's pictures are in. */
 function prefetchWhenIdle(): void {
-  afterPaint(() => {
+  afterFirstContent(() => {
     const quiet = (p: Promise<unknown>) => void p.catch(() => {});
     quiet(loadToast());
     quiet(MallHome.preload());

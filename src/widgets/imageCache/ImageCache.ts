@@ -1,9 +1,11 @@
-import { painted } from '@/utils/afterPaint';
+import { firstContentLoaded } from '@/utils/firstContent';
 import type { IndexLimits, IndexReply, IndexRequest, WorkerMessage } from './protocol';
 
 const CACHE_NAME = 'lmr-images-v1';
 const OPEN_TIMEOUT_MS = 5000;
 const DEFAULT_LIMITS: IndexLimits = { maxCount: 200, maxAgeMs: 30 * 24 * 3600 * 1000 };
+/** Kept with the bytes, so a picture can be served before the index has opened. */
+const VALID_UNTIL = 'x-valid-until';
 
 /** What a load gives: the bytes (from the cache or just fetched), or why not. */
 export type LoadResult =
@@ -48,6 +50,8 @@ export class ImageCache {
   private inflight = new Map<string, Promise<LoadResult>>();
   private batch: { url: string; resolve: (key: string | null) => void; reject: (e: Error) => void }[] = [];
   private limits: IndexLimits = { ...DEFAULT_LIMITS };
+  /** Pictures shown before the index opened: kept (misses) or touched (hits) once it has. */
+  private later = new Set<string>();
   private cache: Cache | null = null;
   /** Time of each index lookup in ms, for the benchmark. */
   readonly lookupTimes: number[] = [];
@@ -72,8 +76,8 @@ export class ImageCache {
   private async doOpen(): Promise<boolean> {
     try {
       if (typeof Worker === 'undefined' || typeof caches === 'undefined') throw new Error('no worker or Cache Storage');
-      // the worker and its database code would compete with the first paint
-      await painted();
+      // the worker and its database code (a large download) would compete with the first screen's pictures
+      await firstContentLoaded();
       this.cache = await caches.open(CACHE_NAME);
       this.worker = this.makeWorker();
       this.worker.onmessage = (e: MessageEvent<WorkerMessage>) => this.onReply(e.data);
@@ -86,7 +90,7 @@ export class ImageCache {
         new Promise<never>((_, reject) => setTimeout(() => reject(new Error('open timed out')), OPEN_TIMEOUT_MS)),
       ]);
       await this.dropBytes(reply.evicted);
-      void this.dropOrphans(new Set(reply.keys ?? []));
+      void this.dropOrphans(new Set(reply.keys ?? [])).then(() => this.catchUp());
       return true;
     } catch (e) {
       this.fail(e instanceof Error ? e.message : String(e));
@@ -207,7 +211,6 @@ export class ImageCache {
   }
 
   private async doLoad(url: string): Promise<LoadResult> {
-    if (!(await this.open()) || !this.cache) return { kind: 'network' };
     let absolute: string;
     try {
       absolute = new URL(url, location.href).href;
@@ -215,12 +218,46 @@ export class ImageCache {
       return { kind: 'failed' };
     }
     if (!/^https?:/.test(absolute)) return { kind: 'network' };
+    if (!this.isOpen && this.failure === null) {
+      // the index is not open yet (it waits for the first screen): no picture waits for it
+      void this.open();
+      return this.beforeOpen(absolute);
+    }
+    if (!(await this.open()) || !this.cache) return { kind: 'network' };
+    return this.throughIndex(absolute, this.cache);
+  }
+
+  /** Bytes an earlier visit kept, straight from Cache Storage; otherwise the network, kept later. */
+  private async beforeOpen(absolute: string): Promise<LoadResult> {
+    try {
+      if (typeof caches !== 'undefined') {
+        const hit = await (await caches.open(CACHE_NAME)).match(this.keyUrl(storedKey(absolute)));
+        if (hit && Number(hit.headers.get(VALID_UNTIL)) > Date.now()) {
+          this.later.add(absolute);
+          return { kind: 'bytes', blob: await hit.blob(), hit: true };
+        }
+      }
+    } catch {
+      // no Cache Storage here: the network it is
+    }
+    this.later.add(absolute);
+    return { kind: 'network' };
+  }
+
+  /** Once open: the pictures shown before are looked up (a hit counts as used) or fetched and kept. */
+  private async catchUp(): Promise<void> {
+    const urls = [...this.later];
+    this.later.clear();
+    await Promise.all(urls.map((u) => this.load(u).catch(() => undefined)));
+  }
+
+  private async throughIndex(absolute: string, cache: Cache): Promise<LoadResult> {
     try {
       const t0 = performance.now();
       const key = await this.lookup(absolute);
       this.lookupTimes.push(performance.now() - t0);
       if (key) {
-        const hit = await this.cache.match(this.keyUrl(key));
+        const hit = await cache.match(this.keyUrl(key));
         if (hit) return { kind: 'bytes', blob: await hit.blob(), hit: true };
         await this.call({ op: 'remove', url: absolute });
       }
@@ -248,7 +285,10 @@ export class ImageCache {
   private async store(url: string, blob: Blob, type: string, until: number, now: number): Promise<void> {
     try {
       const key = storedKey(url);
-      await this.cache!.put(this.keyUrl(key), new Response(blob, { headers: { 'content-type': type || 'image/*' } }));
+      await this.cache!.put(
+        this.keyUrl(key),
+        new Response(blob, { headers: { 'content-type': type || 'image/*', [VALID_UNTIL]: String(until) } }),
+      );
       const reply = await this.call({ op: 'put', url, key, size: blob.size, validUntil: until, now });
       await this.dropBytes(reply.evicted);
     } catch (e) {

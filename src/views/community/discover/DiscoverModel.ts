@@ -5,6 +5,7 @@ import { InFlight } from '@/viewModel/InFlight';
 import { logCaught } from '@/viewModel/ViewStateModel';
 import { ViewStateRefreshListModel } from '@/viewModel/ViewStateRefreshListModel';
 import { toggleMomentLike } from '../widgets/momentLike';
+import { takeEarly } from './firstRequests';
 
 /** The discover tab: the adverts above a waterfall of the community's moments (list type 1). */
 export class DiscoverModel extends ViewStateRefreshListModel<MomentsItem> {
@@ -17,7 +18,7 @@ export class DiscoverModel extends ViewStateRefreshListModel<MomentsItem> {
    */
   async fetchBanner(): Promise<string> {
     try {
-      const data = await CommunityService.advList();
+      const data = await (takeEarly('banners') ?? CommunityService.advList());
       this.banners = (data ?? []).map((e) => Advmodel.fromJson(e));
     } catch (e) {
       logCaught(e);
@@ -26,7 +27,8 @@ export class DiscoverModel extends ViewStateRefreshListModel<MomentsItem> {
   }
 
   async loadData({ pageNum = 1 }: { pageNum?: number } = {}): Promise<MomentsItem[]> {
-    const data = await CommunityService.getMomentsList({ Type: 1, PageIndex: pageNum, PageSize: 10 });
+    const early = pageNum === 1 ? takeEarly('moments') : undefined;
+    const data = await (early ?? CommunityService.getMomentsList({ Type: 1, PageIndex: pageNum, PageSize: 10 }));
     return readReplyList(data, MomentsItem.fromJson);
   }
 

@@ -15,17 +15,19 @@ export interface MomentCardProps {
   item: MomentsItem;
   onLike?: () => void;
   heroTag: string;
+  /** One of the first tiles in view: its picture is fetched first, the others only near the screen. */
+  eager?: boolean;
 }
 
 /** The waterfall tile of a moment: its first picture, its text, the author and the like count. */
-export function MomentCard({ item, onLike, heroTag }: MomentCardProps) {
+export function MomentCard({ item, onLike, heroTag, eager = false }: MomentCardProps) {
   const navigator = useNavigator();
   const open = () => void navigator.pushNamed('commentDetial', { tag: heroTag, info: item });
   const picture = item.imageArray[0];
   return (
     <div className="moment-card" data-post={item.postId}>
       <div className="moment-card-body" onClick={open}>
-        {picture && <MomentPicture url={picture.cover} heroTag={heroTag} />}
+        {picture && <MomentPicture url={picture.cover} heroTag={heroTag} eager={eager} />}
         {item.content ? <p className="moment-card-text">{item.content}</p> : <div style={{ height: 10 }} />}
       </div>
       <div className="moment-card-bottom" onClick={() => onLike?.()} data-testid="moment-like">

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Images } from '@/widgets/images';
 
 type Phase = 'loading' | 'shown' | 'failed';
@@ -7,13 +7,20 @@ type Phase = 'loading' | 'shown' | 'failed';
  * A card's picture at its own proportions, straight from the network (no disk
  * cache): the default head while it loads, a grey box with "图片加载失败" when it fails.
  */
-export function MomentPicture({ url, heroTag }: { url: string | undefined; heroTag: string }) {
+export function MomentPicture({ url, heroTag, eager = false }: { url: string | undefined; heroTag: string; eager?: boolean }) {
   const [phase, setPhase] = useState<Phase>(url ? 'loading' : 'failed');
   const [shownUrl, setShownUrl] = useState(url);
+  const img = useRef<HTMLImageElement>(null);
   if (shownUrl !== url) {
     setShownUrl(url);
     setPhase(url ? 'loading' : 'failed');
   }
+  // a picture that is there already (fetched ahead) shows in the tile's first frame, so the tile
+  // is drawn once at its final height instead of growing under the user's eyes
+  useLayoutEffect(() => {
+    const el = img.current;
+    if (phase === 'loading' && el?.complete && el.naturalWidth > 0) setPhase('shown');
+  }, [phase]);
   return (
     <div className="moment-picture" data-hero={heroTag} data-phase={phase}>
       {phase === 'loading' && (
@@ -28,9 +35,12 @@ export function MomentPicture({ url, heroTag }: { url: string | undefined; heroT
         </div>
       ) : (
         <img
+          ref={img}
           className="moment-picture-img"
           src={url}
           alt=""
+          fetchPriority={eager ? 'high' : undefined}
+          loading={eager ? undefined : 'lazy'}
           decoding="async"
           style={phase === 'loading' ? { position: 'absolute', opacity: 0 } : undefined}
           onLoad={() => setPhase('shown')}

@@ -2,6 +2,9 @@ import type { MomentsItem } from '@/model/community';
 import { MomentCard } from './MomentCard';
 import { WaterfallWidget } from './WaterfallWidget';
 
+/** The tiles in view when a feed first shows (two columns of two): their pictures come first. */
+export const FIRST_TILES = 4;
+
 /** A feed's moments as waterfall cards, keyed by "PostId" so a reload keeps the tiles and their pictures. */
 export function MomentWaterfall({
   list,
@@ -16,7 +19,9 @@ export function MomentWaterfall({
     <WaterfallWidget
       itemCount={list.length}
       itemKey={(i) => list[i]!.postId ?? `i${i}`}
-      itemBuilder={(i) => <MomentCard item={list[i]!} heroTag={`${tagPrefix}${list[i]!.postId}`} onLike={() => onLike(list[i]!)} />}
+      itemBuilder={(i) => (
+        <MomentCard item={list[i]!} heroTag={`${tagPrefix}${list[i]!.postId}`} onLike={() => onLike(list[i]!)} eager={i < FIRST_TILES} />
+      )}
     />
   );
 }
