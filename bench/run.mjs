@@ -1,5 +1,6 @@
 // npm run bench: builds the app, the floor app and the journey build, then runs every
-// benchmark of bench/ to the end. Prints one table or line per figure.
+// benchmark of bench/ to the end. Prints one table or line per figure. With `-- --lighthouse`,
+// Lighthouse runs last on the app and the floor (see bench/lighthouse.mjs).
 import { execSync } from 'node:child_process';
 import { firstScreen } from './firstScreen.mjs';
 import { goodsBench } from './goods.mjs';
@@ -23,3 +24,4 @@ execSync('npx vitest bench --run --config vitest.config.ts bench/', { stdio: 'in
 execSync('node bench/imageCache.mjs', { stdio: 'inherit' });
 execSync('node bench/waterfall.mjs', { stdio: 'inherit' });
 execSync('node bench/server.mjs', { stdio: 'inherit' });
+if (process.argv.includes('--lighthouse')) execSync('node bench/lighthouse.mjs', { stdio: 'inherit' });

@@ -42,7 +42,7 @@ test('a back press during start-up shows "双击退出app" though the toast code
     }),
   );
   await page.goto('/');
-  await expect(page.locator('nav[role="tablist"]')).toBeVisible();
+  await expect(page.getByTestId('bottom-nav')).toBeVisible();
   await page.waitForTimeout(300);
   await page.goBack();
   await expect(page.getByText('双击退出app')).toHaveCount(0);

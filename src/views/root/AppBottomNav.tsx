@@ -35,7 +35,10 @@ function bootomItem({ title, Icon, itemIndex, index, onTap, badge = 0 }: ItemPro
   );
 }
 
-/** The bottom bar: four page slots and the centre publish button. */
+/**
+ * The bottom bar: four page tabs and, over the gap between the second and the third, the centre
+ * publish button, which opens a route and so is no tab of the list.
+ */
 export function AppBottomNav({
   index,
   onTap,
@@ -51,16 +54,19 @@ export function AppBottomNav({
   return (
     <nav
       className="bottom-nav"
+      data-testid="bottom-nav"
       style={{ height: 55 + ScreenUtil.bottomSafeHeight, paddingBottom: ScreenUtil.bottomSafeHeight }}
-      role="tablist"
     >
-      {bootomItem({ ...common, title: '宠友圈', Icon: FriendsIcon, itemIndex: 0 })}
-      {bootomItem({ ...common, title: '商城', Icon: StoreIcon, itemIndex: 1 })}
-      <button type="button" className="bottom-nav-slot" aria-label="发布" onClick={onCenter}>
+      <div className="bottom-nav-tabs" role="tablist">
+        {bootomItem({ ...common, title: '宠友圈', Icon: FriendsIcon, itemIndex: 0 })}
+        {bootomItem({ ...common, title: '商城', Icon: StoreIcon, itemIndex: 1 })}
+        <span className="bottom-nav-slot bottom-nav-gap" aria-hidden="true" />
+        {bootomItem({ ...common, title: '项圈', Icon: BellIcon, itemIndex: 3 })}
+        {bootomItem({ ...common, title: '我的', Icon: MineIcon, itemIndex: 4, badge: mineBadge })}
+      </div>
+      <button type="button" className="bottom-nav-slot bottom-nav-centre" aria-label="发布" onClick={onCenter}>
         <PublishIcon />
       </button>
-      {bootomItem({ ...common, title: '项圈', Icon: BellIcon, itemIndex: 3 })}
-      {bootomItem({ ...common, title: '我的', Icon: MineIcon, itemIndex: 4, badge: mineBadge })}
     </nav>
   );
 }

@@ -27,7 +27,7 @@ export function MomentCard({ item, onLike, heroTag, eager = false }: MomentCardP
   return (
     <div className="moment-card" data-post={item.postId}>
       <div className="moment-card-body" onClick={open}>
-        {picture && <MomentPicture url={picture.cover} heroTag={heroTag} eager={eager} />}
+        {picture && <MomentPicture url={picture.cover} heroTag={heroTag} eager={eager} alt={`${item.nickname ?? ''}的动态图片`} />}
         {item.content ? <p className="moment-card-text">{item.content}</p> : <div style={{ height: 10 }} />}
       </div>
       <div className="moment-card-bottom" onClick={() => onLike?.()} data-testid="moment-like">

@@ -7,7 +7,18 @@ type Phase = 'loading' | 'shown' | 'failed';
  * A card's picture at its own proportions, straight from the network (no disk
  * cache): the default head while it loads, a grey box with "图片加载失败" when it fails.
  */
-export function MomentPicture({ url, heroTag, eager = false }: { url: string | undefined; heroTag: string; eager?: boolean }) {
+export function MomentPicture({
+  url,
+  heroTag,
+  eager = false,
+  alt = '',
+}: {
+  url: string | undefined;
+  heroTag: string;
+  eager?: boolean;
+  /** What the picture shows, for those who cannot see it. */
+  alt?: string;
+}) {
   const [phase, setPhase] = useState<Phase>(url ? 'loading' : 'failed');
   const [shownUrl, setShownUrl] = useState(url);
   const img = useRef<HTMLImageElement>(null);
@@ -38,7 +49,7 @@ export function MomentPicture({ url, heroTag, eager = false }: { url: string | u
           ref={img}
           className="moment-picture-img"
           src={url}
-          alt=""
+          alt={alt}
           fetchPriority={eager ? 'high' : undefined}
           loading={eager ? undefined : 'lazy'}
           decoding="async"

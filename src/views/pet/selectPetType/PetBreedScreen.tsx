@@ -3,12 +3,13 @@ import { IndexBar } from 'antd-mobile';
 import { PetSpecies, type PetType } from '@/model/pet';
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { ProviderWidget } from '@/provider/ProviderWidget';
+import { afterPaint } from '@/utils/afterPaint';
 import { ScreenUtil, sp, sw } from '@/utils/ScreenUtil';
 import { PetImages } from '@/views/pet/widgets/petImages';
 import { closeWith } from '@/widgets/closeWith';
 import { ModelStateView } from '@/widgets/ModelStateView';
 import { MyAppBar } from '@/widgets/MyAppBar';
-import { groupsOf } from './breedTags';
+import { groupsOf, loadPinyin } from './breedTags';
 import { SelectPetTypeView } from './SelectPetTypeView';
 
 const TITLE = '选择宠物类型';
@@ -16,7 +17,14 @@ const HOT = '热';
 
 /** Route "selectPetType": dog or cat, then the breeds A to Z; a tap pops {"Name", "Id"}. */
 export default function PetBreedScreen() {
-  return <ProviderWidget model={() => new SelectPetTypeView()} builder={(m) => <BreedBody model={m} />} />;
+  return (
+    <ProviderWidget
+      model={() => new SelectPetTypeView()}
+      // the initials' converter is large: it comes while the user looks at the species
+      onModelReady={() => afterPaint(() => void loadPinyin().catch(() => {}))}
+      builder={(m) => <BreedBody model={m} />}
+    />
+  );
 }
 
 function BreedBody({ model: m }: { model: SelectPetTypeView }) {

@@ -5,9 +5,17 @@ export type PinyinOf = (text: string) => string;
 
 let pinyinModule: Promise<PinyinOf> | null = null;
 
-/** The pinyin converter, loaded on first use only (it is large); a failed load is tried again next time. */
+/** Characters read for a name's initial: enough for the word that decides a character's reading. */
+const HEAD = 4;
+
+/**
+ * The pinyin converter, loaded on first use only (it is large); a failed load is tried again next
+ * time. Only a name's head is converted, to first letters: the tag needs no more.
+ */
 export function loadPinyin(): Promise<PinyinOf> {
-  pinyinModule ??= import('pinyin-pro').then((m) => (text: string) => m.pinyin(text, { toneType: 'none' }));
+  pinyinModule ??= import('pinyin-pro').then(
+    (m) => (text: string) => m.pinyin(text.slice(0, HEAD), { pattern: 'first', toneType: 'none' }),
+  );
   pinyinModule.catch(() => {
     pinyinModule = null;
   });

@@ -25,6 +25,7 @@ export function ImageThumb({ url }: { url: string }) {
     <button
       type="button"
       className={styles['image-thumb']}
+      aria-label="查看图片"
       style={{ width: sw(60), height: sw(60) }}
       onClick={(e) => {
         e.stopPropagation();
