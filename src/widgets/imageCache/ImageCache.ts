@@ -14,6 +14,13 @@ export type LoadResult =
   | { kind: 'network' }
   | { kind: 'failed' };
 
+/** A downloaded picture that may be cached. */
+interface Kept {
+  blob: Blob;
+  type: string;
+  until: number;
+}
+
 /** Stored key of an address: a short stable hash, also the Cache Storage entry's path. */
 function storedKey(url: string): string {
   let h1 = 0x811c9dc5;
@@ -50,8 +57,8 @@ export class ImageCache {
   private inflight = new Map<string, Promise<LoadResult>>();
   private batch: { url: string; resolve: (key: string | null) => void; reject: (e: Error) => void }[] = [];
   private limits: IndexLimits = { ...DEFAULT_LIMITS };
-  /** Pictures shown before the index opened: kept (misses) or touched (hits) once it has. */
-  private later = new Set<string>();
+  /** Pictures shown before the index opened: kept (downloads) or counted as used (hits, null) once it has. */
+  private later = new Map<string, Kept | null>();
   private cache: Cache | null = null;
   /** Time of each index lookup in ms, for the benchmark. */
   readonly lookupTimes: number[] = [];
@@ -227,28 +234,34 @@ export class ImageCache {
     return this.throughIndex(absolute, this.cache);
   }
 
-  /** Bytes an earlier visit kept, straight from Cache Storage; otherwise the network, kept later. */
+  /**
+   * Before the index is open: bytes an earlier visit kept come straight from Cache Storage;
+   * anything else is downloaded once and kept as soon as the index has opened.
+   */
   private async beforeOpen(absolute: string): Promise<LoadResult> {
     try {
       if (typeof caches !== 'undefined') {
         const hit = await (await caches.open(CACHE_NAME)).match(this.keyUrl(storedKey(absolute)));
         if (hit && Number(hit.headers.get(VALID_UNTIL)) > Date.now()) {
-          this.later.add(absolute);
+          this.later.set(absolute, null);
           return { kind: 'bytes', blob: await hit.blob(), hit: true };
         }
       }
     } catch {
       // no Cache Storage here: the network it is
     }
-    this.later.add(absolute);
-    return { kind: 'network' };
+    return this.download(absolute, (keep) => this.later.set(absolute, keep));
   }
 
-  /** Once open: the pictures shown before are looked up (a hit counts as used) or fetched and kept. */
+  /** Once open: the pictures shown before count as used (hits) or are kept (downloads). */
   private async catchUp(): Promise<void> {
-    const urls = [...this.later];
+    const shown = [...this.later];
     this.later.clear();
-    await Promise.all(urls.map((u) => this.load(u).catch(() => undefined)));
+    await Promise.all(
+      shown.map(([url, keep]) =>
+        keep ? this.store(url, keep.blob, keep.type, keep.until, Date.now()) : this.lookup(url).catch(() => null),
+      ),
+    );
   }
 
   private async throughIndex(absolute: string, cache: Cache): Promise<LoadResult> {
@@ -265,6 +278,11 @@ export class ImageCache {
       console.info('image cache lookup failed', e);
       return { kind: 'network' };
     }
+    return this.download(absolute, (k) => void this.store(absolute, k.blob, k.type, k.until, Date.now()));
+  }
+
+  /** The picture from the network; `keep` gets what may be cached. */
+  private async download(absolute: string, keep: (k: Kept) => void): Promise<LoadResult> {
     let resp: Response;
     try {
       resp = await fetch(absolute, { mode: 'cors', credentials: 'omit' });
@@ -278,7 +296,7 @@ export class ImageCache {
     if (type && !type.startsWith('image/')) return { kind: 'failed' };
     const now = Date.now();
     const until = validUntil(resp.headers, now, this.limits.maxAgeMs);
-    if (until > now) void this.store(absolute, blob, type, until, now);
+    if (until > now) keep({ blob, type, until });
     return { kind: 'bytes', blob, hit: false };
   }
 
