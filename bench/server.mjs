@@ -2,6 +2,7 @@
 // fields and 16 parallel uploads of 94 MB. Prints how long each takes, the longest wait of a
 // /health probe meanwhile and the server's peak memory. Needs an existing dist-e2e build.
 import { existsSync, readFileSync } from 'node:fs';
+import { Worker } from 'node:worker_threads';
 import { startPreview } from './lib.mjs';
 
 if (!existsSync('dist-e2e/index.html')) {
@@ -15,38 +16,61 @@ const rssOf = (pid) => {
   return m ? Number(m[1]) * 1024 : 0;
 };
 
+/**
+ * Probes /health every 20 ms from a thread of its own, so that the waits measured are the
+ * server's and not those of this process, busy sending the bodies.
+ */
+const PROBE = `
+const { parentPort, workerData } = require('node:worker_threads');
+let running = true;
+let worst = 0;
+parentPort.on('message', () => { running = false; });
+(async () => {
+  while (running) {
+    const t = performance.now();
+    // a kept-alive socket the server dropped meanwhile is retried, the wait counted whole
+    for (let i = 0; i < 3; i++) {
+      const ok = await fetch(workerData + '/api/v1/health').then((r) => r.arrayBuffer()).catch(() => null);
+      if (ok) break;
+    }
+    worst = Math.max(worst, performance.now() - t);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  parentPort.postMessage(worst);
+})();
+`;
+
 /** Runs `act` while /health is probed and the memory sampled; the figures of that stretch. */
 async function watched(base, pid, act) {
-  let running = true;
-  let worstHealth = 0;
   let peak = rssOf(pid);
   const sampler = setInterval(() => {
     peak = Math.max(peak, rssOf(pid));
   }, 10);
-  const probe = (async () => {
-    while (running) {
-      const t = performance.now();
-      // a kept-alive socket the server dropped meanwhile is retried, the wait counted whole
-      for (let i = 0; i < 3; i++) {
-        const r = await fetch(`${base}/api/v1/health`)
-          .then((x) => x.arrayBuffer())
-          .catch(() => null);
-        if (r) break;
-      }
-      worstHealth = Math.max(worstHealth, performance.now() - t);
-      await new Promise((r) => setTimeout(r, 20));
-    }
-  })();
+  const probe = new Worker(PROBE, { eval: true, workerData: base });
+  const worst = new Promise((ok) => probe.once('message', ok));
   const t0 = performance.now();
   let result;
   try {
     result = await act();
   } finally {
-    running = false;
-    await probe;
+    probe.postMessage('stop');
     clearInterval(sampler);
   }
-  return { ms: performance.now() - t0, worstHealth, peak, result };
+  const ms = performance.now() - t0;
+  const worstHealth = await worst;
+  await probe.terminate();
+  return { ms, worstHealth, peak, result };
+}
+
+/** What an upload's reply said: stored, refused with its message, or its HTTP status. */
+async function outcome(res) {
+  const text = await res.text();
+  try {
+    const j = JSON.parse(text);
+    return j.IsSuccess ? 'stored' : `${res.status} ${j.Message}`;
+  } catch {
+    return String(res.status);
+  }
 }
 
 async function signIn(base, phone) {
@@ -93,10 +117,10 @@ try {
       body: fields,
       signal: AbortSignal.timeout(120_000),
     })
-      .then((r) => r.status)
+      .then(outcome)
       .catch((e) => e.cause?.code ?? e.name),
   );
-  row(`1.7M form fields (${Math.round(fields.length / MB)} MB)`, fieldsFig, `   status ${fieldsFig.result}`);
+  row(`1.7M form fields (${Math.round(fields.length / MB)} MB)`, fieldsFig, `   ${fieldsFig.result}`);
 
   // 3. 16 users upload 9 pictures of 10 MB each at once
   const png = Buffer.alloc(10 * MB, 7);
@@ -117,7 +141,7 @@ try {
           body: upload,
           signal: AbortSignal.timeout(300_000),
         })
-          .then((r) => r.status)
+          .then(outcome)
           .catch((e) => e.cause?.code ?? e.name),
       ),
     ),
@@ -126,7 +150,7 @@ try {
   for (const s of uploadsFig.result) statuses[s] = (statuses[s] ?? 0) + 1;
   const counted = Object.entries(statuses)
     .map(([s, n]) => `${n}x ${s}`)
-    .join(', ');
+    .join('; ');
   row(`16 parallel uploads of ${Math.round(upload.length / MB)} MB`, uploadsFig, `   ${counted}`);
 } finally {
   server.stop();

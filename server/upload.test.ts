@@ -1,7 +1,8 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { MAX_PROCESS_LENGTH, resizeWidth } from './lib/pictures.ts';
+import { DEFAULT_UPLOAD_LIMITS } from './lib/uploads.ts';
 import { testClient } from './test/client.ts';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -146,13 +147,14 @@ describe('stored uploads', () => {
       [true, false, true],
     ],
     [
-      'the total cap: the oldest of anyone make room',
+      "the total cap: the new upload is refused, nobody's pictures make room",
       [
         [1, 500, true],
         [2, 500, true],
-        [3, 500, true],
+        [3, 500, '图片存储空间已满，暂时不能上传图片'],
+        [3, 200, true],
       ],
-      [false, true, true],
+      [true, true, false, true],
     ],
   ] as [string, [number, number, true | string][], boolean[]][])('%s', async (_, steps, served) => {
     // 1000 bytes a user, 1200 in all
@@ -175,9 +177,90 @@ describe('stored uploads', () => {
       if (url === undefined) continue;
       const res = await api.app.request(url);
       expect(res.status).toBe(served[i] ? 200 : 404);
-      // an evicted file leaves the disk too, just after the reply
-      await vi.waitFor(() => expect(existsSync(join(api.store.uploads.dir, url.split('/').pop()!))).toBe(served[i]));
+      expect(existsSync(join(api.store.uploads.dir, url.split('/').pop()!))).toBe(served[i]);
     }
+  });
+});
+
+/** A streamed upload of one picture of `size` bytes; `pulled` tells how much of it the server read. */
+function streamedUpload(size: number) {
+  const boundary = 'streamedBoundary';
+  const head = new TextEncoder().encode(
+    `--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="big.png"\r\nContent-Type: image/png\r\n\r\n`,
+  );
+  const tail = new TextEncoder().encode(`\r\n--${boundary}--\r\n`);
+  const chunk = 64 * 1024;
+  const state = { pulled: 0 };
+  let sent = -1;
+  const body = new ReadableStream<Uint8Array>({
+    pull(ctl) {
+      if (sent < 0) {
+        ctl.enqueue(head);
+        ctl.enqueue(PNG);
+        sent = PNG.length;
+      } else if (sent < size) {
+        const n = Math.min(chunk, size - sent);
+        ctl.enqueue(new Uint8Array(n));
+        state.pulled += n;
+        sent += n;
+      } else {
+        ctl.enqueue(tail);
+        ctl.close();
+      }
+    },
+  });
+  return { body, type: `multipart/form-data; boundary=${boundary}`, state };
+}
+
+describe('uploads are bounded while they stream', () => {
+  it.each([
+    ['the per-file limit', 11 * 1024 * 1024, {}, '第1张图片超过10MB', 10.25],
+    ['the quota of the user', 8 * 1024 * 1024, { perUserBytes: 2 * 1024 * 1024 }, '上传空间已用完，暂时不能再上传图片', 2.25],
+    ['the room of the store', 8 * 1024 * 1024, { totalBytes: 3 * 1024 * 1024 }, '图片存储空间已满，暂时不能上传图片', 3.25],
+  ])('stops reading at %s and keeps nothing of it', async (_, size, limits, message, readMb) => {
+    const api = testClient(undefined, { uploadLimits: { ...DEFAULT_UPLOAD_LIMITS, ...limits } });
+    await api.signIn();
+    const up = streamedUpload(size);
+    const res = await api.app.request('/api/v1/File/Upload', {
+      method: 'POST',
+      body: up.body,
+      headers: { Authorization: `Bearer ${[...api.store.tokens.keys()][0]}`, 'Content-Type': up.type },
+      duplex: 'half',
+    } as RequestInit);
+    expect(await res.json()).toMatchObject({ IsSuccess: false, Message: message });
+    // a few chunks past the limit at most: what the stream had queued when the reading stopped
+    expect(up.state.pulled).toBeLessThan(readMb * 1024 * 1024);
+    expect(api.store.uploads.size).toBe(0);
+    expect(readdirSync(api.store.uploads.dir)).toEqual([]);
+  });
+
+  it('lets a few uploads run at once per user and in all; the others are told to wait', async () => {
+    const api = testClient(undefined, { uploadLimits: { ...DEFAULT_UPLOAD_LIMITS, perUserUploads: 2, totalUploads: 3 } });
+    await api.signIn();
+    const uid = api.store.userIdForToken([...api.store.tokens.keys()][0])!;
+    const busy = '上传的人有点多，请稍后再试';
+    const first = api.store.uploads.begin(uid)!;
+    const second = api.store.uploads.begin(uid)!;
+    expect(await upload(api, [[PNG, 'a.png']])).toMatchObject({ status: 429, IsSuccess: false, Message: busy });
+    await second.abort();
+    expect((await upload(api, [[PNG, 'a.png']])).IsSuccess).toBe(true);
+    // another user's uploads fill the server
+    const other = [api.store.uploads.begin(2)!, api.store.uploads.begin(2)!];
+    expect(await upload(api, [[PNG, 'a.png']])).toMatchObject({ status: 429, Message: busy });
+    for (const u of [first, ...other]) await u.abort();
+    expect((await upload(api, [[PNG, 'a.png']])).IsSuccess).toBe(true);
+  });
+
+  it('refuses a form of many small fields at once', async () => {
+    const api = testClient();
+    await api.signIn();
+    const field = '--b\r\nContent-Disposition: form-data; name="f"\r\n\r\n1\r\n';
+    const res = await api.app.request('/api/v1/File/Upload', {
+      method: 'POST',
+      body: `${field.repeat(100_000)}--b--\r\n`,
+      headers: { Authorization: `Bearer ${[...api.store.tokens.keys()][0]}`, 'Content-Type': 'multipart/form-data; boundary=b' },
+    });
+    expect(await res.json()).toMatchObject({ IsSuccess: false, Message: '上传的表单项太多了' });
   });
 });
 

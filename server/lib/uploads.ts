@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { readFile, rm, writeFile } from 'node:fs/promises';
+import { type FileHandle, open, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { InputError } from './validate.ts';
@@ -8,11 +8,24 @@ import { InputError } from './validate.ts';
 export interface UploadLimits {
   /** Bytes one user may keep stored; an upload beyond it is refused. */
   perUserBytes: number;
-  /** Bytes kept in all; the oldest files of anyone make room for new ones. */
+  /** Bytes kept in all; an upload beyond it is refused, and nobody's files make room for it. */
   totalBytes: number;
+  /** Uploads one user may have running at once. */
+  perUserUploads?: number;
+  /** Uploads running at once in all. */
+  totalUploads?: number;
 }
 
-export const DEFAULT_UPLOAD_LIMITS: UploadLimits = { perUserBytes: 100 * 1024 * 1024, totalBytes: 500 * 1024 * 1024 };
+export const DEFAULT_UPLOAD_LIMITS: Required<UploadLimits> = {
+  perUserBytes: 100 * 1024 * 1024,
+  totalBytes: 500 * 1024 * 1024,
+  // the app sends one request for all the pictures of a form
+  perUserUploads: 2,
+  totalUploads: 8,
+};
+
+export const QUOTA_USED = '上传空间已用完，暂时不能再上传图片';
+export const STORAGE_FULL = '图片存储空间已满，暂时不能上传图片';
 
 const PREFIX = 'pet-app-uploads-';
 
@@ -55,20 +68,91 @@ interface StoredFile {
   mime: string;
   size: number;
   path: string;
-  /** The write to disk; readers wait for it. */
-  written: Promise<void>;
+}
+
+/** One file of a running upload, written as its bytes arrive. */
+interface OpenFile extends StoredFile {
+  name: string;
+  handle: FileHandle;
+}
+
+/**
+ * One running upload: its bytes count against the user's quota and the total as they arrive
+ * (so that uploads running side by side cannot pass the same check), and its files are kept
+ * only when it is committed.
+ */
+export class Upload {
+  private readonly open: OpenFile[] = [];
+  private reserved = 0;
+  private finished = false;
+
+  constructor(
+    private readonly store: UploadStore,
+    readonly uid: number,
+  ) {}
+
+  /** Counts `n` more bytes; refused past the user's quota or the store's room. */
+  reserve(n: number) {
+    this.store.take(this.uid, n);
+    this.reserved += n;
+  }
+
+  /** Opens the next file of the upload; its name tells nothing of the user or the picture. */
+  async file(mime: string, ext: string): Promise<{ write(bytes: Uint8Array): Promise<void>; close(): Promise<void> }> {
+    const name = `up-${randomBytes(12).toString('base64url')}.${ext}`;
+    const path = join(this.store.dir, name);
+    const f: OpenFile = { uid: this.uid, mime, size: 0, path, name, handle: await open(path, 'wx') };
+    this.open.push(f);
+    return {
+      write: async (bytes) => {
+        await f.handle.write(bytes);
+        f.size += bytes.length;
+      },
+      close: () => f.handle.close(),
+    };
+  }
+
+  /** Keeps the files, in order; their names. */
+  commit(): string[] {
+    this.finished = true;
+    this.store.finish(this.uid, this.reserved, this.open);
+    return this.open.map((f) => f.name);
+  }
+
+  /** Drops whatever was written. */
+  async abort() {
+    if (this.finished) return;
+    this.finished = true;
+    this.store.finish(this.uid, this.reserved, []);
+    await Promise.all(
+      this.open.map(async (f) => {
+        await f.handle.close().catch(() => {});
+        await rm(f.path, { force: true });
+      }),
+    );
+  }
 }
 
 /**
  * Uploaded pictures, kept as files in a temporary folder of this server (removed when the
- * process exits) rather than in memory. Entries are kept oldest first.
+ * process exits) rather than in memory. A stored file stays until the server ends: an upload
+ * that finds no room is refused rather than making room with anyone's pictures.
  */
 export class UploadStore {
+  readonly limits: Required<UploadLimits>;
   private readonly files = new Map<string, StoredFile>();
+  private readonly stored = new Map<number, number>();
+  /** Bytes of running uploads, by user and in all. */
+  private readonly pending = new Map<number, number>();
+  private pendingAll = 0;
+  private readonly running = new Map<number, number>();
+  private runningAll = 0;
   private folder: string | undefined;
   private total = 0;
 
-  constructor(readonly limits: UploadLimits = DEFAULT_UPLOAD_LIMITS) {}
+  constructor(limits: UploadLimits = DEFAULT_UPLOAD_LIMITS) {
+    this.limits = { ...DEFAULT_UPLOAD_LIMITS, ...limits };
+  }
 
   get size(): number {
     return this.files.size;
@@ -81,56 +165,52 @@ export class UploadStore {
   }
 
   bytesOf(uid: number): number {
-    let sum = 0;
-    for (const f of this.files.values()) if (f.uid === uid) sum += f.size;
-    return sum;
+    return this.stored.get(uid) ?? 0;
   }
 
-  /**
-   * Stores one upload's pictures and gives their names, in order. Quota and room are settled
-   * before anything is awaited, so concurrent uploads cannot both pass the same check.
-   */
-  async save(uid: number, pictures: { bytes: Uint8Array; mime: string; ext: string }[]): Promise<string[]> {
-    const incoming = pictures.reduce((a, p) => a + p.bytes.length, 0);
-    if (this.bytesOf(uid) + incoming > this.limits.perUserBytes) throw new InputError('上传空间已用完，暂时不能再上传图片');
-    if (incoming > this.limits.totalBytes) throw new InputError('上传的图片太大了');
-    for (const [name] of this.files) {
-      if (this.total + incoming <= this.limits.totalBytes) break;
-      this.remove(name);
-    }
-    const names = pictures.map(({ bytes, mime, ext }) => {
-      const name = `up-${randomBytes(12).toString('base64url')}.${ext}`;
-      const path = join(this.dir, name);
-      this.files.set(name, { uid, mime, size: bytes.length, path, written: writeFile(path, bytes) });
-      this.total += bytes.length;
-      return name;
-    });
-    try {
-      await Promise.all(names.map((n) => this.files.get(n)?.written));
-    } catch (err) {
-      for (const n of names) this.remove(n);
-      throw err;
-    }
-    return names;
+  /** A new upload of the user, or undefined when the user or the server has as many running as allowed. */
+  begin(uid: number): Upload | undefined {
+    const mine = this.running.get(uid) ?? 0;
+    if (mine >= this.limits.perUserUploads || this.runningAll >= this.limits.totalUploads) return undefined;
+    this.running.set(uid, mine + 1);
+    this.runningAll++;
+    return new Upload(this, uid);
   }
 
-  /** A stored picture, or undefined when there is none (or it made room for newer ones). */
+  /** @internal Counts bytes of a running upload. */
+  take(uid: number, n: number) {
+    const mine = this.pending.get(uid) ?? 0;
+    if (this.bytesOf(uid) + mine + n > this.limits.perUserBytes) throw new InputError(QUOTA_USED);
+    if (this.total + this.pendingAll + n > this.limits.totalBytes) throw new InputError(STORAGE_FULL);
+    this.pending.set(uid, mine + n);
+    this.pendingAll += n;
+  }
+
+  /** @internal Ends a running upload, keeping `kept`. */
+  finish(uid: number, reserved: number, kept: OpenFile[]) {
+    const mine = (this.pending.get(uid) ?? 0) - reserved;
+    if (mine > 0) this.pending.set(uid, mine);
+    else this.pending.delete(uid);
+    this.pendingAll -= reserved;
+    const n = (this.running.get(uid) ?? 1) - 1;
+    if (n > 0) this.running.set(uid, n);
+    else this.running.delete(uid);
+    this.runningAll--;
+    for (const { name, uid: owner, mime, size, path } of kept) {
+      this.files.set(name, { uid: owner, mime, size, path });
+      this.total += size;
+      this.stored.set(owner, this.bytesOf(owner) + size);
+    }
+  }
+
+  /** A stored picture, or undefined when there is none. */
   async read(name: string): Promise<{ mime: string; bytes: Uint8Array } | undefined> {
     const f = this.files.get(name);
     if (!f) return undefined;
     try {
-      await f.written;
       return { mime: f.mime, bytes: await readFile(f.path) };
     } catch {
       return undefined;
     }
-  }
-
-  private remove(name: string) {
-    const f = this.files.get(name);
-    if (!f) return;
-    this.files.delete(name);
-    this.total -= f.size;
-    void f.written.finally(() => rm(f.path, { force: true })).catch(() => {});
   }
 }
