@@ -4,6 +4,7 @@ import { seedAftersales } from './seedAftersales.ts';
 import { seedGoodsDetail } from './seedGoodsDetail.ts';
 import { seedMall } from './seedMall.ts';
 import { seedMineOddities } from './seedMine.ts';
+import { seedPlus } from './seedPlus.ts';
 import type { Store } from './store.ts';
 import type { OrderLine, OrderRow, SkuRow, SpuRow } from './types.ts';
 
@@ -1251,11 +1252,6 @@ function seedOrders(s: Store) {
     });
   });
 
-  s.plusRules = [
-    { id: 1, name: '月卡', month: 1, originalPrice: 30, discountPrice: 19.9 },
-    { id: 2, name: '季卡', month: 3, originalPrice: 90, discountPrice: 49.9 },
-    { id: 3, name: '年卡', month: 12, originalPrice: 360, discountPrice: 128 },
-  ];
   s.pictureLabels.set('plus-card.svg', 'PLUS会员');
 
   s.carts.set(DEMO.mainUid, [
@@ -1324,6 +1320,7 @@ export function seed(s: Store): void {
   seedMessages(s);
   seedGoodsDetail(s);
   seedMineOddities(s, DEMO.mainUid);
+  seedPlus(s);
 }
 
 const BULK_TEXTS = [

@@ -13,5 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_SCRIPT_CHANNEL?: string;
   readonly VITE_STORE_FILE?: string;
   readonly VITE_BUILD_NUMBER?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_BUSINESS_PHONE?: string;
+  readonly VITE_WEB_DOMAIN?: string;
   readonly VITE_SIMULATORS?: string;
 }

@@ -211,7 +211,9 @@ export function registerAccount(api: Hono<AppEnv>, devRoutes: boolean) {
     if (sex !== undefined && sex !== '男' && sex !== '女') refuse('性别只能是男或女');
     let birthdayMs: number | undefined;
     if (birthday !== undefined && birthday !== '') {
-      birthdayMs = parseDate(birthday.replace(/\.\d+$/, ''));
+      // the profile form sends 2021年5月1日
+      const cn = /^(\d{4})年(\d{1,2})月(\d{1,2})日$/.exec(birthday.trim());
+      birthdayMs = parseDate(cn ? `${cn[1]}-${cn[2]}-${cn[3]}` : birthday.replace(/\.\d+$/, ''));
       if (birthdayMs === undefined || birthdayMs > st(c).now()) refuse('生日格式不正确');
     }
     if (avatar !== undefined && avatar !== '') u.avatar = avatar;

@@ -164,7 +164,7 @@ route('plusMember', true, true, placeholder('PLUS会员'));
 route('orderScreen', true, true, placeholder('我的订单'), Args.int, { convert: clampTab });
 route('orderDetailScreen', true, true, placeholder('订单详情'), Args.int);
 route('orderDetailFreight', true, true, placeholder('物流信息'), Args.int);
-route('settingScreen', true, true, placeholder('设置'));
+route('settingScreen', true, true, screen('settingScreen'));
 route('evaluateScreen', true, true, screen('evaluateScreen'));
 route('addEvaluation', true, true, screen('addEvaluation'), Args.mapWith({ Id: Args.int, SpuName: Args.text, SkuName: Args.text }));
 route('myCoupons', true, true, screen('myCoupons'));

@@ -56,9 +56,15 @@ export const Settings = {
   mapKeyIos: setting(env.VITE_MAP_KEY_IOS, ''),
   wechatAppId: setting(env.VITE_WECHAT_APP_ID, ''),
   servicePhone: setting(env.VITE_SERVICE_PHONE, '4000000000'),
+  /** Business contact number on the about page. */
+  businessPhone: setting(env.VITE_BUSINESS_PHONE, '0571-88886666'),
+  /** The product's web domain, shown in the about page's footer. */
+  webDomain: setting(env.VITE_WEB_DOMAIN, 'www.lumora.pet'),
   scriptChannel: setting(env.VITE_SCRIPT_CHANNEL, 'AppChannel'),
   storeFile: setting(env.VITE_STORE_FILE, 'app_store.json'),
   /** Installed build number, compared with the backend's version reply. */
   buildNumber: Number(setting(env.VITE_BUILD_NUMBER, '1')),
+  /** Installed version name, shown beside the build number. */
+  appVersion: setting(env.VITE_APP_VERSION, '1.0.0'),
   isDevBuild: env.DEV === true,
 } as const;

@@ -49,6 +49,7 @@ export const screenLoaders = {
   customeServiceDetail: () => import('@/views/mine/customerService/CustomeServiceDetail'),
   evaluateScreen: () => import('@/views/mine/evaluate/EvaluateScreen'),
   addEvaluation: () => import('@/views/mine/addEvaluation/AddEvaluationScreen'),
+  settingScreen: () => import('@/views/mine/setting/SettingScreen'),
 } satisfies { [N in RouteName]?: () => Promise<{ default: ComponentType<ScreenProps<N>> }> };
 
 export type LoadedScreen = keyof typeof screenLoaders;

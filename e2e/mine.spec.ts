@@ -1,0 +1,219 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expect, signedInWithUser, snap, test } from './support';
+
+const avatarPng = readFileSync(new URL('./fixtures/avatar-small.png', import.meta.url));
+const DEMO_PHONE = '13800138000';
+
+const stack = (page: Page) => page.evaluate(() => (window as any).__nav.routes.map((r: any) => r.settings.name) as string[]);
+const pop = (page: Page) => page.evaluate(() => void (window as any).__nav.pop());
+const top = (page: Page) => page.locator('.nav-layer').last();
+const layer = (page: Page, route: string) => page.locator(`.nav-layer[data-route="${route}"]`).last();
+const mine = (page: Page) => page.getByTestId('mine-page');
+/** The browser's own line for a refused request, which the signed-out mine page sends by design. */
+const notRefusal = (e: string) => !/status of 401/.test(e);
+
+async function openMine(page: Page) {
+  await page.goto('/');
+  await expect(page.locator('.nav-layer[data-route="/"]')).toBeVisible();
+  await page.getByRole('tab', { name: '我的' }).tap();
+}
+
+async function shotBoth(page: Page, name: string) {
+  await snap(page, name);
+  await page.setViewportSize({ width: 360, height: 780 });
+  await page.waitForTimeout(200);
+  await snap(page, `${name}-360`);
+  await page.setViewportSize({ width: 375, height: 812 });
+}
+
+test('the mine tab signed out: the login page first, then the signed-out form', async ({ page, consoleErrors }) => {
+  await openMine(page);
+  // the page's first load is refused and the HTTP layer asks for a sign-in
+  await expect(layer(page, 'login')).toBeVisible();
+  await pop(page);
+  await expect.poll(() => stack(page)).toEqual(['/']);
+  await expect(mine(page).getByText('登 录')).toBeVisible();
+  const head = page.getByTestId('mine-head');
+  await expect(head.getByText('0', { exact: true })).toHaveCount(4);
+  await expect(head.getByText('PLUS', { exact: true })).toHaveCount(0);
+  await expect(mine(page).getByText('还没添加宠物？')).toHaveCount(0);
+  await shotBoth(page, 'mine-signed-out');
+  // an entry that needs a sign-in goes to the login page first
+  await mine(page).getByText('我的礼券').tap();
+  await expect(layer(page, 'myCoupons').getByRole('button', { name: '手机号码登录' })).toBeVisible();
+  expect(consoleErrors.filter(notRefusal)).toEqual([]);
+});
+
+test('the mine tab signed in: header, counters, badges and pets', async ({ page, consoleErrors }) => {
+  await signedInWithUser(page, DEMO_PHONE);
+  await openMine(page);
+  const head = page.getByTestId('mine-head');
+  await expect(head.getByText('豆豆妈')).toBeVisible();
+  await expect(mine(page).getByTestId('pet-card').first()).toBeVisible();
+  await expect(mine(page).getByTestId('order-badge').first()).toBeVisible();
+  await expect(mine(page).getByText(/^v\d+\.\d+\.\d+$/)).toBeVisible();
+  const fans = (await (await page.request.get('/api/v1/Account/Details?toUid=1')).json()).Data.FansCount as number;
+  await expect(head.getByRole('button', { name: /粉丝/ })).toContainText(String(fans));
+  await expect(head.locator('[data-phase="shown"]')).toHaveCount(1);
+  await expect(mine(page).getByTestId('pet-card').first().locator('[data-phase="shown"]')).toHaveCount(1);
+  await shotBoth(page, 'mine-signed-in');
+  // the pets scroll sideways to the add button
+  await mine(page).getByText('添加宠物').scrollIntoViewIfNeeded();
+  await expect(mine(page).getByText('添加宠物')).toBeVisible();
+  // the rows below
+  await mine(page).getByText('检测更新').scrollIntoViewIfNeeded();
+  await snap(page, 'mine-signed-in-rows');
+  await mine(page).getByText('检测更新').tap();
+  await expect(page.getByText('当前已是最新版本')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+/** What each entry opens: its route and a text its screen shows (some screens are still placeholders). */
+const ENTRIES: [string, string, string | RegExp][] = [
+  ['全部订单 >', 'orderScreen', '我的订单'],
+  ['待付款', 'orderScreen', '我的订单'],
+  ['待发货', 'orderScreen', '我的订单'],
+  ['待收货', 'orderScreen', '我的订单'],
+  ['待评价', 'evaluateScreen', '评价中心'],
+  ['收藏', 'myCollection', '我的收藏'],
+  ['我的发布', 'personalShowScreen', '豆豆妈'],
+  ['消息', 'messageCenter', '消息中心'],
+  ['粉丝', 'fansScreen', /粉丝列表|粉丝/],
+  ['去看看', 'plusMember', 'PLUS会员'],
+  ['我的礼券', 'myCoupons', /我的礼券|我的优惠券/],
+  ['售后退款', 'customeServiceList', /退款售后|售后列表/],
+  ['收货地址', 'addressList', '收货地址'],
+  ['我的砍价', 'myBargains', /砍价活动|我的砍价/],
+  ['关于Lumora', 'aboutLmr', '关于Lumora'],
+];
+
+test('every shortcut and menu row opens its screen', async ({ page, consoleErrors }) => {
+  await signedInWithUser(page, DEMO_PHONE);
+  await openMine(page);
+  await expect(page.getByTestId('mine-head').getByText('豆豆妈')).toBeVisible();
+  for (const [label, route, shows] of ENTRIES) {
+    const entry = mine(page).getByRole('button', { name: label, exact: false }).filter({ hasText: label }).first();
+    await entry.scrollIntoViewIfNeeded();
+    await entry.tap();
+    await expect.poll(() => stack(page)).toEqual(['/', route]);
+    await expect(layer(page, route).getByText(shows).first()).toBeVisible();
+    await pop(page);
+    await expect.poll(() => stack(page)).toEqual(['/']);
+  }
+  // the settings icon and the pets
+  await page.getByTestId('mine-head').getByRole('button', { name: '设置' }).tap();
+  await expect(layer(page, 'settingScreen').getByText('退出登录')).toBeVisible();
+  await pop(page);
+  await mine(page).getByTestId('pet-card').first().tap();
+  await expect(layer(page, 'petHealth').getByText('宠物健康')).toBeVisible();
+  await pop(page);
+  await mine(page).getByText('添加宠物').tap();
+  await expect(layer(page, 'addPet').getByText('添加宠物')).toBeVisible();
+  await pop(page);
+  await expect.poll(() => stack(page)).toEqual(['/']);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the about page: version, the three hosted pages, the contact number', async ({ page, consoleErrors }) => {
+  await signedInWithUser(page, DEMO_PHONE);
+  await openMine(page);
+  await mine(page).getByText('关于Lumora').tap();
+  const about = layer(page, 'aboutLmr');
+  await expect(about.getByTestId('about-version')).toHaveText(/^\d+\.\d+\.\d+\+ \(\d+\)$/);
+  await expect(about.getByRole('link', { name: /\d{3,}/ })).toHaveAttribute('href', /^tel:/);
+  await page.waitForTimeout(350);
+  await shotBoth(page, 'mine-about');
+  const pages: [string, string][] = [
+    ['隐私政策', '隐私政策'],
+    ['用户注册协议', 'Lumora用户协议'],
+    ['公司介绍', '关于我们'],
+  ];
+  for (const [row, heading] of pages) {
+    await about.getByRole('button', { name: row }).tap();
+    const web = layer(page, 'webSite');
+    await expect(web.getByRole('heading', { name: row, exact: true })).toBeVisible();
+    await expect(web.frameLocator('iframe').getByRole('heading', { name: heading })).toBeVisible();
+    if (row === '用户注册协议') await snap(page, 'mine-about-regist');
+    await pop(page);
+    await expect.poll(() => stack(page)).toEqual(['/', 'aboutLmr']);
+  }
+  expect(consoleErrors).toEqual([]);
+});
+
+test('settings: avatar from a small picture, nickname, birthday and sex saved and shown in the header', async ({ page, consoleErrors }) => {
+  const { token } = await signedInWithUser(page);
+  const auth = { Authorization: `Bearer ${token}` };
+  await openMine(page);
+  await page.getByTestId('mine-head').getByRole('button', { name: '设置' }).tap();
+  const settings = layer(page, 'settingScreen');
+  await expect(settings.getByText('手机号码')).toBeVisible();
+  // the avatar: album, the editor, confirm
+  await settings.getByRole('button', { name: '头像' }).tap();
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), top(page).getByText('相册').tap()]);
+  await chooser.setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: avatarPng });
+  await expect(top(page).locator('.reactEasyCrop_Container')).toBeVisible();
+  await page.waitForTimeout(300);
+  await top(page).getByLabel('确定').tap();
+  await expect(page.locator('.nav-layer[data-route="editImageDailog"]')).toHaveCount(0);
+  await expect(settings.getByTestId('picked-avatar')).toBeVisible();
+  // the nickname sheet
+  await settings.getByRole('button', { name: '昵称' }).tap();
+  const input = top(page).getByPlaceholder('请输入昵称');
+  await input.fill('小橘子');
+  await input.press('Enter');
+  await expect(settings.getByRole('button', { name: '昵称' })).toContainText('小橘子');
+  // the birthday: the picker starts at today, which it does not pass
+  await settings.getByRole('button', { name: '生日' }).tap();
+  await expect(page.locator('.adm-picker-header-button:visible', { hasText: '确定' })).toBeVisible();
+  await page.waitForTimeout(350);
+  await snap(page, 'mine-settings-birthday');
+  await page.locator('.adm-picker-header-button:visible', { hasText: '确定' }).tap();
+  const now = new Date();
+  const today = `${now.getFullYear()}年${now.getMonth() + 1}月${now.getDate()}日`;
+  await expect(settings.getByRole('button', { name: '生日' })).toContainText(today);
+  // the sex
+  await settings.getByRole('button', { name: '性别' }).tap();
+  await page.waitForTimeout(350);
+  await page.locator('.adm-picker-header-button:visible', { hasText: '确定' }).tap();
+  await expect(settings.getByRole('button', { name: '性别' })).toContainText('男');
+  await page.waitForTimeout(300);
+  await shotBoth(page, 'mine-settings-filled');
+  await settings.getByText('保存', { exact: true }).tap();
+  await expect(page.getByText('更新用户信息成功')).toBeVisible();
+  await expect.poll(() => stack(page)).toEqual(['/']);
+  const head = page.getByTestId('mine-head');
+  await expect(head.getByText('小橘子')).toBeVisible();
+  await expect(head.locator('img[src^="blob:"], img[src*="/api/v1/files/"]').first()).toBeVisible();
+  const saved = (await (await page.request.get('/api/v1/Account/Details', { headers: auth })).json()).Data.Member;
+  expect(saved.Name).toBe('小橘子');
+  expect(saved.Birthday.slice(0, 10)).toBe(
+    `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`,
+  );
+  expect(saved.Avatar).toMatch(/\/api\/v1\/files\/(?!avatar-)/);
+  await page.waitForTimeout(300);
+  await snap(page, 'mine-after-save');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('log out: the signed-out form at once, counters and badges reset', async ({ page, consoleErrors }) => {
+  await signedInWithUser(page, DEMO_PHONE);
+  await openMine(page);
+  const head = page.getByTestId('mine-head');
+  await expect(head.getByText('豆豆妈')).toBeVisible();
+  await expect(mine(page).getByTestId('order-badge').first()).toBeVisible();
+  await head.getByRole('button', { name: '设置' }).tap();
+  await layer(page, 'settingScreen').getByText('退出登录').tap();
+  await expect.poll(() => stack(page)).toEqual(['/']);
+  await expect(mine(page).getByText('登 录')).toBeVisible();
+  await expect(mine(page).getByTestId('order-badge')).toHaveCount(0);
+  await expect(mine(page).getByText('还没添加宠物？')).toHaveCount(0);
+  await expect(mine(page).getByTestId('pet-card')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '我的' })).not.toContainText(/\d/);
+  const store = await page.evaluate(() => JSON.parse(localStorage.getItem('app_store.json') ?? '{}'));
+  expect(store.token).toBeUndefined();
+  expect(store.kUser).toBeUndefined();
+  expect(store.kCount).toBeUndefined();
+  await snap(page, 'mine-logged-out');
+  expect(consoleErrors).toEqual([]);
+});

@@ -1,0 +1,100 @@
+import { readReplyList } from '@/model/json';
+import { Pet } from '@/model/pet';
+import { type PackageInfo, packageInfo } from '@/platform/packageInfo';
+import { PetService } from '@/service/PetService';
+import { RequestError } from '@/utils/HttpUtil';
+import type { CountModel } from '@/viewModel/CountModel';
+import { RefreshController } from '@/viewModel/RefreshController';
+import type { UserModel } from '@/viewModel/UserModel';
+import { ViewStateModel } from '@/viewModel/ViewStateModel';
+import { LoadSequence } from '@/views/pet/widgets/loadSequence';
+
+const uidOf = (m: UserModel) => (m.isLogin ? m.user?.member?.uid : undefined);
+
+/** The mine page's data besides the app-wide user and counters, which it refreshes. */
+export class MineModel extends ViewStateModel {
+  readonly userModel: UserModel;
+  readonly countModel: CountModel;
+  readonly refreshController = new RefreshController();
+  pets: Pet[] = [];
+  packageInfo: PackageInfo | undefined;
+  private readonly petLoads = new LoadSequence();
+  private shownUid: number | undefined;
+  /** Set while the sequence refreshes the user itself: a user found then is loaded by that same run. */
+  private ownUserStep = false;
+  private readonly onUser = () => this.userChanged();
+
+  constructor(userModel: UserModel, countModel: CountModel) {
+    super();
+    this.userModel = userModel;
+    this.countModel = countModel;
+    this.shownUid = uidOf(userModel);
+    userModel.addListener(this.onUser);
+  }
+
+  /** Version, counters, user, pets; the first failing step ends the run. Never fails. */
+  async initData(): Promise<void> {
+    try {
+      await this.loadSequence();
+    } catch (e) {
+      // signed out, the refusal is expected: the HTTP layer has asked for a sign-in
+      if (e instanceof RequestError && e.isUnauthorized) this.setUnAuthorized();
+      else this.handleCatch(e, e instanceof Error ? e.stack : undefined);
+    }
+  }
+
+  /** As `initData`, then ends the pull-down, as a success whatever happened. */
+  async refresh(): Promise<void> {
+    await this.initData();
+    this.refreshController.refreshCompleted();
+  }
+
+  private async loadSequence(): Promise<void> {
+    await this.getViersion();
+    await this.countModel.updateCount();
+    this.ownUserStep = true;
+    try {
+      await this.userModel.updateUser();
+    } finally {
+      this.ownUserStep = false;
+    }
+    await this.fetchPets();
+  }
+
+  async getViersion(): Promise<void> {
+    this.packageInfo = await packageInfo();
+    this.notifyListeners();
+  }
+
+  /** The first page of the user's pets; the list changes only once a reply was read whole. */
+  async fetchPets(): Promise<void> {
+    const latest = this.petLoads.next();
+    const data = await PetService.ownPets({ pageSize: 10, pageIndex: 1 });
+    const pets = readReplyList(data, Pet.fromJson);
+    // a reply for a user who has since signed out, or for an older request, is dropped
+    if (!latest()) return;
+    this.pets = pets;
+    this.notifyListeners();
+  }
+
+  /** Another user (or nobody) now: the pets shown were someone else's. */
+  private userChanged(): void {
+    const uid = uidOf(this.userModel);
+    if (uid === this.shownUid) return;
+    const before = this.shownUid;
+    this.shownUid = uid;
+    this.petLoads.next();
+    if (this.pets.length > 0) {
+      this.pets = [];
+      this.notifyListeners();
+    }
+    // a sign-in (not the first reading of a stored user) loads the new user's data
+    if (uid !== undefined && before !== uid && !this.ownUserStep) void this.initData();
+  }
+
+  dispose(): void {
+    this.userModel.removeListener(this.onUser);
+    this.refreshController.dispose();
+    super.dispose();
+  }
+}
