@@ -137,7 +137,7 @@ test('back on the tab frame shows "双击退出app" first and stays', async ({ p
   await snap(page, 'tab-frame-double-back');
   await page.getByRole('tab', { name: '我的' }).tap();
   // signed out, the mine page's first load is refused and the login page opens over it
-  await expect(page.locator('.nav-layer[data-route="login"]')).toBeVisible();
+  await expect(page.locator('[class*="_nav-layer_"][data-route="login"]')).toBeVisible();
   await page.evaluate(() => void (window as any).__nav.pop());
   await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
   await snap(page, 'tab-frame-mine');

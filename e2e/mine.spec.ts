@@ -7,15 +7,15 @@ const DEMO_PHONE = '13800138000';
 
 const stack = (page: Page) => page.evaluate(() => (window as any).__nav.routes.map((r: any) => r.settings.name) as string[]);
 const pop = (page: Page) => page.evaluate(() => void (window as any).__nav.pop());
-const top = (page: Page) => page.locator('.nav-layer').last();
-const layer = (page: Page, route: string) => page.locator(`.nav-layer[data-route="${route}"]`).last();
+const top = (page: Page) => page.locator('[class*="_nav-layer_"]').last();
+const layer = (page: Page, route: string) => page.locator(`[class*="_nav-layer_"][data-route="${route}"]`).last();
 const mine = (page: Page) => page.getByTestId('mine-page');
 /** The browser's own line for a refused request, which the signed-out mine page sends by design. */
 const notRefusal = (e: string) => !/status of 401/.test(e);
 
 async function openMine(page: Page) {
   await page.goto('/');
-  await expect(page.locator('.nav-layer[data-route="/"]')).toBeVisible();
+  await expect(page.locator('[class*="_nav-layer_"][data-route="/"]')).toBeVisible();
   await page.getByRole('tab', { name: '我的' }).tap();
 }
 
@@ -155,7 +155,7 @@ test('settings: avatar from a small picture, nickname, birthday and sex saved an
   await expect(top(page).locator('.reactEasyCrop_Container')).toBeVisible();
   await page.waitForTimeout(300);
   await top(page).getByLabel('确定').tap();
-  await expect(page.locator('.nav-layer[data-route="editImageDailog"]')).toHaveCount(0);
+  await expect(page.locator('[class*="_nav-layer_"][data-route="editImageDailog"]')).toHaveCount(0);
   await expect(settings.getByTestId('picked-avatar')).toBeVisible();
   // the nickname sheet
   await settings.getByRole('button', { name: '昵称' }).tap();
@@ -215,5 +215,86 @@ test('log out: the signed-out form at once, counters and badges reset', async ({
   expect(store.kUser).toBeUndefined();
   expect(store.kCount).toBeUndefined();
   await snap(page, 'mine-logged-out');
+  expect(consoleErrors).toEqual([]);
+});
+
+type Preset = { choice: 'success' | 'cancel' | 'fail' | 'error'; settle: 'now' | 'later' | number };
+const preset = (page: Page, p: Preset) =>
+  page.waitForFunction((x) => {
+    const c = (window as any).__cashier;
+    if (!c) return false;
+    c.preset = x;
+    return true;
+  }, p);
+
+async function openPlus(page: Page) {
+  await openMine(page);
+  await page.getByTestId('mine-head').getByRole('button', { name: '去看看' }).tap();
+  const plus = layer(page, 'plusMember');
+  await expect(plus.getByTestId('plus-card')).toBeVisible();
+  return plus;
+}
+
+test('PLUS by Alipay, settled on the first check: the card and the mine page show the membership', async ({ page, consoleErrors }) => {
+  const { token } = await signedInWithUser(page);
+  const plus = await openPlus(page);
+  const card = plus.getByTestId('plus-card');
+  await expect(card).toContainText('暂未开通');
+  await expect(card).toContainText('专享会员特权,仅需10.0元/月');
+  await expect(card.getByRole('button', { name: '立即加入' })).toBeVisible();
+  await expect(plus.getByText('会员限定')).toBeVisible();
+  await page.waitForTimeout(300);
+  await shotBoth(page, 'plus-page');
+  await card.getByRole('button', { name: '立即加入' }).tap();
+  const sheet = layer(page, 'chargePop');
+  await expect(sheet.getByText('开通PLUS会员')).toBeVisible();
+  const options = sheet.getByTestId('charge-option');
+  await expect(options).toHaveCount(3);
+  // the last option is chosen and recommended to a first purchase
+  await expect(options.last()).toHaveAttribute('aria-pressed', 'true');
+  await expect(options.last()).toContainText('首购推荐');
+  await expect(sheet.getByRole('button', { name: /支付宝支付/ })).toHaveAttribute('aria-pressed', 'true');
+  await page.waitForTimeout(350);
+  await shotBoth(page, 'plus-sheet');
+  await preset(page, { choice: 'success', settle: 'now' });
+  const checks: string[] = [];
+  page.on('request', (r) => r.url().includes('/Order/CheckPay') && checks.push(r.url()));
+  await sheet.getByRole('button', { name: '立即开通' }).tap();
+  await expect(card).toContainText('到期时间');
+  await expect(card.getByRole('button', { name: '立即续费' })).toBeVisible();
+  expect(checks).toHaveLength(1);
+  expect(await stack(page)).toEqual(['/', 'plusMember']);
+  const detail = (await (await page.request.get('/api/v1/Plus/Details', { headers: { Authorization: `Bearer ${token}` } })).json()).Data;
+  expect(detail.IsPlus).toBe(true);
+  await expect(card).toContainText(detail.PlusExpireTime.slice(0, 10));
+  await snap(page, 'plus-paid');
+  await pop(page);
+  await expect(page.getByTestId('mine-head').getByText('PLUS', { exact: true })).toBeVisible();
+  await snap(page, 'mine-plus-pill');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('PLUS by WeChat, never confirmed: the notice, and no paid state', async ({ page, consoleErrors }) => {
+  await signedInWithUser(page);
+  const plus = await openPlus(page);
+  const card = plus.getByTestId('plus-card');
+  await card.getByRole('button', { name: '立即加入' }).tap();
+  const sheet = layer(page, 'chargePop');
+  await sheet.getByRole('button', { name: /微信支付/ }).tap();
+  await expect(sheet.getByRole('button', { name: /微信支付/ })).toHaveAttribute('aria-pressed', 'true');
+  // closed and opened again, WeChat Pay is still chosen
+  await pop(page);
+  await card.getByRole('button', { name: '立即加入' }).tap();
+  await expect(layer(page, 'chargePop').getByRole('button', { name: /微信支付/ })).toHaveAttribute('aria-pressed', 'true');
+  await preset(page, { choice: 'success', settle: 'later' });
+  const checks: string[] = [];
+  page.on('request', (r) => r.url().includes('/Order/CheckPay') && checks.push(r.url()));
+  await layer(page, 'chargePop').getByRole('button', { name: '立即开通' }).tap();
+  await expect(page.getByText('支付结果确认中，请稍后刷新')).toBeVisible({ timeout: 10_000 });
+  expect(checks).toHaveLength(3);
+  await expect(card).toContainText('暂未开通');
+  await expect(card.getByRole('button', { name: '立即加入' })).toBeVisible();
+  await snap(page, 'plus-unconfirmed');
+  expect(await stack(page)).toEqual(['/', 'plusMember']);
   expect(consoleErrors).toEqual([]);
 });

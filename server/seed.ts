@@ -1252,7 +1252,7 @@ function seedOrders(s: Store) {
     });
   });
 
-  s.pictureLabels.set('plus-card.svg', 'PLUS会员');
+  s.pictureLabels.set('plus.svg', 'PLUS会员');
 
   s.carts.set(DEMO.mainUid, [
     { cartId: 1, skuId: 1011, quantity: 1, checked: true },

@@ -20,7 +20,7 @@ export function registerPlus(api: Hono<AppEnv>) {
       Name: u.name,
       FirstPlusRechargeTime: u.firstPlus !== undefined ? fmt(u.firstPlus).replace('T', ' ') : null,
       PlusExpireTime: u.plusExpire !== undefined ? fmt(u.plusExpire).replace('T', ' ') : null,
-      Avatar: pic('plus-card.svg'),
+      Avatar: pic('plus.svg'),
       MinPrice: Math.round(minPrice * 100) / 100,
       SaveMoney: u.saveMoney,
       IsPlus: isPlus(s, u),

@@ -160,7 +160,7 @@ route('goodsEvaluation', true, true, screen('goodsEvaluation'), Args.int);
 route('viewLargeImage', false, true, screen('viewLargeImage'), Args.mapWith({ item: Array.isArray, actived: Args.int }));
 route('personalShowScreen', false, true, screen('personalShowScreen'), Args.int);
 route('device', false, true, screen('device'));
-route('plusMember', true, true, placeholder('PLUS会员'));
+route('plusMember', true, true, screen('plusMember'));
 route('orderScreen', true, true, placeholder('我的订单'), Args.int, { convert: clampTab });
 route('orderDetailScreen', true, true, placeholder('订单详情'), Args.int);
 route('orderDetailFreight', true, true, placeholder('物流信息'), Args.int);

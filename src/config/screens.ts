@@ -50,6 +50,7 @@ export const screenLoaders = {
   evaluateScreen: () => import('@/views/mine/evaluate/EvaluateScreen'),
   addEvaluation: () => import('@/views/mine/addEvaluation/AddEvaluationScreen'),
   settingScreen: () => import('@/views/mine/setting/SettingScreen'),
+  plusMember: () => import('@/views/mine/plus/PlusMemeber'),
 } satisfies { [N in RouteName]?: () => Promise<{ default: ComponentType<ScreenProps<N>> }> };
 
 export type LoadedScreen = keyof typeof screenLoaders;

@@ -41,7 +41,7 @@ describe('tab frame', () => {
     check.mockClear();
     document.body.innerHTML = '';
     mount(4);
-    expect(await screen.findByText('我的', { selector: 'h1' })).toBeInTheDocument();
+    expect(await screen.findByTestId('mine-page')).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
     // longer than the check waits after the first paint
     await new Promise((r) => setTimeout(r, 400));

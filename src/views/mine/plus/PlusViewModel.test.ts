@@ -1,0 +1,225 @@
+import { Toast } from 'antd-mobile';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { providers } from '@/config/providerManager';
+import { ChargeOption, PlusDetail, priceText } from '@/model/plus';
+import { ALIPAY_PAID, type AlipayApi, AlipayStream } from '@/platform/alipay';
+import { PAY_PENDING_NOTICE, PayRunner } from '@/platform/payRunner';
+import { WechatSimulator } from '@/platform/wechat';
+import { fail, ok, startFakeBackend } from '@/test/backend';
+import { resetApp } from '@/test/render';
+import { ViewState } from '@/viewModel/ViewState';
+import { PAY_FAILED, payHandlers } from './PlusMemeber';
+import { NO_OPTION, PlusViewModel } from './PlusViewModel';
+
+class FakeAlipay implements AlipayApi {
+  readonly stream = new AlipayStream();
+  readonly paid: string[] = [];
+  async pay(s: string) {
+    this.paid.push(s);
+  }
+  listen(r: Parameters<AlipayApi['listen']>[0], e: Parameters<AlipayApi['listen']>[1]) {
+    return this.stream.listen(r, e);
+  }
+}
+
+const backend = startFakeBackend();
+const toasts = vi.spyOn(Toast, 'show').mockImplementation(() => ({ close() {} }));
+let ali: FakeAlipay;
+let wx: WechatSimulator;
+const models: PlusViewModel[] = [];
+
+beforeEach(() => {
+  resetApp();
+  ali = new FakeAlipay();
+  wx = new WechatSimulator();
+  wx.payMode = 'manual';
+  toasts.mockClear();
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  for (const m of models.splice(0)) m.dispose();
+});
+
+const record = (over: Record<string, unknown> = {}) => ({
+  Id: 1,
+  Name: 'n',
+  PlusExpireTime: null,
+  Avatar: '/a.svg',
+  MinPrice: 10,
+  SaveMoney: 0,
+  IsPlus: false,
+  ...over,
+});
+const rules = [
+  { Id: 1, Name: '月卡', Month: 1, OriginalPrice: 30, DiscountPrice: 19.9 },
+  { Id: 3, Name: '年卡', Month: 12, OriginalPrice: 360, DiscountPrice: 120 },
+];
+const WX_BODY = JSON.stringify({
+  appid: 'a',
+  partnerid: 'p',
+  prepayid: 'PAY1',
+  package: 'Sign=WXPay',
+  noncestr: 'n',
+  timestamp: '1',
+  sign: 's',
+});
+
+function model() {
+  let m: PlusViewModel | undefined;
+  const runner = new PayRunner({ check: (no) => m!.checkPayStatus(no), alipay: ali, wechat: wx, delayMs: 5 });
+  m = new PlusViewModel(providers().user, runner);
+  models.push(m);
+  return m;
+}
+
+async function loaded(detail = record(), list: unknown = rules) {
+  backend.on('Plus/Details', ok(detail));
+  backend.on('Plus/Recharge/Rules', ok(list));
+  const m = model();
+  await m.fetchOptions();
+  return m;
+}
+
+describe('membership records', () => {
+  it.each([
+    ['2027-01-05 10:00:00', '2027-01-05'],
+    ['2027-01-05', '2027-01-05'],
+  ])('the end %s shows as %s', (t, shown) => {
+    expect(PlusDetail.fromJson(record({ PlusExpireTime: t, IsPlus: true })).expTime).toBe(shown);
+  });
+
+  it.each([
+    [undefined, 0],
+    [null, 0],
+    [12.5, 12.5],
+  ])('a saving of %s reads %s', (v, n) => {
+    const r = record();
+    if (v === undefined) delete (r as Record<string, unknown>).SaveMoney;
+    else r.SaveMoney = v as number;
+    expect(PlusDetail.fromJson(r).saveMoney).toBe(n);
+  });
+
+  it.each([
+    [10, '10.0'],
+    [10.67, '10.67'],
+    [9.9, '9.9'],
+  ])('a lowest price of %s reads %s', (n, text) => {
+    expect(priceText(n)).toBe(text);
+  });
+
+  it('a value of another kind fails the read', () => {
+    expect(() => ChargeOption.fromJson({ Id: '3' })).toThrow();
+    expect(() => PlusDetail.fromJson(record({ IsPlus: 1 }))).toThrow();
+  });
+});
+
+describe('record and options', () => {
+  it.each([
+    ['not a member', record(), rules, 3, 3],
+    ['a member', record({ IsPlus: true, PlusExpireTime: '2027-01-05 10:00:00' }), rules, 3, undefined],
+    ['no options', record(), [], undefined, undefined],
+  ])('%s: preselected and first-purchase rule', async (_case, detail, list, ruleId, firstBuy) => {
+    const m = await loaded(detail, list);
+    expect(m.viewState).toBe(ViewState.idle);
+    expect([m.ruleId, m.firstBuyRuleId]).toEqual([ruleId, firstBuy]);
+  });
+
+  it('a failed record request is the error state with its message', async () => {
+    backend.on('Plus/Details', fail('会员信息获取失败'));
+    const m = model();
+    await m.fetchOptions();
+    expect([m.viewState, m.errorMessage]).toEqual([ViewState.error, '会员信息获取失败']);
+  });
+
+  it('member goods are asked for by page with the PLUS filter', async () => {
+    backend.on('Goods/Items', ok({ List: [{ SkuId: 5, SpuName: '猫粮' }] }));
+    const m = model();
+    const goods = await m.loadData({ pageNum: 2 });
+    expect(backend.last().query).toEqual({ Sort: '1', IsPlus: '1', PageIndex: '2', PageSize: '10' });
+    expect(goods.map((g) => g.skuId)).toEqual([5]);
+  });
+});
+
+describe('submit', () => {
+  it('no option chosen: refused, nothing sent', async () => {
+    const m = await loaded(record(), []);
+    backend.calls.length = 0;
+    await expect(m.submit()).rejects.toThrow(NO_OPTION);
+    expect(backend.calls).toEqual([]);
+  });
+
+  it('Alipay: the order string goes to Alipay; the chosen rule and way are sent', async () => {
+    const m = await loaded();
+    m.setRule(ChargeOption.fromJson(rules[0]));
+    backend.on('Plus/Open', ok({ OrderNo: 'PL1', PayModel: { Body: 'app_id=1&sign=x' } }));
+    await m.submit();
+    expect(backend.last()).toMatchObject({ method: 'PUT', body: { PayMethod: 1, RuleId: 1 } });
+    expect([m.orderNo, ali.paid]).toEqual(['PL1', ['app_id=1&sign=x']]);
+  });
+
+  it.each([
+    [true, undefined],
+    [false, '请安装微信后再试'],
+  ])('WeChat installed %s', async (installed, message) => {
+    wx.installed = installed;
+    const m = await loaded();
+    m.setPayMethod(2);
+    backend.on('Plus/Open', ok({ OrderNo: 'PL2', PayModel: { Body: WX_BODY } }));
+    if (message) await expect(m.submit()).rejects.toThrow(message);
+    else await m.submit();
+    expect(wx.payments.map((p) => p.prepayId)).toEqual(installed ? ['PAY1'] : []);
+  });
+});
+
+describe('payment results', () => {
+  async function paying(checks: number[]) {
+    const m = await loaded();
+    const user = providers().user;
+    const detach = m.runner.attach(payHandlers(m, user));
+    backend.on('Plus/Open', ok({ OrderNo: 'PL9', PayModel: { Body: 'order' } }));
+    backend.on('Order/CheckPay', () => ok({ Status: checks.shift() ?? 0 }));
+    backend.on('Account/Details', ok({ Member: { Uid: 1, IsPlus: 1 } }));
+    backend.on('Plus/Details', ok(record({ IsPlus: true, PlusExpireTime: '2027-01-05 10:00:00' })));
+    await m.submit();
+    backend.calls.length = 0;
+    return { m, detach };
+  }
+
+  it('paid by the second check: two checks, then the user and then the record are refreshed', async () => {
+    const { m } = await paying([0, 1]);
+    ali.stream.deliver({ resultStatus: ALIPAY_PAID });
+    await vi.waitFor(() => expect(m.plusDetail?.isPlus).toBe(true));
+    expect(backend.calls.map((c) => c.route)).toEqual(['Order/CheckPay', 'Order/CheckPay', 'Account/Details', 'Plus/Details']);
+    expect(backend.calls[0].query).toEqual({ orderNo: 'PL9' });
+    expect(providers().user.user?.member?.isPlus).toBe(true);
+  });
+
+  it('never confirmed: three checks, then the notice, and no paid state', async () => {
+    const { m } = await paying([]);
+    ali.stream.deliver({ resultStatus: ALIPAY_PAID });
+    await vi.waitFor(() => expect(toasts).toHaveBeenCalledWith(expect.objectContaining({ content: PAY_PENDING_NOTICE })));
+    expect(backend.calls.map((c) => c.route)).toEqual(['Order/CheckPay', 'Order/CheckPay', 'Order/CheckPay']);
+    expect(m.plusDetail?.isPlus).toBe(false);
+  });
+
+  it.each([
+    ['a cancelled payment', () => ali.stream.deliver({ resultStatus: 6001 }), [PAY_FAILED]],
+    ['a failing Alipay stream', () => ali.stream.fail(new Error('x')), ['调用支付宝失败', PAY_FAILED]],
+  ])('%s: its toasts and no check', async (_case, deliver, shown) => {
+    await paying([]);
+    deliver();
+    await vi.waitFor(() => expect(toasts.mock.calls.map((c) => (c[0] as { content: string }).content)).toEqual(shown));
+    expect(backend.calls).toEqual([]);
+  });
+
+  it('a result with no payment of this page pending starts nothing', async () => {
+    const m = await loaded();
+    m.runner.attach(payHandlers(m, providers().user));
+    backend.calls.length = 0;
+    ali.stream.deliver({ resultStatus: ALIPAY_PAID });
+    await new Promise((r) => setTimeout(r, 30));
+    expect(backend.calls).toEqual([]);
+    expect(toasts).not.toHaveBeenCalled();
+  });
+});
