@@ -76,7 +76,8 @@ function PlusBody({ model: m }: { model: PlusViewModel }) {
   const navigator = useNavigator();
   const userModel = useUserModel();
   const controller = useListenable(m.refreshController);
-  useEffect(() => m.runner.attach(payHandlers(m, userModel)), [m, userModel]);
+  useListenable(m.runner);
+  useEffect(() => m.sdkInit(payHandlers(m, userModel)), [m, userModel]);
   if (!m.plusDetail) return null;
   const hasGoods = m.list.length > 0;
   const hasMore = hasGoods && (controller.loadStatus === 'idle' || controller.loadStatus === 'loading');
@@ -165,7 +166,7 @@ function Header({ model: m, navigator }: { model: PlusViewModel; navigator: Navi
         </div>
         <div className={styles.line3}>
           <span>专享会员特权,仅需{priceText(detail.minPrice)}元/月</span>
-          <button type="button" className={styles.join} onClick={buy}>
+          <button type="button" className={styles.join} disabled={m.runner.paying} onClick={buy}>
             {member ? '立即续费' : '立即加入'}
           </button>
         </div>
@@ -175,9 +176,7 @@ function Header({ model: m, navigator }: { model: PlusViewModel; navigator: Navi
 }
 
 /** Whether this page's payment is still on its way. */
-function isPaying(m: PlusViewModel): boolean {
-  return (m.runner as { paying?: boolean }).paying === true;
-}
+const isPaying = (m: PlusViewModel) => m.runner.paying;
 
 const TILES: [string, string, string][] = [
   [iconBlue, '商品券', '每月自动派送'],

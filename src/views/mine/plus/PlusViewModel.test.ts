@@ -141,16 +141,23 @@ describe('record and options', () => {
   });
 });
 
+/** A page's model whose runner takes the results, as the page does once it shows. */
+async function attached(detail = record(), list: unknown = rules) {
+  const m = await loaded(detail, list);
+  m.sdkInit(payHandlers(m, providers().user));
+  return m;
+}
+
 describe('submit', () => {
   it('no option chosen: refused, nothing sent', async () => {
-    const m = await loaded(record(), []);
+    const m = await attached(record(), []);
     backend.calls.length = 0;
     await expect(m.submit()).rejects.toThrow(NO_OPTION);
     expect(backend.calls).toEqual([]);
   });
 
   it('Alipay: the order string goes to Alipay; the chosen rule and way are sent', async () => {
-    const m = await loaded();
+    const m = await attached();
     m.setRule(ChargeOption.fromJson(rules[0]));
     backend.on('Plus/Open', ok({ OrderNo: 'PL1', PayModel: { Body: 'app_id=1&sign=x' } }));
     await m.submit();
@@ -158,12 +165,21 @@ describe('submit', () => {
     expect([m.orderNo, ali.paid]).toEqual(['PL1', ['app_id=1&sign=x']]);
   });
 
+  it('while its payment runs, a second submit opens no order', async () => {
+    const m = await attached();
+    backend.on('Plus/Open', ok({ OrderNo: 'PL1', PayModel: { Body: 'order' } }));
+    await m.submit();
+    expect(m.runner.paying).toBe(true);
+    await expect(m.submit()).rejects.toThrow('正在支付，请稍候');
+    expect(backend.callsTo('Plus/Open')).toHaveLength(1);
+  });
+
   it.each([
     [true, undefined],
     [false, '请安装微信后再试'],
   ])('WeChat installed %s', async (installed, message) => {
     wx.installed = installed;
-    const m = await loaded();
+    const m = await attached();
     m.setPayMethod(2);
     backend.on('Plus/Open', ok({ OrderNo: 'PL2', PayModel: { Body: WX_BODY } }));
     if (message) await expect(m.submit()).rejects.toThrow(message);
@@ -176,7 +192,7 @@ describe('payment results', () => {
   async function paying(checks: number[]) {
     const m = await loaded();
     const user = providers().user;
-    const detach = m.runner.attach(payHandlers(m, user));
+    const detach = m.sdkInit(payHandlers(m, user));
     backend.on('Plus/Open', ok({ OrderNo: 'PL9', PayModel: { Body: 'order' } }));
     backend.on('Order/CheckPay', () => ok({ Status: checks.shift() ?? 0 }));
     backend.on('Account/Details', ok({ Member: { Uid: 1, IsPlus: 1 } }));
@@ -215,7 +231,7 @@ describe('payment results', () => {
 
   it('a result with no payment of this page pending starts nothing', async () => {
     const m = await loaded();
-    m.runner.attach(payHandlers(m, providers().user));
+    m.sdkInit(payHandlers(m, providers().user));
     backend.calls.length = 0;
     ali.stream.deliver({ resultStatus: ALIPAY_PAID });
     await new Promise((r) => setTimeout(r, 30));

@@ -1,10 +1,8 @@
-import { AppConfig, Settings } from '@/config';
 import { GoodsModel } from '@/model/goods';
 import { readReplyList } from '@/model/json';
 import { SubmitError } from '@/model/order';
 import { ChargeOption, PlusDetail } from '@/model/plus';
-import { type PayHandlers, PayRunner, PayStartError } from '@/platform/payRunner';
-import { wechat } from '@/platform/wechat';
+import { PAY_RUNNING, type PayHandlers, PayRunner, PayStartError } from '@/platform/payRunner';
 import { MallService } from '@/service/MallService';
 import { OrderService } from '@/service/OrderService';
 import { PlusService } from '@/service/PlusService';
@@ -72,6 +70,7 @@ export class PlusViewModel extends ViewStateRefreshListModel<GoodsModel> {
 
   /** Opens a membership order for the chosen option and starts its payment; completes once the SDK was called. */
   async submit(): Promise<void> {
+    if (this.runner.paying) throw new SubmitError(PAY_RUNNING);
     if (this.ruleId === undefined || !this.chargeOptions.some((o) => o.id === this.ruleId)) throw new SubmitError(NO_OPTION);
     const reply = (await PlusService.createPayParam({ PayMethod: this.payMethod, RuleId: this.ruleId })) as {
       OrderNo?: unknown;
@@ -81,8 +80,10 @@ export class PlusViewModel extends ViewStateRefreshListModel<GoodsModel> {
     const body = reply?.PayModel?.Body;
     if (typeof orderNo !== 'string' || typeof body !== 'string') throw new SubmitError('获取支付信息失败，请稍后再试');
     this.orderNo = orderNo;
+    const amount = this.chargeOptions.find((o) => o.id === this.ruleId)?.discountPrice;
     try {
-      await this.runner.start({ orderId: 0, orderNo }, this.payMethod, body);
+      // a membership has no shop order: the payment carries its number only
+      await this.runner.start({ orderNo, amount }, this.payMethod, body);
     } catch (e) {
       if (e instanceof PayStartError) throw new SubmitError(e.message);
       throw e;
@@ -97,11 +98,8 @@ export class PlusViewModel extends ViewStateRefreshListModel<GoodsModel> {
     return reply;
   }
 
-  /** Registers with WeChat and takes the results of this page's own payments; returns the unsubscribe. */
+  /** Takes the results of this page's own payments (the runner registers with WeChat); returns the unsubscribe. */
   sdkInit(handlers: PayHandlers): () => void {
-    void wechat()
-      .register(Settings.wechatAppId, `${AppConfig.instance().webBase}/app/`)
-      .catch(() => false);
     return this.runner.attach(handlers);
   }
 
