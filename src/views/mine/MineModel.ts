@@ -4,10 +4,10 @@ import { type PackageInfo, packageInfo } from '@/platform/packageInfo';
 import { PetService } from '@/service/PetService';
 import { RequestError } from '@/utils/HttpUtil';
 import type { CountModel } from '@/viewModel/CountModel';
+import { LoadSequence } from '@/viewModel/LoadSequence';
 import { RefreshController } from '@/viewModel/RefreshController';
 import type { UserModel } from '@/viewModel/UserModel';
 import { ViewStateModel } from '@/viewModel/ViewStateModel';
-import { LoadSequence } from '@/views/pet/widgets/loadSequence';
 
 const uidOf = (m: UserModel) => (m.isLogin ? m.user?.member?.uid : undefined);
 

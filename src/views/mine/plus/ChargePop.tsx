@@ -2,10 +2,11 @@ import { useState } from 'react';
 import wechatIcon from '@/assets/images/mall/weixinIcon.png';
 import alipayIcon from '@/assets/images/mall/zhifubaoIcon.png';
 import type { ChargeOption } from '@/model/plus';
-import { type NavigatorState, PopupRoute } from '@/platform/navigator';
+import type { NavigatorState, PopupRoute } from '@/platform/navigator';
 import { ScreenUtil, sp } from '@/utils/ScreenUtil';
 import { AmountText } from '@/views/mall/widgets/AmountText';
 import { MallCheckBox } from '@/views/mall/widgets/MallCheckBox';
+import { showBottomSheet } from '@/widgets/bottomSheet';
 import styles from './plus.module.css';
 
 export interface ChargePopProps {
@@ -112,13 +113,6 @@ export function showChargePop(
   props: Omit<ChargePopProps, 'onSubmit'>,
   onSubmit: (sheet: PopupRoute) => void,
 ): PopupRoute {
-  const route: PopupRoute = new PopupRoute(
-    <div className={styles.sheetRoot}>
-      <div className={styles.overlay} onClick={() => navigator.removeRoute(route)} />
-      <ChargePop {...props} onSubmit={() => onSubmit(route)} />
-    </div>,
-    { name: 'chargePop' },
-  );
-  void navigator.push(route);
-  return route;
+  const sheet: PopupRoute = showBottomSheet(navigator, 'chargePop', () => <ChargePop {...props} onSubmit={() => onSubmit(sheet)} />);
+  return sheet;
 }

@@ -1,5 +1,5 @@
 import { InfiniteScroll } from 'antd-mobile';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import iconBlue from '@/assets/images/mine/icon_blue.svg';
 import iconPurple from '@/assets/images/mine/icon_purple.svg';
 import iconRed from '@/assets/images/mine/icon_red.svg';
@@ -13,6 +13,7 @@ import { ProviderWidget } from '@/provider/ProviderWidget';
 import { sp } from '@/utils/ScreenUtil';
 import { useListenable } from '@/utils/useListenable';
 import { messageOf } from '@/viewModel/errors';
+import { InFlight } from '@/viewModel/InFlight';
 import type { UserModel } from '@/viewModel/UserModel';
 import { logCaught } from '@/viewModel/ViewStateModel';
 import { GoodsInlineItem } from '@/views/mall/widgets/GoodsInlineItem';
@@ -117,10 +118,10 @@ function Header({ model: m, navigator }: { model: PlusViewModel; navigator: Navi
   const user = useUserModel();
   const detail = m.plusDetail!;
   const member = user.user?.member?.isPlus === true;
-  const opening = useRef(false);
+  const [submits] = useState(() => new InFlight());
   const buy = () => {
     // one payment at a time: nothing starts while one is on its way
-    if (opening.current || isPaying(m)) return;
+    if (submits.busy() || isPaying(m)) return;
     showChargePop(
       navigator,
       {
@@ -133,19 +134,12 @@ function Header({ model: m, navigator }: { model: PlusViewModel; navigator: Navi
         onPayWay: (w) => m.setPayMethod(w),
       },
       (sheet) => {
-        if (opening.current || isPaying(m)) return;
-        opening.current = true;
+        if (isPaying(m) || !submits.take()) return;
         showLoadingDialog(navigator, {
           text: '结算中...',
-          task: m.submit(),
-          onSuccess: () => {
-            opening.current = false;
-            navigator.removeRoute(sheet);
-          },
-          onError: (e) => {
-            opening.current = false;
-            Toast.show(messageOf(e));
-          },
+          task: m.submit().finally(() => submits.release()),
+          onSuccess: () => navigator.removeRoute(sheet),
+          onError: (e) => Toast.show(messageOf(e)),
         });
       },
     );

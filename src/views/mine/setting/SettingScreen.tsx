@@ -4,7 +4,7 @@ import { type NavigatorState, type Route, useNavigator, useRoute } from '@/platf
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { messageOf } from '@/viewModel/errors';
 import { Chevron } from '@/views/mine/widgets/Chevron';
-import { closeWith } from '@/views/pet/widgets/closeWith';
+import { closeWith } from '@/widgets/closeWith';
 import { Images } from '@/widgets/images';
 import { LmrImg } from '@/widgets/LmrImg';
 import { showLoadingDialog } from '@/widgets/LoadingDialog';
