@@ -19,7 +19,7 @@ export function markFirstContent(): void {
  * Runs `task` once the first content has loaded and the page is idle; after `limitMs` at the
  * latest, for a start that shows no feed (another tab, a hosted page).
  */
-export function afterFirstContent(task: () => void, limitMs = 4000): void {
+export function afterFirstContent(task: () => void, limitMs = 8000): void {
   let ran = false;
   const run = () => {
     if (ran) return;

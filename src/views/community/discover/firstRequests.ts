@@ -14,7 +14,7 @@ const FRESH_MS = 10_000;
 /** The tiles in view at start: two columns of two. */
 const FIRST_PICTURES = 4;
 /** The first content counts as loaded after this, whatever the pictures do. */
-const PICTURES_LIMIT_MS = 6000;
+const PICTURES_LIMIT_MS = 8000;
 
 interface Early {
   at: number;
@@ -66,22 +66,18 @@ export function firstPictureUrls(data: JsonMap | undefined, count = FIRST_PICTUR
   return urls;
 }
 
+/** Fetches the first pictures; the first content is there once a tile shows one (see `MomentPicture`). */
 function fetchFirstPictures(data: JsonMap | undefined): void {
   const urls = firstPictureUrls(data);
   if (urls.length === 0 || typeof Image === 'undefined') {
     markFirstContent();
     return;
   }
-  let left = urls.length;
-  const one = (img: HTMLImageElement) => {
-    pictures.delete(img);
-    if (--left === 0) markFirstContent();
-  };
   for (const url of urls) {
     const img = new Image();
     img.fetchPriority = 'high';
     img.decoding = 'async';
-    img.onload = img.onerror = () => one(img);
+    img.onload = img.onerror = () => pictures.delete(img);
     pictures.add(img);
     img.src = url;
   }

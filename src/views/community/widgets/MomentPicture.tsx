@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { markFirstContent } from '@/utils/firstContent';
 import { Images } from '@/widgets/images';
 
 type Phase = 'loading' | 'shown' | 'failed';
@@ -31,7 +32,9 @@ export function MomentPicture({
   useLayoutEffect(() => {
     const el = img.current;
     if (phase === 'loading' && el?.complete && el.naturalWidth > 0) setPhase('shown');
-  }, [phase]);
+    // one of the first tiles showing its picture (or failing to) is the first screen's content
+    if (eager && phase !== 'loading') markFirstContent();
+  }, [phase, eager]);
   return (
     <div className="moment-picture" data-hero={heroTag} data-phase={phase}>
       {phase === 'loading' && (
