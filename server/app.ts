@@ -1,7 +1,8 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { fail, ok } from './envelope.ts';
-import { InputError } from './lib/validate.ts';
+import { Faults, faultLayer } from './faults.ts';
+import { body, InputError } from './lib/validate.ts';
 import { registerDomainRoutes } from './routes/index.ts';
 import { createStore, type Store } from './store.ts';
 
@@ -12,6 +13,8 @@ export interface AppEnv {
 export interface AppOptions {
   /** The development helpers under /api/v1/dev/ (SMS codes, WeChat codes, payment notifications). */
   devRoutes?: boolean;
+  /** Replies that fail on purpose; development only, and only with `devRoutes`. */
+  faults?: Faults;
 }
 
 /**
@@ -43,6 +46,7 @@ export function createApp(store: Store = createStore(), options: AppOptions = {}
   const limit = bodyLimit({ maxSize: BODY_LIMIT, onError: (c) => fail(c, '请求数据过大', 'PayloadTooLarge', 413) });
   api.use('*', (c, next) => (OWN_BODY_LIMIT.has(c.req.path) ? next() : limit(c, next)));
   api.get('/health', (c) => ok(c, { status: 'up' }));
+  if (devRoutes) registerFaults(api, options.faults ?? new Faults());
   registerDomainRoutes(api, { devRoutes });
   app.route('/api/v1', api);
   app.notFound((c) => (c.req.path.startsWith('/api/') ? fail(c, '接口不存在', 'NotFound', 404) : c.text('Not found', 404)));
@@ -52,4 +56,26 @@ export function createApp(store: Store = createStore(), options: AppOptions = {}
     return fail(c, '服务器开小差了，请稍后再试', 'ServerError', 500);
   });
   return app;
+}
+
+/** Failing replies on purpose, for the signed-in user's own requests: {rate, seed}; rate 0 ends it. */
+function registerFaults(api: Hono<AppEnv>, faults: Faults) {
+  api.use('*', faultLayer(faults));
+  api.post('/dev/faults', async (c) => {
+    const uid = c.get('userId');
+    if (uid === undefined) return fail(c, '请登录后查看', 'Unauthorized', 401);
+    const b = await body(c);
+    const rate = b.num('rate');
+    if (!(rate >= 0 && rate <= 1)) throw new InputError('参数rate只能在0到1之间');
+    const seed = b.int('seed', { min: 0, max: 2 ** 31 });
+    faults.setFor(uid, { rate, seed });
+    return ok(c, { Rate: rate, Seed: seed });
+  });
+  api.get('/dev/faults', (c) => {
+    const uid = c.get('userId');
+    return ok(
+      c,
+      faults.log.filter((f) => f.uid === uid).map((f) => ({ Route: f.route, Call: f.n, Kind: f.fault.kind, Phase: f.fault.phase })),
+    );
+  });
 }

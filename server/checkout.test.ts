@@ -69,6 +69,15 @@ describe('simulated payments', () => {
     expect(await expiry()).toBe(once);
   });
 
+  it('a submission repeated with its key gets the order it made; another key makes another', async () => {
+    const order = { AddressId: 1, Type: 2, SkuId: 1021, Quantity: 1, Remark: '', PayMethod: 1 };
+    const first = (await api.post('/Order/Submit', { ...order, RequestId: 'k1' })).Data;
+    const again = (await api.post('/Order/Submit', { ...order, RequestId: 'k1' })).Data;
+    const other = (await api.post('/Order/Submit', { ...order, RequestId: 'k2' })).Data;
+    expect(again).toEqual(first);
+    expect(other.OrderId).not.toBe(first.OrderId);
+  });
+
   it('the cart badge counts pieces, as the app does', async () => {
     const before = (await api.get('/Home/UserActivityData')).Data.CartCount;
     await api.post('/Cart/Add', { SkuId: 1131, Quantity: 2 });

@@ -25,6 +25,7 @@ describe('development routes', () => {
     ['POST', '/api/v1/dev/wx/code'],
     ['POST', '/api/v1/dev/pay/notify'],
     ['POST', '/api/v1/dev/order/ship'],
+    ['POST', '/api/v1/dev/faults'],
   ])('are absent unless asked for: %s %s', async (method, path) => {
     const res = await createApp(createStore()).request(path, {
       method,

@@ -4,6 +4,7 @@ import { getRequestListener } from '@hono/node-server';
 import type { Connect, CorsOptions, Plugin } from 'vite';
 import { hostedPortFor } from '../src/config/hostedOrigin.ts';
 import { createApp, devRoutesEnabled } from './app.ts';
+import { Faults, planFromEnv } from './faults.ts';
 import { createHostedApp } from './h5.ts';
 import { APP_HEADERS, appOrigins, appPolicy, COMMON_HEADERS } from './headers.ts';
 import { createStore } from './store.ts';
@@ -43,7 +44,7 @@ export function localApi(): Plugin {
   /** The API on the app's own port; the same store answers the hosted pages. */
   const backend = (preview: boolean) => {
     const devRoutes = devRoutesEnabled(process.env, { mode, preview });
-    const api = createApp(store, { devRoutes });
+    const api = createApp(store, { devRoutes, faults: devRoutes ? new Faults(planFromEnv(process.env)) : undefined });
     const listener = getRequestListener(api.fetch);
     const middleware: Connect.NextHandleFunction = (req, res, next) => {
       if (!handles(req.url)) return next();

@@ -209,6 +209,10 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
     const s = st(c);
     const uid = me(c);
     const b = await body(c);
+    // a retry of a submission whose reply was lost gets the order it made
+    const requestId = b.optStr('RequestId', 64);
+    const made = requestId ? [...s.orders.values()].find((o) => o.uid === uid && o.requestId === requestId) : undefined;
+    if (made) return ok(c, { OrderId: made.id, OrderNo: made.orderNo, PayAmount: made.payAmount }, '下单成功');
     const input = quoteInput(b);
     const remark = b.optStr('Remark', 200) ?? '';
     const payMethod = b.optEnum('PayMethod', PAY_METHOD_TYPES) ?? 1;
@@ -257,6 +261,7 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
       expires: t + PAY_WINDOW,
       ownCouponId: q.coupon?.id,
       launchId: q.launch?.id,
+      requestId,
     };
     for (const l of q.lines) l.sku.stock -= l.quantity;
     if (q.coupon) q.coupon.usedBy = id;

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressModel, NO_COUPON_CODE, OrderConfrimModel, OrderParams, SubmitError } from '@/model/order';
 import { fail, ok, raw, startFakeBackend } from '@/test/backend';
@@ -141,14 +142,37 @@ describe('creating the order', () => {
     expect(m.orderId).toBe(2);
   });
 
-  it('an unreadable pay-parameters reply is a failure, and the next tap submits anew', async () => {
+  it('a lost reply is retried with the same key, so the server hands back the order it made', async () => {
+    const m = model();
+    backend.on('Order/Submit', () => HttpResponse.error());
+    await expect(m.generatePayParams()).rejects.toBeTruthy();
+    backend.on('Order/Submit', ok({ OrderId: 3, OrderNo: 'LM3', PayAmount: 10 }));
+    backend.on('Order/PayParams', ok({ OrderNo: 'LM3', Body: 'signed' }));
+    await m.generatePayParams();
+    const keys = backend.callsTo('Order/Submit').map((c) => (c.body as { RequestId?: string }).RequestId);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toBe(keys[0]);
+    // another request is another submission
+    m.remarkController.text = '放前台';
+    m.orderId = undefined;
+    await m.generatePayParams();
+    expect(backend.callsTo('Order/Submit')[2].body).not.toMatchObject({ RequestId: keys[0] });
+  });
+
+  it.each([
+    ['an unreadable reply: the next tap asks again for the same order', raw('<html>', 200), 1],
+    ['a lost reply: the same', () => HttpResponse.error(), 1],
+    ['a refusal: the same', fail('服务繁忙'), 1],
+  ])('pay parameters fail, %s', async (_, reply, submits) => {
     const m = model();
     backend.on('Order/Submit', ok({ OrderId: 3, OrderNo: 'LM3', PayAmount: 10 }));
-    backend.on('Order/PayParams', raw('<html>', 200));
+    backend.on('Order/PayParams', reply);
     await expect(m.generatePayParams()).rejects.toBeTruthy();
     backend.on('Order/PayParams', ok({ OrderNo: 'LM3', Body: 'signed' }));
     await m.generatePayParams();
-    expect(backend.callsTo('Order/Submit')).toHaveLength(2);
+    expect(backend.callsTo('Order/Submit')).toHaveLength(submits);
+    const keys = new Set(backend.callsTo('Order/Submit').map((c) => (c.body as { RequestId?: string }).RequestId));
+    expect(keys.size).toBe(submits);
   });
 });
 

@@ -17,6 +17,13 @@ export interface PayParams {
 }
 
 export const NO_PAY_METHOD = '暂无可用的支付方式';
+
+/** A key no other submission shares (no secure context needed, as on a phone's LAN address). */
+function newRequestId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 export const BAD_AMOUNT = '订单金额有误，请到订单详情查看';
 
 /** The order confirmation: address, coupon, remark and way of payment, then the order and its payment. */
@@ -37,6 +44,9 @@ export class ConfirmViewModel extends ViewStateModel {
   private started = false;
   /** The request the last created order was made from; an unchanged one pays that order again. */
   private createdFrom: string | undefined;
+  /** The key sent with the submission of `requestFrom`, kept while that request is retried. */
+  private requestId = '';
+  private requestFrom: string | undefined;
 
   constructor(orderParams: OrderParams, orderDetail: OrderConfrimModel, runner?: PayRunner) {
     super();
@@ -140,7 +150,12 @@ export class ConfirmViewModel extends ViewStateModel {
     const { PayMethod: _way, ...what } = request;
     const from = JSON.stringify(what);
     if (this.orderId === undefined || this.createdFrom !== from) {
-      const reply = await OrderService.submitOrder(request);
+      // one key per request: a retry after a lost reply gets the order the first try made, never a second one
+      if (this.requestFrom !== from) {
+        this.requestFrom = from;
+        this.requestId = newRequestId();
+      }
+      const reply = await OrderService.submitOrder({ ...request, RequestId: this.requestId });
       const id = reply?.OrderId;
       const no = reply?.OrderNo;
       if (typeof id !== 'number' || typeof no !== 'string') throw new SubmitError('下单失败，请稍后再试');
@@ -153,15 +168,11 @@ export class ConfirmViewModel extends ViewStateModel {
       this.payAmount = amount;
       if (amount <= 0) return undefined;
     }
-    try {
-      const params = (await OrderService.getPayParams({ id: this.orderId, payMethod: this.orderParams.payMethod })) as PayParams | null;
-      if (!params || typeof params.Body !== 'string') throw new SubmitError('获取支付信息失败，请稍后再试');
-      return params;
-    } catch (e) {
-      // an order that cannot be paid any more is not offered again
-      this.createdFrom = undefined;
-      throw e;
-    }
+    // a failure here leaves the order made: the next tap asks again for its pay parameters (a new
+    // submission would be refused for a cart emptied by this one, or make a second order)
+    const params = (await OrderService.getPayParams({ id: this.orderId, payMethod: this.orderParams.payMethod })) as PayParams | null;
+    if (!params || typeof params.Body !== 'string') throw new SubmitError('获取支付信息失败，请稍后再试');
+    return params;
   }
 
   /** Subscribes to the results of this page's payments (the runner registers with WeChat); returns the unsubscribe. */
