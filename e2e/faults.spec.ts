@@ -382,8 +382,10 @@ for (const seed of SEEDS) {
         continue;
       }
       if (here === 'orderDetailScreen' || here === 'orderScreen') {
-        await expect(layer).not.toBeEmpty();
-        ended = here;
+        // the order shown: its page has loaded (a failed load offered its retry above)
+        const loading = await visible(layer.locator('[class*="skeleton"], .adm-spin-loading'));
+        if (loading || (await layer.innerText().catch(() => '')).trim() === '') await page.waitForTimeout(300);
+        else ended = here;
         continue;
       }
       await page.waitForTimeout(300);
