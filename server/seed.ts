@@ -5,6 +5,7 @@ import { seedGoodsDetail } from './seedGoodsDetail.ts';
 import { seedMall } from './seedMall.ts';
 import { seedMineOddities } from './seedMine.ts';
 import { seedPlus } from './seedPlus.ts';
+import { seedMoreOrders } from './seedOrders.ts';
 import type { Store } from './store.ts';
 import type { OrderLine, OrderRow, SkuRow, SpuRow } from './types.ts';
 
@@ -1316,6 +1317,7 @@ export function seed(s: Store): void {
   seedPets(s);
   seedAddresses(s);
   seedOrders(s);
+  seedMoreOrders(s, DEMO.mainUid);
   seedAftersales(s, DEMO.mainUid);
   seedMessages(s);
   seedGoodsDetail(s);

@@ -17,8 +17,13 @@ describe('seeded store', () => {
     const s = createStore();
     const t = s.now();
     const orders = [...s.orders.values()].filter((o) => o.uid === 1);
-    expect(new Set(orders.map((o) => o.status))).toEqual(new Set([0, 1, 2, 3, 4]));
-    expect(orders.filter((o) => o.status === 2 || o.status === 3).every((o) => o.freight.length > 0)).toBe(true);
+    // 7: a state the app does not know
+    expect(new Set(orders.map((o) => o.status))).toEqual(new Set([0, 1, 2, 3, 4, 7]));
+    const shipped = orders.filter((o) => o.status === 2 || o.status === 3);
+    expect(shipped.filter((o) => o.freight.length === 0).map((o) => o.id)).toEqual([1102]);
+    expect(orders.some((o) => o.status === 0 && !Number.isFinite(o.expires))).toBe(true);
+    // "全部" runs to a third page
+    expect(orders.length).toBeGreaterThan(20);
     const discounts = [...s.discounts.values()];
     expect(discounts.some((d) => d.start < t && d.end > t)).toBe(true);
     expect(discounts.some((d) => d.end < t)).toBe(true);

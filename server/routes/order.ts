@@ -139,7 +139,8 @@ function orderDetailJson(s: Store, o: OrderRow) {
     Status: o.status,
     Images: o.lines.map((l) => s.skus.get(l.skuId)!.image).join(','),
     AddTime: fmt(o.time),
-    ExpiredTime: fmt(o.expires),
+    // an order that never closes by itself has no closing time
+    ExpiredTime: Number.isFinite(o.expires) ? fmt(o.expires) : null,
     GoodsList: o.lines.map((l) => lineJson(s, l)),
   };
 }
@@ -357,7 +358,7 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
   api.get('/Order/Freight', auth, (c) => {
     const s = st(c);
     const o = myOrder(s, me(c), query(c).int('orderId'));
-    return ok(c, { FreightNo: o.freightNo ?? '', CompanyName: o.company ?? '', Detail: freightJson(o) });
+    return ok(c, { FreightNo: o.freightNo ?? null, CompanyName: o.company ?? null, Detail: freightJson(o) });
   });
 
   api.get('/Order/Comments', auth, (c) => {

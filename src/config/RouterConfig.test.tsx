@@ -41,8 +41,7 @@ describe('route table', () => {
     AccountService.saveToken(new Token('anything'));
     const nav = show('orderScreen', 2);
     expect(nav.topRoute!.meta.isLoginPage).toBeUndefined();
-    const p = await screen.findByText('我的订单', { selector: 'p' });
-    expect(p.dataset.arg).toBe('2');
+    expect(await screen.findByRole('tab', { selected: true })).toHaveTextContent('待发货');
   });
 
   it('splash and test open without transition; the rest slide in', () => {
@@ -85,13 +84,12 @@ describe('route table', () => {
   });
 
   it.each([
-    ['orderScreen', 9, '4'],
-    ['orderScreen', -1, '0'],
-  ])('%s with %j gets %s', async (name, arg, seen) => {
+    ['orderScreen', 9, '已完成'],
+    ['orderScreen', -1, '全部'],
+  ])('%s with %j opens on %s', async (name, arg, seen) => {
     AccountService.saveToken(new Token('t'));
     show(name, arg);
-    const p = await screen.findByText('我的订单', { selector: 'p' });
-    expect(p.dataset.arg).toBe(seen);
+    expect(await screen.findByRole('tab', { selected: true })).toHaveTextContent(seen);
   });
 
   it('a pet from a hosted page is read as a pet record', async () => {
@@ -104,8 +102,8 @@ describe('route table', () => {
 
   it('an absent argument is handed on as absent', async () => {
     AccountService.saveToken(new Token('t'));
-    show('orderScreen');
-    const p = await screen.findByText('我的订单', { selector: 'p' });
+    show('settingScreen');
+    const p = await screen.findByText('设置', { selector: 'p' });
     expect(p.dataset.arg).toBe('');
   });
 });

@@ -161,9 +161,9 @@ route('viewLargeImage', false, true, screen('viewLargeImage'), Args.mapWith({ it
 route('personalShowScreen', false, true, screen('personalShowScreen'), Args.int);
 route('device', false, true, screen('device'));
 route('plusMember', true, true, screen('plusMember'));
-route('orderScreen', true, true, placeholder('我的订单'), Args.int, { convert: clampTab });
-route('orderDetailScreen', true, true, placeholder('订单详情'), Args.int);
-route('orderDetailFreight', true, true, placeholder('物流信息'), Args.int);
+route('orderScreen', true, true, screen('orderScreen'), Args.int, { convert: clampTab });
+route('orderDetailScreen', true, true, screen('orderDetailScreen'), Args.int);
+route('orderDetailFreight', true, true, screen('orderDetailFreight'), Args.int);
 route('settingScreen', true, true, screen('settingScreen'));
 route('evaluateScreen', true, true, screen('evaluateScreen'));
 route('addEvaluation', true, true, screen('addEvaluation'), Args.mapWith({ Id: Args.int, SpuName: Args.text, SkuName: Args.text }));

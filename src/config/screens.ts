@@ -51,6 +51,9 @@ export const screenLoaders = {
   addEvaluation: () => import('@/views/mine/addEvaluation/AddEvaluationScreen'),
   settingScreen: () => import('@/views/mine/setting/SettingScreen'),
   plusMember: () => import('@/views/mine/plus/PlusMemeber'),
+  orderScreen: () => import('@/views/mine/order/OrderScreen'),
+  orderDetailScreen: () => import('@/views/mine/orderDetail/OrderDetailScreen'),
+  orderDetailFreight: () => import('@/views/mine/orderDetail/OrderFreight'),
 } satisfies { [N in RouteName]?: () => Promise<{ default: ComponentType<ScreenProps<N>> }> };
 
 export type LoadedScreen = keyof typeof screenLoaders;

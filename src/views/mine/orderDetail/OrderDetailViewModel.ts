@@ -1,0 +1,182 @@
+import { AppConfig, Settings } from '@/config';
+import { isJsonMap, readReplyList } from '@/model/json';
+import { PayMethod, SubmitError } from '@/model/order';
+import { type PayHandlers, PayRunner, type PayRunnerOptions, PayStartError, type PendingPayment } from '@/platform/payRunner';
+import { wechat } from '@/platform/wechat';
+import { OrderService } from '@/service/OrderService';
+import type { CountModel } from '@/viewModel/CountModel';
+import { RefreshController } from '@/viewModel/RefreshController';
+import { ViewStateModel } from '@/viewModel/ViewStateModel';
+import { OrderDetailModel } from '../order/OrderDetailModel';
+
+export const PAY_PARAMS_FAILED = '获取支付信息失败，请稍后再试';
+export const NOT_PAID_YET = '未检查到支付结果';
+
+/** One order: loads it, cancels it, confirms its receipt and pays it again through the payment runner. */
+export class OrderDetailViewModel extends ViewStateModel {
+  readonly id: number;
+  readonly countModel: CountModel;
+  orderDetail: OrderDetailModel | undefined;
+  /** "OrderNo" of the latest pay parameters: the key of the status checks. */
+  orderNo = '';
+  readonly refreshController = new RefreshController();
+  payMethods: PayMethod[] = [];
+  readonly runner: PayRunner;
+  /** The action being sent ("cancel", "receive", "pay"); a second tap starts nothing meanwhile. */
+  private acting: string | undefined;
+  /** From the start of a payment to its end (paid, failed or unconfirmed). */
+  private payingOrder = false;
+  /** Only the latest of overlapping loads is applied. */
+  private loadGen = 0;
+
+  /** `payOptions`: the payment layers and timing of the runner (tests). */
+  constructor(id: number, countModel: CountModel, payOptions: Omit<Partial<PayRunnerOptions>, 'check'> = {}) {
+    super();
+    this.id = id;
+    this.countModel = countModel;
+    this.runner = new PayRunner({ check: (orderNo) => this.checkPayStatus(orderNo), ...payOptions });
+  }
+
+  /** Status checks of the current payment (each payment counts afresh). */
+  get checkCount(): number {
+    return this.runner.checkCount;
+  }
+
+  /** An action or a payment runs: taps on the page's buttons start nothing. */
+  get inFlight(): boolean {
+    return this.acting !== undefined || this.payingOrder;
+  }
+
+  get paying(): boolean {
+    return this.payingOrder;
+  }
+
+  async initData(): Promise<void> {
+    this.setBusy(true);
+    try {
+      await this.loadData();
+      await this.fetchPayMethods();
+      this.setBusy(false);
+    } catch (e) {
+      this.handleCatch(e);
+    }
+  }
+
+  /** Loads the order; the counters follow every load. Does not notify. */
+  async loadData(): Promise<void> {
+    const gen = ++this.loadGen;
+    const data = await OrderService.fetchOrderDetail({ id: this.id });
+    void this.countModel.updateCount().catch(() => {});
+    const order = OrderDetailModel.fromJson(data);
+    if (gen === this.loadGen) this.orderDetail = order;
+  }
+
+  async refresh(): Promise<void> {
+    try {
+      await this.loadData();
+      this.setBusy(false);
+      this.refreshController.refreshCompleted();
+      this.notifyListeners();
+    } catch (e) {
+      this.refreshController.refreshFailed();
+      this.handleCatch(e);
+    }
+  }
+
+  async fetchPayMethods(): Promise<void> {
+    const list = readReplyList(await OrderService.getPayWays(), PayMethod.fromJson);
+    this.payMethods = list;
+  }
+
+  /** Runs `action` unless another one is under way; false when it was refused for that. */
+  private async guarded(name: string, action: () => Promise<void>): Promise<boolean> {
+    if (this.inFlight) return false;
+    this.acting = name;
+    this.notifyListeners();
+    try {
+      await action();
+      return true;
+    } finally {
+      this.acting = undefined;
+      this.notifyListeners();
+    }
+  }
+
+  /** Cancels the unpaid order and reloads it; false when another action was running. */
+  cancelOrder(): Promise<boolean> {
+    return this.guarded('cancel', async () => {
+      await OrderService.cancelOrder(this.id);
+      await this.loadData();
+    });
+  }
+
+  /** Confirms the receipt and reloads the order; false when another action was running. */
+  received(): Promise<boolean> {
+    return this.guarded('receive', async () => {
+      await OrderService.receivedOrder(this.id);
+      await this.loadData();
+    });
+  }
+
+  /**
+   * Fetches the pay parameters of this order for `payMethod` and starts the payment app.
+   * Completes once the app was called; fails with a message to show.
+   */
+  submit(payMethod: number): Promise<boolean> {
+    return this.guarded('pay', async () => {
+      const params = await OrderService.getPayParams({ id: this.id, payMethod });
+      const orderNo = isJsonMap(params) ? params.OrderNo : undefined;
+      const body = isJsonMap(params) ? params.Body : undefined;
+      if (typeof orderNo !== 'string' || typeof body !== 'string') throw new SubmitError(PAY_PARAMS_FAILED);
+      this.orderNo = orderNo;
+      const payment: PendingPayment = { orderId: this.id, orderNo };
+      // held before the app is called: its answer may come at any moment after
+      this.payingOrder = true;
+      try {
+        await this.runner.start(payment, payMethod, body);
+      } catch (e) {
+        this.payingOrder = false;
+        if (e instanceof PayStartError) throw new SubmitError(e.message);
+        throw e;
+      }
+    });
+  }
+
+  /** Registers with WeChat and subscribes to this page's payment results; returns the unsubscribe. */
+  sdkInit(handlers: PayHandlers): () => void {
+    void wechat()
+      .register(Settings.wechatAppId, `${AppConfig.instance().webBase}/app/`)
+      .catch(() => false);
+    const ended = () => {
+      this.payingOrder = false;
+      this.notifyListeners();
+    };
+    return this.runner.attach({
+      onPaid: (p, amount) => {
+        ended();
+        handlers.onPaid(p, amount);
+      },
+      onFailed: (p, message) => {
+        ended();
+        handlers.onFailed(p, message);
+      },
+      onUnconfirmed: (p) => {
+        ended();
+        handlers.onUnconfirmed(p);
+      },
+    });
+  }
+
+  /** One status check: the reply when the backend reports the order paid. */
+  async checkPayStatus(orderNo = this.orderNo): Promise<unknown> {
+    const reply = await OrderService.getPayResult({ orderNo });
+    if (!isJsonMap(reply) || reply.Status !== 1) throw new Error(NOT_PAID_YET);
+    return reply;
+  }
+
+  dispose(): void {
+    super.dispose();
+    this.runner.detach();
+    this.refreshController.dispose();
+  }
+}

@@ -1,0 +1,51 @@
+import { asMap, readRecords, readText } from '@/model/json';
+import { OrderService } from '@/service/OrderService';
+import { ViewStateModel } from '@/viewModel/ViewStateModel';
+import { FreightDetail } from '../order/OrderDetailModel';
+
+const NONE = '--';
+
+/** The parcel of one order: waybill, carrier and tracking records in reply order. */
+export class OrderFreightView extends ViewStateModel {
+  readonly orderId: number;
+  freightNo = NONE;
+  companyName = NONE;
+  list: FreightDetail[] = [];
+
+  constructor(orderId: number) {
+    super();
+    this.orderId = orderId;
+  }
+
+  async initData(): Promise<void> {
+    this.setBusy(true);
+    try {
+      await this.loadData();
+      this.setBusy(false);
+    } catch (e) {
+      this.handleCatch(e);
+    }
+  }
+
+  async refresh(): Promise<void> {
+    try {
+      await this.loadData();
+      this.setBusy(false);
+    } catch (e) {
+      this.handleCatch(e);
+    }
+  }
+
+  /** A failed or unreadable reply leaves the members as they were. */
+  async loadData(): Promise<void> {
+    const data = await OrderService.fetchOrderFreight({ orderId: this.orderId });
+    const m = data === null || data === undefined ? {} : asMap(data, 'freight reply');
+    const list = readRecords(m, 'Detail', FreightDetail.fromJson) ?? [];
+    // an empty text shows like an absent one
+    const freightNo = readText(m, 'FreightNo') || NONE;
+    const companyName = readText(m, 'CompanyName') || NONE;
+    this.list = list;
+    this.freightNo = freightNo;
+    this.companyName = companyName;
+  }
+}
