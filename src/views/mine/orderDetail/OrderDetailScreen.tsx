@@ -7,6 +7,7 @@ import { type NavigatorState, useNavigator } from '@/platform/navigator';
 import { PAY_PENDING_NOTICE } from '@/platform/payRunner';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { sp } from '@/utils/ScreenUtil';
+import { useListenable } from '@/utils/useListenable';
 import { messageOf } from '@/viewModel/errors';
 import NotFoundPage from '@/views/NotFoundPage';
 import { type LoadingDialogHandle, showLoadingDialog } from '@/widgets/LoadingDialog';
@@ -150,6 +151,8 @@ function AddressBlock({ order, onFreight }: { order: OrderDetailModel; onFreight
 }
 
 function BottomBar({ model, order, navigator, loading }: ContentProps) {
+  // the buttons follow the runner's paying state
+  useListenable(model.runner);
   if (order.status === ORDER_TO_PAY) {
     const cancel = () => {
       if (model.inFlight) return;

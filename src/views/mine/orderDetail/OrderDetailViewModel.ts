@@ -1,8 +1,6 @@
-import { AppConfig, Settings } from '@/config';
 import { isJsonMap, readReplyList } from '@/model/json';
 import { PayMethod, SubmitError } from '@/model/order';
 import { type PayHandlers, PayRunner, type PayRunnerOptions, PayStartError, type PendingPayment } from '@/platform/payRunner';
-import { wechat } from '@/platform/wechat';
 import { OrderService } from '@/service/OrderService';
 import type { CountModel } from '@/viewModel/CountModel';
 import { RefreshController } from '@/viewModel/RefreshController';
@@ -24,8 +22,6 @@ export class OrderDetailViewModel extends ViewStateModel {
   readonly runner: PayRunner;
   /** The action being sent ("cancel", "receive", "pay"); a second tap starts nothing meanwhile. */
   private acting: string | undefined;
-  /** From the start of a payment to its end (paid, failed or unconfirmed). */
-  private payingOrder = false;
   /** Only the latest of overlapping loads is applied. */
   private loadGen = 0;
 
@@ -44,11 +40,12 @@ export class OrderDetailViewModel extends ViewStateModel {
 
   /** An action or a payment runs: taps on the page's buttons start nothing. */
   get inFlight(): boolean {
-    return this.acting !== undefined || this.payingOrder;
+    return this.acting !== undefined || this.runner.paying;
   }
 
+  /** From the payment app's start to the end of its road (paid, failed or unconfirmed). */
   get paying(): boolean {
-    return this.payingOrder;
+    return this.runner.paying;
   }
 
   async initData(): Promise<void> {
@@ -129,42 +126,19 @@ export class OrderDetailViewModel extends ViewStateModel {
       const body = isJsonMap(params) ? params.Body : undefined;
       if (typeof orderNo !== 'string' || typeof body !== 'string') throw new SubmitError(PAY_PARAMS_FAILED);
       this.orderNo = orderNo;
-      const payment: PendingPayment = { orderId: this.id, orderNo };
-      // held before the app is called: its answer may come at any moment after
-      this.payingOrder = true;
+      const payment: PendingPayment = { orderId: this.id, orderNo, amount: this.orderDetail?.payAmount };
       try {
         await this.runner.start(payment, payMethod, body);
       } catch (e) {
-        this.payingOrder = false;
         if (e instanceof PayStartError) throw new SubmitError(e.message);
         throw e;
       }
     });
   }
 
-  /** Registers with WeChat and subscribes to this page's payment results; returns the unsubscribe. */
+  /** Subscribes to this page's payment results (the runner registers with WeChat); returns the unsubscribe. */
   sdkInit(handlers: PayHandlers): () => void {
-    void wechat()
-      .register(Settings.wechatAppId, `${AppConfig.instance().webBase}/app/`)
-      .catch(() => false);
-    const ended = () => {
-      this.payingOrder = false;
-      this.notifyListeners();
-    };
-    return this.runner.attach({
-      onPaid: (p, amount) => {
-        ended();
-        handlers.onPaid(p, amount);
-      },
-      onFailed: (p, message) => {
-        ended();
-        handlers.onFailed(p, message);
-      },
-      onUnconfirmed: (p) => {
-        ended();
-        handlers.onUnconfirmed(p);
-      },
-    });
+    return this.runner.attach(handlers);
   }
 
   /** One status check: the reply when the backend reports the order paid. */
