@@ -61,7 +61,7 @@ test('phone sign-in from a gated entry lands on the wanted screen with its argum
   // one request for the double tap
   expect(sends).toHaveLength(1);
   const wanted = page.locator('[class*="_nav-layer_"][data-route="orderScreen"]').last();
-  await expect(wanted.locator('[data-arg="2"]')).toBeVisible();
+  await expect(wanted.getByRole('tab', { name: '待发货', selected: true })).toBeVisible();
   await expect(wanted.getByText('我的订单').first()).toBeVisible();
   // the wanted screen lies directly above the tab frame; the login screens are gone
   expect(await page.evaluate(() => (window as any).__nav.routes.map((r: any) => r.settings.name))).toEqual(['/', 'orderScreen']);
@@ -122,7 +122,7 @@ test('WeChat sign-in without a bound phone binds one, then opens the wanted scre
     el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
   }, code);
   const wanted = page.locator('[class*="_nav-layer_"][data-route="orderScreen"]').last();
-  await expect(wanted.locator('[data-arg="2"]')).toBeVisible();
+  await expect(wanted.getByRole('tab', { name: '待发货', selected: true })).toBeVisible();
   expect(await page.evaluate(() => (window as any).__nav.routes.map((r: any) => r.settings.name))).toEqual(['/', 'orderScreen']);
   await snap(page, 'login-wx-landed');
   expect(consoleErrors).toEqual([]);
@@ -155,12 +155,16 @@ test('a sign-in in one tab reaches another open tab without a reload', async ({ 
   await expect.poll(() => page.evaluate(() => (window as any).__nav.routes.map((r: any) => r.settings.name))).toEqual(['/']);
   // the other tab, opened signed out, now passes the login gate
   await other.evaluate(() => void (window as any).__nav.pushNamed('orderScreen', 2));
-  await expect(other.locator('[class*="_nav-layer_"][data-route="orderScreen"] [data-arg="2"]')).toBeVisible();
+  await expect(
+    other.locator('[class*="_nav-layer_"][data-route="orderScreen"]').getByRole('tab', { name: '待发货', selected: true }),
+  ).toBeVisible();
   await expect(other.locator('[data-testid="login-page"]')).toHaveCount(0);
   // and this tab still has its token after a reload
   await page.reload();
   await expect(page.locator('[class*="_nav-layer_"][data-route="/"]')).toBeVisible();
   await page.evaluate(() => void (window as any).__nav.pushNamed('orderScreen', 2));
-  await expect(page.locator('[class*="_nav-layer_"][data-route="orderScreen"] [data-arg="2"]')).toBeVisible();
+  await expect(
+    page.locator('[class*="_nav-layer_"][data-route="orderScreen"]').getByRole('tab', { name: '待发货', selected: true }),
+  ).toBeVisible();
   expect([...consoleErrors, ...otherErrors]).toEqual([]);
 });

@@ -4,7 +4,7 @@ import { expect, signedIn, snap, test } from './support';
 const push = (page: Page, name: string, arg?: unknown) =>
   page.evaluate(([n, a]) => void (window as any).__nav.pushNamed(n, a), [name, arg] as const);
 const stack = (page: Page) => page.evaluate(() => (window as any).__nav.routes.map((r: any) => r.settings.name) as string[]);
-const top = (page: Page) => page.locator('.nav-layer').last();
+const top = (page: Page) => page.locator('[class*="_nav-layer_"]').last();
 
 async function api(page: Page, token: string, method: string, path: string, data?: unknown) {
   const r = await page.request.fetch(`/api/v1${path}`, { method, data, headers: { Authorization: `Bearer ${token}` } });
@@ -22,7 +22,7 @@ const preset = (page: Page, p: Preset) =>
 
 async function openApp(page: Page) {
   await page.goto('/');
-  await expect(page.locator('.nav-layer[data-route="/"]')).toBeVisible();
+  await expect(page.locator('[class*="_nav-layer_"][data-route="/"]')).toBeVisible();
 }
 
 /** A new user with one address and goods in the cart. */
@@ -242,8 +242,16 @@ test('the demo orders: each tab keeps its scroll; the odd states read as they sh
   expect(await done.evaluate((el) => el.scrollTop)).toBe(300);
   // the end of "全部": three pages
   await list.getByRole('tab', { name: '全部' }).tap();
-  for (let i = 0; i < 6; i++) await all.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(all.getByText('没有更多数据了')).toBeVisible({ timeout: 10_000 });
+  await expect
+    .poll(
+      async () => {
+        await all.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return all.getByText('没有更多数据了').isVisible();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  expect(await all.locator('[data-order]').count()).toBeGreaterThan(0);
   await snap(page, 'orders-list-end');
   // an unpaid order without a closing time, a parcel not yet picked up
   await push(page, 'orderDetailScreen', 1101);
