@@ -102,8 +102,8 @@ describe('route table', () => {
 
   it('an absent argument is handed on as absent', async () => {
     AccountService.saveToken(new Token('t'));
-    show('settingScreen');
-    const p = await screen.findByText('设置', { selector: 'p' });
-    expect(p.dataset.arg).toBe('');
+    show('orderScreen');
+    // no tab asked for: the first
+    expect(await screen.findByRole('tab', { selected: true })).toHaveTextContent('全部');
   });
 });

@@ -85,14 +85,6 @@ function wrap(component: Screen, props: Record<string, unknown>): ReactNode {
   );
 }
 
-function placeholder(title: string): Screen {
-  return lazy(async () => {
-    const m = await import('@/views/Placeholder');
-    const P = m.default;
-    return { default: (p: { arg?: unknown }) => <P title={title} arg={p.arg} /> };
-  });
-}
-
 /** Screens by route name, in table order. */
 const screens: ScreenEntry[] = [];
 function route<N extends RouteName>(
