@@ -148,6 +148,9 @@ test('settings: avatar from a small picture, nickname, birthday and sex saved an
   await page.getByTestId('mine-head').getByRole('button', { name: '设置' }).tap();
   const settings = layer(page, 'settingScreen');
   await expect(settings.getByText('手机号码')).toBeVisible();
+  // the form opens filled from the signed-in user
+  await expect(settings.getByRole('button', { name: '昵称' })).toContainText(/宠友\d{4}/);
+  await expect(settings.getByRole('button', { name: '生日' })).toContainText('2000年1月1日');
   // the avatar: album, the editor, confirm
   await settings.getByRole('button', { name: '头像' }).tap();
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), top(page).getByText('相册').tap()]);

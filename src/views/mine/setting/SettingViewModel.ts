@@ -55,6 +55,8 @@ export class SettingViewModel extends ViewStateModel {
     this.nickController.text = this.nickName;
     this.sex = member.sex ?? '';
     this.birthday = birthdayText(member.birthday);
+    // the page has drawn the empty form already
+    this.notifyListeners();
   }
 
   fileSelect(bytes: Blob): void {
