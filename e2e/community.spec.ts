@@ -284,25 +284,33 @@ test('tab switches keep each recommended-users strip with its batch; only its ow
   expect(consoleErrors).toEqual([]);
 });
 
-test('a sign-in reached from the follow tab’s pill reloads that tab', async ({ page, consoleErrors }) => {
+test('a sign-in reached from another screen reloads the follow tab that showed the login pill', async ({ page, consoleErrors }) => {
   await page.goto('/');
   await page.getByRole('tab', { name: '关注' }).tap();
   const follow = tab(page, 1);
-  await follow.getByRole('button', { name: '登录后查看' }).tap();
-  const login = page.locator('[class*="_nav-layer_"][data-route="login"]');
-  await login.getByRole('button', { name: '手机号码登录' }).tap();
-  const phoneLayer = page.locator('[class*="_nav-layer_"][data-route="loginByPhone"]');
+  await expect(follow.getByRole('button', { name: '登录后查看' })).toBeVisible();
+  // a moment of the discover feed, whose comment bar asks for the sign-in
+  await page.getByRole('tab', { name: '发现' }).tap();
+  await tab(page, 0).locator('.moment-card[data-post="1"] .moment-card-body').tap();
+  const detail = page.locator('[class*="_nav-layer_"][data-route="commentDetial"]').last();
+  await detail.getByRole('button', { name: '添加评论...' }).tap();
   const phone = `13${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
-  await phoneLayer.getByLabel('手机号码').fill(phone);
-  await phoneLayer.getByRole('button', { name: '获取验证码' }).tap();
-  await expect(phoneLayer.getByText(`输入我们发送至 ${phone} 的验证码`)).toBeVisible();
+  await page.locator('[data-testid="login-page"]').last().getByRole('button', { name: '手机号码登录' }).tap();
+  const byPhone = page.locator('[class*="_nav-layer_"][data-route="loginByPhone"]').last();
+  await byPhone.getByLabel('手机号码').fill(phone);
+  await byPhone.getByRole('button', { name: '获取验证码' }).tap();
+  await expect(byPhone.getByText(`输入我们发送至 ${phone} 的验证码`)).toBeVisible();
   const code = (await (await page.request.get(`/api/v1/dev/sms?mobile=${phone}`)).json()).Data.Code as string;
   const reload = page.waitForRequest((r) => r.url().endsWith('/Post/FollowMomentsList'));
-  for (let i = 0; i < 6; i++) await phoneLayer.getByLabel(`验证码第${i + 1}位`).pressSequentially(code[i]);
-  await expect(page.locator('[class*="_nav-layer_"]:not([inert])').last()).toHaveAttribute('data-route', '/');
+  for (let i = 0; i < 6; i++) await byPhone.getByLabel(`验证码第${i + 1}位`).pressSequentially(code[i]!);
+  // the moment again above the same tab frame; the follow tab below it loads again
+  await expect(detail.getByRole('button', { name: '添加评论...' })).toBeVisible();
   await reload;
-  // the tab is the feed now, never the stale "请登录后查看" with its retry
+  await page.goBack();
+  await expect(page.locator('[class*="_nav-layer_"][data-route="commentDetial"]')).toHaveCount(0);
+  await page.getByRole('tab', { name: '关注' }).tap();
   await expect(follow.locator('.recommend-user-card').first()).toBeVisible();
+  // never the stale "请登录后查看" with its retry, nor the pill
   await expect(follow.getByRole('button', { name: '点击重试' })).toHaveCount(0);
   await expect(follow.getByRole('button', { name: '登录后查看' })).toHaveCount(0);
   await snap(page, 'community-follow-after-sign-in');
