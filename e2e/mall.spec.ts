@@ -88,6 +88,47 @@ test('the dog mall: storefront blocks, banners and picks that load on pull-up; a
   expect(consoleErrors).toEqual([]);
 });
 
+test('the mall header keeps its band wherever no carousel lies under it; the category grid starts right under the band', async ({
+  page,
+  consoleErrors,
+}) => {
+  const band = () =>
+    page
+      .locator('.mall-header-band')
+      .last()
+      .evaluate((el) => Number(getComputedStyle(el).opacity));
+  // the storefront fails first, then comes without banners
+  let failed = false;
+  await page.route('**/api/v1/Home/Details*', async (route) => {
+    if (failed) return route.continue();
+    failed = true;
+    await route.fulfill({ json: { IsSuccess: false, ErrorCode: 'E', Message: '服务繁忙', Data: null } });
+  });
+  await page.route('**/api/v1/Home/Advertisements*', (route) =>
+    route.fulfill({ json: { IsSuccess: true, ErrorCode: null, Message: null, Data: {} } }),
+  );
+  await openMall(page);
+  await expect(page.getByText('服务繁忙')).toBeVisible();
+  expect(await band()).toBe(1);
+  await snap(page, 'mall-19-error-band');
+  await page.getByRole('button', { name: '点击重试' }).tap();
+  await expect(page.getByText('限时热卖')).toBeVisible();
+  await expect(page.locator('.swiper-banners')).toHaveCount(0);
+  expect(await band()).toBe(1);
+  await snap(page, 'mall-20-no-banner-band');
+
+  await page.getByRole('tab', { name: '狗狗主粮' }).tap();
+  const products = page.locator('.products-page');
+  await expect(products.locator('.goods-item').first()).toBeVisible();
+  const bandBottom = await products.locator('.mall-band').evaluate((el) => el.getBoundingClientRect().bottom);
+  const gridTop = await products
+    .locator('.goods-item')
+    .first()
+    .evaluate((el) => el.getBoundingClientRect().top);
+  expect(gridTop).toBe(bandBottom);
+  expect(consoleErrors).toEqual([]);
+});
+
 test('switching to the cat mall changes categories and band, and back', async ({ page, consoleErrors }) => {
   await openMall(page);
   await expect(page.getByRole('tab', { name: '狗狗主粮' })).toBeVisible();

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO } from './seed.ts';
 import { SHORT_SALE_ID, SHORT_SALE_SECONDS } from './seedMall.ts';
 import { testClient } from './test/client.ts';
 
@@ -58,6 +59,34 @@ describe('storefront data', () => {
     expect(up.length).toBe(down.length);
     expect(up[0]).toBeLessThanOrEqual(up[up.length - 1]);
     expect(down[0]).toBeGreaterThanOrEqual(down[down.length - 1]);
+  });
+
+  it('sorts by the price the cards show (that of a running sale), for a guest and for a PLUS member', async () => {
+    type Card = { SellPrice: number; Discount?: { SellPrice: number; ActivityStartTime: string; ActivityEndTime: string } };
+    const now = api.clock.now;
+    const shown = (g: Card) => {
+      const d = g.Discount;
+      const running = d && Date.parse(d.ActivityStartTime.replace(' ', 'T')) < now && Date.parse(d.ActivityEndTime.replace(' ', 'T')) > now;
+      return running ? d.SellPrice : g.SellPrice;
+    };
+    const prices = async (sort: number) => {
+      const all: Card[] = [];
+      for (let page = 1; ; page++) {
+        const { List } = await list(`/Goods/Items?pageIndex=${page}&PageSize=50&Sort=${sort}`);
+        if (List.length === 0) return all.map(shown);
+        all.push(...List);
+      }
+    };
+    const check = async () => {
+      const up = await prices(3);
+      const down = await prices(4);
+      expect(up.some((p, i) => i > 0 && p !== up[i - 1])).toBe(true);
+      expect(up).toEqual([...up].sort((a, b) => a - b));
+      expect(down).toEqual([...down].sort((a, b) => b - a));
+    };
+    await check();
+    await api.signIn(DEMO.plusPhone);
+    await check();
   });
 
   it('the development reseed restarts the short sale from now', async () => {

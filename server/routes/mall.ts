@@ -6,7 +6,18 @@ import { type Params, paged, query } from '../lib/validate.ts';
 import { SHORT_SALE_SECONDS, seedMallSales } from '../seedMall.ts';
 import { type Store, setOf } from '../store.ts';
 import type { ReviewRow, SkuRow, SpuRow } from '../types.ts';
-import { bargainJson, couponJson, discountJson, goodsJson, launchCut, launchOf, mainSku, maskPhone, round2, unitPrice } from '../views.ts';
+import {
+  bargainJson,
+  couponJson,
+  discountJson,
+  goodsJson,
+  launchCut,
+  launchOf,
+  mainSku,
+  maskPhone,
+  round2,
+  runningDiscount,
+} from '../views.ts';
 import { auth, found, me, refuse, st, viewer } from './shared.ts';
 
 function mallType(q: Params, key = 'type'): number {
@@ -169,7 +180,11 @@ export function registerMall(api: Hono<AppEnv>, devRoutes = false) {
           (keywords.includes('狗') && p.type === 1 && p.name.includes(keywords.replace('狗', ''))) ||
           (keywords.includes('猫') && p.type === 2 && p.name.includes(keywords.replace('猫', '')))),
     );
-    const price = (p: SpuRow) => unitPrice(s, mainSku(s, p.id)!, v);
+    // the price the card shows: a running sale's, else the own price (a PLUS price is shown beside it)
+    const price = (p: SpuRow) => {
+      const sku = mainSku(s, p.id)!;
+      return runningDiscount(s, sku.id)?.price ?? sku.sellPrice;
+    };
     if (sort === 2) spus = spus.sort((a, b) => b.saleCount - a.saleCount);
     if (sort === 3) spus = spus.sort((a, b) => price(a) - price(b));
     if (sort === 4) spus = spus.sort((a, b) => price(b) - price(a));

@@ -1,3 +1,4 @@
+import { type Latest, PagingCore } from './PagingCore';
 import { RefreshController } from './RefreshController';
 import { ViewState } from './ViewState';
 import { ViewStateListModel } from './ViewStateListModel';
@@ -7,48 +8,44 @@ import { logCaught } from './ViewStateModel';
 const PAGE_THRESHOLD = 10;
 
 /**
- * A paged list with pull-down refresh and pull-up load-more. A refresh starts a
- * new generation: results of an older one are dropped, and no load-more starts
- * while a refresh runs, so overlapping runs never corrupt the list.
+ * A paged list with pull-down refresh and pull-up load-more, on the shared
+ * paging core: results of a superseded refresh are dropped, and no load-more
+ * starts while a refresh runs, so overlapping runs never corrupt the list.
  */
 export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T> {
   protected _currentPageNum = 1;
   total = 0;
   readonly refreshController = new RefreshController();
-  private _generation = 0;
-  private _refreshing = 0;
-  private _loadingMore: Promise<T[] | undefined> | null = null;
+  private readonly paging = new PagingCore();
 
   get currentPageNum(): number {
     return this._currentPageNum;
   }
 
-  async refresh({ init = false }: { init?: boolean } = {}): Promise<T[] | undefined> {
-    const gen = ++this._generation;
-    this._refreshing++;
-    this._currentPageNum = 1;
-    try {
-      const data = await this.loadData({ pageNum: 1 });
-      if (gen !== this._generation) return undefined;
-      if (data.length === 0) this.setEmpty();
-      this.putFirstPage(data);
-      this.refreshController.refreshCompleted();
-      if (init) {
-        this.setBusy(false);
-      } else {
-        if (this.viewState === ViewState.error) this.setBusy(false);
-        this.notifyListeners();
+  refresh({ init = false }: { init?: boolean } = {}): Promise<T[] | undefined> {
+    return this.paging.reload(async (latest) => {
+      this._currentPageNum = 1;
+      try {
+        const data = await this.loadData({ pageNum: 1 });
+        if (!latest()) return undefined;
+        if (data.length === 0) this.setEmpty();
+        this.putFirstPage(data);
+        this.refreshController.refreshCompleted();
+        if (init) {
+          this.setBusy(false);
+        } else {
+          if (this.viewState === ViewState.error) this.setBusy(false);
+          this.notifyListeners();
+        }
+        return data;
+      } catch (e) {
+        if (!latest()) return undefined;
+        // the header must not keep spinning after a failed pull-down
+        this.refreshController.refreshFailed();
+        this.handleCatch(e, e instanceof Error ? e.stack : undefined);
+        return undefined;
       }
-      return data;
-    } catch (e) {
-      if (gen !== this._generation) return undefined;
-      // the header must not keep spinning after a failed pull-down
-      this.refreshController.refreshFailed();
-      this.handleCatch(e, e instanceof Error ? e.stack : undefined);
-      return undefined;
-    } finally {
-      this._refreshing--;
-    }
+    });
   }
 
   /**
@@ -59,22 +56,20 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
    * resolves undefined. A failure of the latest reaches the caller, and the
    * list, counter and footer stay as they were.
    */
-  protected async reloadFirstPage(load: () => Promise<T[]>): Promise<T[] | undefined> {
-    const gen = ++this._generation;
-    this._refreshing++;
-    try {
-      const data = await load();
-      if (gen !== this._generation) return undefined;
-      this._currentPageNum = 1;
-      this.putFirstPage(data);
-      this.notifyListeners();
-      return data;
-    } catch (e) {
-      if (gen !== this._generation) return undefined;
-      throw e;
-    } finally {
-      this._refreshing--;
-    }
+  protected reloadFirstPage(load: () => Promise<T[]>): Promise<T[] | undefined> {
+    return this.paging.reload(async (latest) => {
+      try {
+        const data = await load();
+        if (!latest()) return undefined;
+        this._currentPageNum = 1;
+        this.putFirstPage(data);
+        this.notifyListeners();
+        return data;
+      } catch (e) {
+        if (!latest()) return undefined;
+        throw e;
+      }
+    });
   }
 
   private putFirstPage(data: T[]): void {
@@ -93,22 +88,17 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
     }
   }
 
+  /** The next page; dropped while a refresh runs, and a second pull-up while one page loads waits for that page. */
   loadMore(): Promise<T[] | undefined> {
-    if (this._refreshing > 0) return Promise.resolve(undefined);
-    // a second pull-up while one page loads waits for that page
-    this._loadingMore ??= this.runLoadMore().finally(() => {
-      this._loadingMore = null;
-    });
-    return this._loadingMore;
+    return this.paging.loadMore((latest) => this.runLoadMore(latest));
   }
 
-  private async runLoadMore(): Promise<T[] | undefined> {
-    const gen = this._generation;
+  private async runLoadMore(latest: Latest): Promise<T[] | undefined> {
     this._currentPageNum += 1;
     const n = this._currentPageNum;
     try {
       const data = await this.loadData({ pageNum: n });
-      if (gen !== this._generation) return undefined;
+      if (!latest()) return undefined;
       if (data.length === 0) {
         this._currentPageNum -= 1;
         this.refreshController.loadNoData();
@@ -119,7 +109,7 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
       this.notifyListeners();
       return data;
     } catch (e) {
-      if (gen !== this._generation) return undefined;
+      if (!latest()) return undefined;
       this._currentPageNum -= 1;
       this.refreshController.loadFailed();
       logCaught(e, e instanceof Error ? e.stack : undefined);

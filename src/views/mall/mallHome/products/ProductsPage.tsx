@@ -20,7 +20,7 @@ export function ProductsPage({ id }: { id: number }) {
             return (
               <div className="products-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
                 <MallBand mallType={theme.mallType} />
-                <div className="mall-page-scroll" style={{ position: 'relative', flex: 1, paddingTop: 10 }}>
+                <div className="mall-page-scroll" style={{ position: 'relative', flex: 1 }}>
                   <RefreshList model={m} enablePullDown={any} enablePullUp={any}>
                     {any ? <GoodsGrid goods={m.list} /> : <div className="mall-empty">暂无商品</div>}
                   </RefreshList>

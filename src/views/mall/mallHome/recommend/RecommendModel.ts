@@ -2,6 +2,7 @@ import { BannerInfo, BargainGoods, DiscountGoods, TopicModel } from '@/model/goo
 import { JsonReadError, readRecords } from '@/model/json';
 import { MallService } from '@/service/MallService';
 import { objectOrNone } from '@/service/reply';
+import type { Latest } from '@/viewModel/PagingCore';
 import type { ThemeModel } from '@/viewModel/ThemeModel';
 import { GoodsPagesModel } from '../GoodsPagesModel';
 
@@ -46,27 +47,29 @@ export class RecommendModel extends GoodsPagesModel {
   }
 
   /** The blocks, the banners, then the current picks page; failures reach the caller. */
-  async loadData(): Promise<void> {
+  async loadData(latest: Latest = this.paging.current()): Promise<void> {
     // the three requests go out together; their replies are applied in the storefront's order
     const picks = this.requestPage(this.pageIndex);
     picks.catch(() => {});
     const [detailsData, adsData] = await Promise.all([MallService.mallHomeDetails(this.type), MallService.advertisements(this.type)]);
     const details = objectOrNone(detailsData, 'home details') ?? {};
     const ads = adsData ?? {};
+    // a reload started meanwhile owns the storefront now
+    if (!latest()) return;
     this.discounts = requiredList(details, 'Discounts', DiscountGoods.fromJson);
     this.topics = requiredList(details, 'Topics', TopicModel.fromJson);
     this.bargains = requiredList(details, 'Bargains', BargainGoods.fromJson);
     this.topBanners = readRecords(ads, 'Top', BannerInfo.fromJson) ?? [];
     this.middleBanners = readRecords(ads, 'Middle', BannerInfo.fromJson) ?? [];
-    await this.fetchList(picks);
+    await this.fetchList(picks, latest);
   }
 
   protected requestPage(pageIndex: number): Promise<unknown> {
     return MallService.getGoodRecomment({ Type: this.type, From: 1, PageIndex: pageIndex, PageSize: 10 });
   }
 
-  protected reloadAll(): Promise<void> {
-    return this.loadData();
+  protected reloadAll(latest: Latest): Promise<void> {
+    return this.loadData(latest);
   }
 
   protected refreshed(): void {

@@ -1,9 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { useThemeModel } from '@/config/providerManager';
 import type { GoodsModel } from '@/model/goods';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { afterPaint } from '@/utils/afterPaint';
 import { ScreenUtil } from '@/utils/ScreenUtil';
+import type { MallType } from '@/viewModel/ThemeModel';
+import { ErrorScreen } from '@/widgets/ErrorScreen';
 import { ModelStateView } from '@/widgets/ModelStateView';
 import { RefreshList } from '@/widgets/Refresh';
 import { SkeletonBox, SkeletonList } from '@/widgets/Skeleton';
@@ -21,7 +23,15 @@ export function RecommendPage({ onOverScroll }: { onOverScroll: (offset: number)
       model={() => new RecommendModel(theme)}
       onModelReady={(m) => void m.initData(onOverScroll)}
       builder={(m) => (
-        <ModelStateView model={m} busy={<RecommendSkeleton />}>
+        <ModelStateView
+          model={m}
+          busy={<WithBand mallType={theme.mallType}>{<RecommendSkeleton />}</WithBand>}
+          errorView={(message, retry) => (
+            <WithBand mallType={theme.mallType}>
+              <ErrorScreen message={message} retry={retry} />
+            </WithBand>
+          )}
+        >
           {() => <RecommendContent model={m} />}
         </ModelStateView>
       )}
@@ -67,7 +77,12 @@ function RecommendContent({ model: m }: { model: RecommendModel }) {
           <RecommendList goods={m.list} />
         </RefreshList>
       </div>
-      <MallBand mallType={theme.mallType} className="mall-header-band" style={{ opacity: m.headerOpacity }} />
+      {/* the header's white labels need the band wherever no carousel lies under them */}
+      <MallBand
+        mallType={theme.mallType}
+        className="mall-header-band"
+        style={{ opacity: (m.topBanners?.length ?? 0) > 0 ? m.headerOpacity : 1 }}
+      />
     </div>
   );
 }
@@ -79,6 +94,16 @@ export function RecommendList({ goods }: { goods: GoodsModel[] }) {
     <div className="recommend-list">
       <HeadTitleBar title="精选推荐" subTitle="和你分享热销商品" />
       <GoodsGrid goods={goods} />
+    </div>
+  );
+}
+
+/** A view of the tab without its storefront, under the band, so the mall header's white labels stay readable. */
+function WithBand({ mallType, children }: { mallType: MallType; children: ReactNode }) {
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      {children}
+      <MallBand mallType={mallType} className="mall-header-band" />
     </div>
   );
 }
