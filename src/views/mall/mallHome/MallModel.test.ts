@@ -74,11 +74,16 @@ describe('mall home', () => {
     expect(titles(m)).toEqual(['推荐', '猫咪主粮']);
   });
 
-  it('a first load that fails shows the error state; an entry without a name fails too', async () => {
-    backend.on('Goods/Categories', ok([{ Id: 1 }]));
+  it.each([
+    ['a failed request', fail('服务繁忙'), '服务繁忙'],
+    ['an entry without a name', ok([{ Id: 1 }]), undefined],
+  ])('a first load that ends in %s shows the error state and builds no category tab', async (_, reply, message) => {
+    backend.on('Goods/Categories', reply);
     const m = new MallModel(new ThemeModel());
     await m.initData();
     expect(m.viewState).toBe(ViewState.error);
+    if (message) expect(m.errorMessage).toBe(message);
+    expect(titles(m)).toEqual([]);
   });
 
   it('the header fades over the first 10 px of a pull and hides beyond', async () => {

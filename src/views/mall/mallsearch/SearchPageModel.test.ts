@@ -68,9 +68,12 @@ describe('search history store', () => {
     theme.changeType();
     backend.on('Home/HotKeywords', fail('服务繁忙'));
     const m = new SearchPageModel(theme);
+    const notified = vi.fn();
+    m.addListener(notified);
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await m.initData();
     expect(backend.last().query).toEqual({ type: '2' });
-    expect(m.hotWords).toEqual([]);
+    expect([m.history, m.hotWords]).toEqual([[], []]);
+    expect(notified).not.toHaveBeenCalled();
   });
 });

@@ -23,8 +23,10 @@ export class SearchPageModel extends ViewStateModel {
 
   async initData(): Promise<void> {
     try {
-      this.history = await this.getSearchHistory();
+      const history = await this.getSearchHistory();
       const words = listOrNone(await MallService.getHotWords(this.theme.mallTypeCode), 'hot words') ?? [];
+      // both appear together; after a failure neither does, whatever rebuilds the page
+      this.history = history;
       this.hotWords = words.map(textForm).filter((w): w is string => w !== undefined);
       this.notifyListeners();
     } catch (e) {
