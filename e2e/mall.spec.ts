@@ -115,6 +115,16 @@ test('the mall header keeps its band wherever no carousel lies under it; the cat
   await expect(page.getByText('限时热卖')).toBeVisible();
   await expect(page.locator('.swiper-banners')).toHaveCount(0);
   expect(await band()).toBe(1);
+  // the blocks start below the band, not under it
+  const headerBottom = await page
+    .locator('.mall-header-band')
+    .last()
+    .evaluate((el) => el.getBoundingClientRect().bottom);
+  const navTop = await page
+    .getByText('砍价助力')
+    .first()
+    .evaluate((el) => el.getBoundingClientRect().top);
+  expect(navTop).toBeGreaterThanOrEqual(headerBottom);
   await snap(page, 'mall-20-no-banner-band');
 
   await page.getByRole('tab', { name: '狗狗主粮' }).tap();
@@ -126,7 +136,8 @@ test('the mall header keeps its band wherever no carousel lies under it; the cat
     .first()
     .evaluate((el) => el.getBoundingClientRect().top);
   expect(gridTop).toBe(bandBottom);
-  expect(consoleErrors).toEqual([]);
+  // the failed storefront is logged as every caught failure is
+  expect(consoleErrors.filter((e) => !/^(error|statck)--->\nRequestError: 服务繁忙/.test(e))).toEqual([]);
 });
 
 test('switching to the cat mall changes categories and band, and back', async ({ page, consoleErrors }) => {

@@ -42,6 +42,7 @@ export function RecommendPage({ onOverScroll }: { onOverScroll: (offset: number)
 function RecommendContent({ model: m }: { model: RecommendModel }) {
   const theme = useThemeModel();
   const pull = useRef<{ y: number; atTop: boolean } | null>(null);
+  const carousel = (m.topBanners?.length ?? 0) > 0;
   // the storefront leads to goods pages: their code comes while it sits idle
   useEffect(() => afterPaint(() => void preloadGoodsPage()), []);
   return (
@@ -65,6 +66,8 @@ function RecommendContent({ model: m }: { model: RecommendModel }) {
       >
         <RefreshList model={m} enablePullUp={m.list.length > 0}>
           <SwiperBanners banners={m.topBanners ?? []} />
+          {/* without a carousel the band covers the header's place: the blocks start below it */}
+          {!carousel && <div style={{ height: 80 + ScreenUtil.topSafeHeight }} />}
           <NavgationBar />
           <MiddleBanners banners={m.middleBanners ?? []} />
           <HotSales goods={m.discounts ?? []} />
@@ -78,11 +81,7 @@ function RecommendContent({ model: m }: { model: RecommendModel }) {
         </RefreshList>
       </div>
       {/* the header's white labels need the band wherever no carousel lies under them */}
-      <MallBand
-        mallType={theme.mallType}
-        className="mall-header-band"
-        style={{ opacity: (m.topBanners?.length ?? 0) > 0 ? m.headerOpacity : 1 }}
-      />
+      <MallBand mallType={theme.mallType} className="mall-header-band" style={{ opacity: carousel ? m.headerOpacity : 1 }} />
     </div>
   );
 }
