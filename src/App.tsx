@@ -54,8 +54,8 @@ function Application() {
     service.key.current = nav;
     const first = nav.generate('/');
     if (first) void nav.push(first);
-    // the browser journeys drive the navigator directly
-    if (import.meta.env.VITE_SIMULATORS === 'true') (window as unknown as { __nav?: NavigatorState }).__nav = nav;
+    // the browser journeys drive the navigator directly, and a developer opens routes by name with it
+    if (import.meta.env.DEV || import.meta.env.VITE_SIMULATORS === 'true') (window as unknown as { __nav?: NavigatorState }).__nav = nav;
     return nav;
   }, [service]);
   useEffect(() => {
