@@ -4,8 +4,8 @@ import { seedAftersales } from './seedAftersales.ts';
 import { seedGoodsDetail } from './seedGoodsDetail.ts';
 import { seedMall } from './seedMall.ts';
 import { seedMineOddities } from './seedMine.ts';
-import { seedPlus } from './seedPlus.ts';
 import { seedMoreOrders } from './seedOrders.ts';
+import { seedPlus } from './seedPlus.ts';
 import type { Store } from './store.ts';
 import type { OrderLine, OrderRow, SkuRow, SpuRow } from './types.ts';
 
