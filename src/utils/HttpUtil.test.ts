@@ -67,6 +67,18 @@ describe('failures', () => {
     ['status 204', () => new HttpResponse(null, { status: 204 }), ''],
     ['status 500', () => new HttpResponse('x', { status: 500 }), '请求失败，请检查网络'],
     ['status 404', () => new HttpResponse('x', { status: 404 }), '请求失败，请检查网络'],
+    [
+      'status 429 with its reason',
+      () => HttpResponse.json({ IsSuccess: false, Message: '上传的人有点多，请稍后再试' }, { status: 429 }),
+      '上传的人有点多，请稍后再试',
+    ],
+    ['status 413 with its reason', () => HttpResponse.json({ IsSuccess: false, Message: '请求数据过大' }, { status: 413 }), '请求数据过大'],
+    ['status 429 without one', () => new HttpResponse('x', { status: 429 }), '请求失败，请检查网络'],
+    [
+      'status 404 with a reason',
+      () => HttpResponse.json({ IsSuccess: false, Message: '接口不存在' }, { status: 404 }),
+      '请求失败，请检查网络',
+    ],
     ['no reply', () => HttpResponse.error(), '请求失败，请检查网络'],
     ['200 body not an object', raw([1, 2]), '请求失败，请检查网络'],
     ['200 IsSuccess not boolean', raw({ IsSuccess: 'yes' }), '请求失败，请检查网络'],

@@ -315,6 +315,10 @@ export class HttpUtil {
       }
       return new RequestError('response', MSG_UNAUTHORIZED, undefined, 401);
     }
+    // a server too busy or a body too large says why, in an envelope of its own
+    const body = e instanceof TransferError ? e.reply?.data : undefined;
+    if ((status === 429 || status === 413) && isPlainMap(body) && typeof body.Message === 'string' && body.Message !== '')
+      return new RequestError('response', body.Message, undefined, status);
     return new RequestError('response', MSG_REQUEST_FAILED, undefined, status);
   }
 
