@@ -65,7 +65,8 @@ async function timeToShow(page, urls) {
         const tick = () => {
           const layers = document.querySelectorAll('[class*="_nav-layer_"]');
           const top = layers.length > before ? layers[layers.length - 1] : null;
-          if (top && top.querySelectorAll('.lmr-img[data-phase="shown"]').length >= count) resolve(performance.now() - t0);
+          if (top && top.querySelectorAll(':is(.lmr-img, [class*="_lmr-img_"])[data-phase="shown"]').length >= count)
+            resolve(performance.now() - t0);
           else requestAnimationFrame(tick);
         };
         tick();

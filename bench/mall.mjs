@@ -8,7 +8,7 @@ async function run(browser, base) {
   const { context, page } = await throttledPage(browser);
   try {
     await page.goto(base + '/');
-    await page.locator('[data-testid="tab-frame"] [data-page="0"]').waitFor();
+    await page.locator('[data-testid="tab-frame"] [data-page="0"]').first().waitFor();
     // a person looks at the first screen for a moment: what the frame fetches when idle has come
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(3000);
@@ -16,10 +16,10 @@ async function run(browser, base) {
     const mallTab = await timed(
       page,
       `[...document.querySelectorAll('[data-testid="tab-frame"] [role="tab"]')].find((b) => b.textContent.includes('商城')).click();`,
-      '[data-testid="recommend-scroll"] .nav-entry',
+      '[data-testid="recommend-scroll"] :is(.nav-entry, [class*="_nav-entry_"])',
     );
     await page.waitForLoadState('networkidle');
-    await page.locator('.mall-search-box').tap();
+    await page.locator(':is(.mall-search-box, [class*="_mall-search-box_"])').tap();
     const field = page.locator('[class*="_keyword-field_"]');
     await field.waitFor();
     await page.waitForLoadState('networkidle');
@@ -27,7 +27,7 @@ async function run(browser, base) {
     const results = await timed(
       page,
       `document.querySelector('[class*="_keyword-form_"]').requestSubmit();`,
-      '[class*="_result-page_"] .goods-row',
+      '[class*="_result-page_"] :is(.goods-row, [class*="_goods-row_"])',
     );
     return { mallTab, results };
   } finally {

@@ -29,9 +29,13 @@ async function run(browser, base, token) {
     await page.goto(base + '/');
     await homeSettled(page);
     await page.evaluate(() => void window.__nav.pushNamed('selectPetType'));
-    await page.locator('.pet-type-item').first().waitFor();
+    await page.locator(':is(.pet-type-item, [class*="_pet-type-item_"])').first().waitFor();
     await page.waitForLoadState('networkidle');
-    return await timed(page, `document.querySelector('.pet-type-item').click();`, '.pet-breed-row');
+    return await timed(
+      page,
+      `document.querySelector(':is(.pet-type-item, [class*="_pet-type-item_"])').click();`,
+      ':is(.pet-breed-row, [class*="_pet-breed-row_"])',
+    );
   } finally {
     await context.close();
   }

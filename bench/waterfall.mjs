@@ -20,12 +20,15 @@ try {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(`${server.base}/`);
-  const feed = page.locator('.community-page[data-page="0"]');
+  const feed = page.locator('[data-testid="tab-frame"] section[data-page="0"]');
   await feed.locator('[data-post]').first().waitFor();
   const t0 = Date.now();
   // the last tile's index is the list's length less one
   const loaded = () =>
-    feed.evaluate((el) => Math.max(-1, ...[...el.querySelectorAll('.virtual-tile')].map((t) => Number(t.dataset.index))) + 1);
+    feed.evaluate(
+      (el) =>
+        Math.max(-1, ...[...el.querySelectorAll(':is(.virtual-tile, [class*="_virtual-tile_"])')].map((t) => Number(t.dataset.index))) + 1,
+    );
   let count = 0;
   let still = 0;
   while (count < MOMENTS + 20 && still < 40) {
@@ -44,7 +47,7 @@ try {
   await page.waitForTimeout(500);
   await cdp.send('HeapProfiler.collectGarbage');
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-  const tiles = await feed.locator('.virtual-tile').count();
+  const tiles = await feed.locator(':is(.virtual-tile, [class*="_virtual-tile_"])').count();
   await cdp.send('Performance.enable');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize').value / 1024 / 1024;
