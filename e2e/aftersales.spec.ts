@@ -147,3 +147,115 @@ test('an evaluation whose upload fails keeps its input; the retry stores each ph
   expect(line.IsEvaluate).toBe(1);
   expect(consoleErrors.filter((e) => !e.includes('ERR_CONNECTION_RESET'))).toEqual([]);
 });
+
+test('from a received order: a refund with two photos, revoked from its detail; then an anonymous evaluation of the line', async ({
+  page,
+  consoleErrors,
+}) => {
+  const token = await signedIn(page);
+  const order = await receivedOrder(page, token, [1021]);
+  await openApp(page);
+  await push(page, 'orderDetailScreen', order.Id);
+  const line = () => top(page).locator(`[data-line="${order.LineIds[0]}"]`);
+  await line().getByText('申请售后').tap();
+  await expect(top(page).getByText('本次售后由Lumora为您服务')).toBeVisible();
+  await page.waitForTimeout(350);
+  await snap(page, 'aftersales-form-empty');
+  await top(page).getByText('售后类型', { exact: true }).tap();
+  await expect(top(page).getByText('退货退款')).toBeVisible();
+  await page.waitForTimeout(350);
+  await snap(page, 'aftersales-type-sheet');
+  await top(page).getByText('仅退款').tap();
+  await top(page).getByLabel('售后数量').fill('1');
+  await top(page).getByLabel('申请说明').fill('外包装破损，内袋漏了');
+  await addPhoto(page, 'IMG_0201.jpg');
+  await addPhoto(page, 'IMG_0202.jpg');
+  await expect(top(page).getByLabel('删除图片')).toHaveCount(2);
+  await snap(page, 'aftersales-form-filled');
+  await top(page).getByText('提交', { exact: true }).tap();
+
+  // the list stands where the form stood, the new request on top
+  await expect(page.locator('[class*="_nav-layer_"][data-route="customeServiceList"]')).toBeVisible();
+  const first = top(page).locator('[data-return]').first();
+  await expect(first).toContainText('仅退款 待处理');
+  await expect(first).toContainText('x1');
+  await snap(page, 'aftersales-list-new');
+  await first.getByText('售后详情').tap();
+  await expect(top(page).getByText('外包装破损，内袋漏了')).toBeVisible();
+  await top(page).getByText('撤销申请').tap();
+  await page.getByText('确认', { exact: true }).tap();
+  await expect(top(page).getByText('买家已撤销')).toBeVisible();
+  await top(page).getByLabel('返回').tap();
+  await top(page).getByLabel('返回').tap();
+
+  // back on the order: evaluate the same line
+  await expect(page.locator('[class*="_nav-layer_"][data-route="orderDetailScreen"]')).toBeVisible();
+  await line().getByText('评价商品').tap();
+  await top(page).getByLabel('4星').tap();
+  await top(page).getByLabel('评价内容').fill('结实耐用，狗狗很爱');
+  await addPhoto(page, 'IMG_0203.jpg');
+  await top(page)
+    .getByRole('checkbox', { name: /匿名评价/ })
+    .tap();
+  await top(page).getByText('提交评价', { exact: true }).tap();
+  await expect(page.locator('[class*="_nav-layer_"][data-route="addEvaluation"]')).toHaveCount(0);
+  await expect(line().getByText('评价商品')).toHaveCount(0);
+  await expect(line()).toBeVisible();
+
+  await push(page, 'evaluateScreen');
+  await top(page).getByRole('tab', { name: '已评价' }).tap();
+  const card = top(page).locator(`[data-line="${order.LineIds[0]}"]`);
+  await expect(card).toContainText('结实耐用，狗狗很爱');
+  await expect(card).toContainText('已匿名');
+  expect(consoleErrors).toEqual([]);
+});
+
+test.describe('at 360 wide', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  test('the list, a detail, the centre and the forms fit', async ({ page, consoleErrors }) => {
+    const token = await signedIn(page);
+    const order = await receivedOrder(page, token, [1121]);
+    await page.request.post('/api/v1/Order/Return', {
+      data: { OrderGoodsId: order.LineIds[0], Quantity: 1, Type: 2, ApplyDesc: '尺寸偏小，申请退货退款，包装完好未使用', ApplyImages: [] },
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    await openApp(page);
+    await push(page, 'customeServiceList');
+    const row = top(page).locator('[data-return]').first();
+    await expect(row.locator('[data-phase]').first()).toHaveAttribute('data-phase', 'shown');
+    await snap(page, 'aftersales-list-360');
+    await row.getByText('售后详情').tap();
+    await expect(top(page).getByText('撤销申请')).toBeVisible();
+    await page.waitForTimeout(350);
+    await snap(page, 'aftersales-detail-360');
+    await push(page, 'evaluateScreen');
+    await expect(top(page).locator('[data-line]')).toHaveCount(1);
+    await page.waitForTimeout(350);
+    await snap(page, 'evaluate-waiting-360');
+    await top(page).getByText('评价', { exact: true }).tap();
+    await top(page).getByLabel('评价内容').fill('尺寸偏小');
+    await addPhoto(page, 'IMG_0301.jpg');
+    await addPhoto(page, 'IMG_0302.jpg');
+    await addPhoto(page, 'IMG_0303.jpg');
+    await addPhoto(page, 'IMG_0304.jpg');
+    await expect(top(page).getByLabel('添加图片')).toHaveCount(0);
+    await snap(page, 'evaluate-form-four-photos-360');
+    await top(page).getByLabel('查看图片').nth(1).tap();
+    await expect(page.getByAltText('预览图片')).toBeVisible();
+    await page.waitForTimeout(400);
+    await snap(page, 'evaluate-photo-preview-360');
+    await page.getByAltText('预览图片').tap();
+    await expect(page.getByAltText('预览图片')).toHaveCount(0);
+
+    const other = await receivedOrder(page, token, [1141]);
+    await push(page, 'orderDetailScreen', other.Id);
+    await top(page).locator(`[data-line="${other.LineIds[0]}"]`).getByText('申请售后').tap();
+    await top(page).getByLabel('售后数量').fill('1');
+    await top(page).getByLabel('申请说明').fill('包装破损');
+    await addPhoto(page, 'IMG_0305.jpg');
+    await expect(top(page).getByText('本次售后由Lumora为您服务')).toBeVisible();
+    await snap(page, 'aftersales-form-360');
+    expect(consoleErrors).toEqual([]);
+  });
+});
