@@ -19,7 +19,7 @@ export function OrderChild({ item, onTap }: { item: OrderListItem; onTap: () => 
         </span>
       </div>
       <div className={styles.itemBody} role="button" tabIndex={0} onClick={onTap} data-testid="order-body">
-        <div className={styles.images}>
+        <div className={styles.images} data-hscroll>
           {item.images.map((url, i) => (
             <div key={`${url}-${i}`} className={styles.imgItem} style={{ width: sw(60), height: sw(60) }}>
               <LmrImg url={url} width={sw(60)} height={sw(60)} fit="cover" />

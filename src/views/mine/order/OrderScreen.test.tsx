@@ -72,4 +72,20 @@ describe('order tabs', () => {
     fireEvent.click(screen.getByTestId('order-body'));
     expect(await screen.findByTestId('page-orderDetailScreen')).toBeInTheDocument();
   });
+
+  it("a sideways swipe switches tabs, except one that starts in a card's picture row", async () => {
+    renderScreen(<OrderScreen arg={2} />);
+    const row = (await screen.findByText('订单号: LM3')).closest('[data-order]')!.querySelector('[data-hscroll]')!;
+    const swipe = (el: Element, from: number, to: number) => {
+      const start = [{ identifier: 0, clientX: from, clientY: 300 }];
+      fireEvent.touchStart(el, { touches: start, changedTouches: start, targetTouches: start });
+      fireEvent.touchEnd(el, { touches: [], changedTouches: [{ identifier: 0, clientX: to, clientY: 305 }], targetTouches: [] });
+    };
+    swipe(row, 300, 100);
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('待发货');
+    swipe(screen.getByText('订单号: LM3'), 300, 100);
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('待收货');
+    swipe(screen.getByText('订单号: LM3'), 100, 300);
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('待发货');
+  });
 });

@@ -41,7 +41,9 @@ export default function OrderScreen({ arg }: ScreenProps<'orderScreen'>) {
   };
   const onTouchStart = (e: TouchEvent) => {
     const t = e.touches[0];
-    touch.current = t ? { x: t.clientX, y: t.clientY } : null;
+    // a card's picture row scrolls sideways itself
+    const inRow = e.target instanceof Element && e.target.closest('[data-hscroll]') !== null;
+    touch.current = t && !inRow ? { x: t.clientX, y: t.clientY } : null;
   };
   const onTouchEnd = (e: TouchEvent) => {
     const start = touch.current;
