@@ -69,8 +69,8 @@ test('the mine tab signed in: header, counters, badges and pets', async ({ page,
   expect(consoleErrors).toEqual([]);
 });
 
-/** What each entry opens: its route and a text its screen shows (some screens are still placeholders). */
-const ENTRIES: [string, string, string | RegExp][] = [
+/** What each entry opens: its route and a text its screen shows. */
+const ENTRIES: [string, string, string][] = [
   ['全部订单 >', 'orderScreen', '我的订单'],
   ['待付款', 'orderScreen', '我的订单'],
   ['待发货', 'orderScreen', '我的订单'],
@@ -79,14 +79,17 @@ const ENTRIES: [string, string, string | RegExp][] = [
   ['收藏', 'myCollection', '我的收藏'],
   ['我的发布', 'personalShowScreen', '豆豆妈'],
   ['消息', 'messageCenter', '消息中心'],
-  ['粉丝', 'fansScreen', /粉丝列表|粉丝/],
+  ['粉丝', 'fansScreen', '粉丝列表'],
   ['去看看', 'plusMember', 'PLUS会员'],
-  ['我的礼券', 'myCoupons', /我的礼券|我的优惠券/],
-  ['售后退款', 'customeServiceList', /退款售后|售后列表/],
+  ['我的礼券', 'myCoupons', '我的礼券'],
+  ['售后退款', 'customeServiceList', '退款售后'],
   ['收货地址', 'addressList', '收货地址'],
-  ['我的砍价', 'myBargains', /砍价活动|我的砍价/],
+  ['我的砍价', 'myBargains', '砍价活动'],
   ['关于Lumora', 'aboutLmr', '关于Lumora'],
 ];
+
+/** The order list's tab each order shortcut opens on. */
+const ORDER_TABS: Record<string, string> = { '全部订单 >': '全部', 待付款: '待付款', 待发货: '待发货', 待收货: '待收货' };
 
 test('every shortcut and menu row opens its screen', async ({ page, consoleErrors }) => {
   await signedInWithUser(page, DEMO_PHONE);
@@ -98,6 +101,8 @@ test('every shortcut and menu row opens its screen', async ({ page, consoleError
     await entry.tap();
     await expect.poll(() => stack(page)).toEqual(['/', route]);
     await expect(layer(page, route).getByText(shows).first()).toBeVisible();
+    const tab = ORDER_TABS[label];
+    if (tab) await expect(layer(page, route).getByRole('tab', { name: tab, selected: true })).toBeVisible();
     await pop(page);
     await expect.poll(() => stack(page)).toEqual(['/']);
   }
