@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok, startFakeBackend } from '@/test/backend';
+import { withName } from '@/platform/navigator';
 import { renderScreen, resetApp } from '@/test/render';
 import CartPage from './CartPage';
 
@@ -44,5 +45,24 @@ describe('cart page', () => {
     await waitFor(() => expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', 'screen', 'confirm']));
     expect(backend.callsTo('Order/Confirm')).toHaveLength(1);
     expect(backend.callsTo('Order/Confirm')[0].body).toEqual({ Type: 1 });
+  });
+
+  it('a payment road that removes the cart with the confirmation leaves it without a reload; back on the cart reloads it', async () => {
+    backend.on('Cart/Details', ok({ SkuList: [twin(1, 11, 1)], Total: 10 }));
+    backend.on('Goods/Picks', ok({ List: [] }));
+    backend.on('Order/Confirm', ok({ PayAmount: 10, SkuList: [] }));
+    const { nav } = renderScreen(<CartPage />);
+    await screen.findAllByText('洁齿磨牙棒');
+    const checkout = screen.getByRole('button', { name: '去结算' });
+    act(() => checkout.click());
+    await waitFor(() => expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', 'screen', 'confirm']));
+    act(() => nav.pop());
+    await waitFor(() => expect(backend.callsTo('Cart/Details')).toHaveLength(2));
+    act(() => checkout.click());
+    await waitFor(() => expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', 'screen', 'confirm']));
+    act(() => void nav.pushNamedAndRemoveUntil('paySuccess', withName('/')));
+    await waitFor(() => expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', 'paySuccess']));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(backend.callsTo('Cart/Details')).toHaveLength(2);
   });
 });

@@ -4,7 +4,7 @@ import iconEmpty from '@/assets/images/mall/icon_empty.png';
 import { useCountModel, useThemeModel } from '@/config/providerManager';
 import type { CartGoodsInfo } from '@/model/cart';
 import { ORDER_TYPE_CART, OrderConfrimModel, OrderParams } from '@/model/order';
-import { type NavigatorState, useNavigator } from '@/platform/navigator';
+import { type NavigatorState, useNavigator, useRoute } from '@/platform/navigator';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { OrderService } from '@/service/OrderService';
 import { ScreenUtil, sp, sw } from '@/utils/ScreenUtil';
@@ -66,6 +66,7 @@ function skeleto() {
 function CartBody({ model }: { model: CartPageModel }) {
   const navigator = useNavigator();
   const [checkingOut] = useState(() => new InFlight());
+  const route = useRoute();
   const lines = model.lines;
   const listModel = { refreshController: model.refreshController, refresh: () => model.refresh(), loadMore: async () => {} };
   const checkout = async () => {
@@ -84,8 +85,9 @@ function CartBody({ model }: { model: CartPageModel }) {
       const back = navigator.pushNamed('confirm', { orderParams, orderDetail });
       checkingOut.release();
       await back;
-      // the payment road may have closed the cart as well
-      if (!model.disposed) void model.refresh();
+      // back on the cart: the payment road may have changed it. A road that removed the cart
+      // with the confirmation asks nothing more (its failure would show over the result page)
+      if (!model.disposed && (!route || navigator.routes.includes(route))) void model.refresh();
     } finally {
       checkingOut.release();
     }
