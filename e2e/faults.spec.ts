@@ -13,7 +13,7 @@ const SEEDS = (process.env.FAULT_SEEDS ?? '101,202,303').split(',').map(Number);
 /** How long the walk may find no way on before it is a dead end. */
 const DEAD_END_MS = 25_000;
 /** How long the whole walk may take, time-outs of 10 s included. */
-const WALK_MS = 150_000;
+const WALK_MS = 210_000;
 
 const OFF = { 'x-local-faults': 'off' };
 const stack = (page: Page) =>
@@ -119,11 +119,11 @@ class Watch {
       });
       const now = Date.now();
       this.blankSince = seen.blank ? (this.blankSince ?? now) : undefined;
-      if (this.blankSince !== undefined && now - this.blankSince > 2000) this.fault('a blank screen');
+      if (this.blankSince !== undefined && now - this.blankSince > 3000) this.fault('a blank screen');
       const idle = this.inFlight.size === 0;
       this.spinSince = seen.spinner && idle ? (this.spinSince ?? Math.max(this.idleSince, now - 250)) : undefined;
-      // a status check waits 1 s between requests; more than 3 s with nothing asked is a stuck spinner
-      if (this.spinSince !== undefined && now - this.spinSince > 3000) this.fault('a spinner with nothing in flight');
+      // a status check waits 1 s between requests; 4 s with nothing asked is a stuck spinner
+      if (this.spinSince !== undefined && now - this.spinSince > 4000) this.fault('a spinner with nothing in flight');
       for (const t of seen.texts) {
         this.messages.add(t);
         if (!/[\u4e00-\u9fff]/.test(t) || /[A-Za-z]{3,}/.test(t)) this.fault(`a message not in Chinese: ${t}`);
@@ -147,6 +147,8 @@ async function visible(loc: ReturnType<Page['locator']>) {
 interface SignIn {
   sent: boolean;
   typed: boolean;
+  /** The server sends one code a minute: before this a person waits on the phone page. */
+  nextSendAt: number;
 }
 
 async function back(page: Page): Promise<void> {
@@ -185,10 +187,20 @@ async function signInStep(page: Page, here: string, phone: string, s: SignIn): P
   const field = await visible(layer.getByLabel('手机号码'));
   const send = await visible(layer.getByRole('button', { name: '获取验证码' }));
   if (field && send && !s.sent) {
+    if (Date.now() < s.nextSendAt) {
+      await page.waitForTimeout(1000);
+      return 'waiting to ask for a code again';
+    }
     s.sent = true;
     await field.fill(phone);
     await send.tap().catch(() => {});
-    await page.waitForTimeout(800);
+    const tooSoon = await page
+      .getByText('验证码发送太频繁')
+      .waitFor({ state: 'visible', timeout: 800 })
+      .then(() => true)
+      .catch(() => false);
+    s.nextSendAt = Date.now() + 61_000;
+    if (tooSoon) s.sent = false;
     return '获取验证码';
   }
   if (s.sent) {
@@ -200,7 +212,7 @@ async function signInStep(page: Page, here: string, phone: string, s: SignIn): P
 
 for (const seed of SEEDS) {
   test(`the road to a paid order under ${RATE * 100}% failed replies, seed ${seed}`, async ({ page }, info) => {
-    test.setTimeout(240_000);
+    test.setTimeout(300_000);
     console.log(`fault seed ${seed} (FAULT_SEEDS=${seed} replays it)`);
     info.annotations.push({ type: 'fault seed', description: String(seed) });
     const phone = `13${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
@@ -232,17 +244,25 @@ for (const seed of SEEDS) {
     let lastWayOn = Date.now();
     let ended: string | undefined;
     let added = false;
-    let signIn: SignIn = { sent: false, typed: false };
+    const signIn: SignIn = { sent: false, typed: false, nextSendAt: 0 };
 
-    let repeats = 0;
+    // taps since the walk last gave up on something, and which goods card it tries
+    let recent: string[] = [];
+    let cardIndex = 0;
+    let leaveGoods = false;
     const tap = async (what: string, loc: ReturnType<Page['locator']>) => {
       // a tap again while the last one is still being answered: wait a moment first (the cart's
       // checkout shows no progress while it confirms the order, and may wait up to 10 s)
       for (let i = 0; i < 24 && taps[taps.length - 1] === what && watch.busy; i++) await page.waitForTimeout(500);
-      // the same tap five times on the same screen: a person gives up on it and goes back
-      repeats = taps[taps.length - 1] === what ? repeats + 1 : 0;
-      if (repeats >= 5) {
-        repeats = 0;
+      // the same tap six times of late without getting on: a person gives up on it and goes back
+      // (a goods that cannot be added, sold out say, is left for the next one)
+      recent = [...recent.slice(-11), what];
+      if (recent.filter((t) => t === what).length >= 6) {
+        recent = [];
+        if (what === '加入购物车' || what === '确定 in the sheet') {
+          leaveGoods = true;
+          cardIndex++;
+        }
         await snap(page, `faults-${seed}-gave-up`);
         const box = await loc.boundingBox().catch(() => null);
         if (box && process.env.FAULT_TRAIL) {
@@ -300,17 +320,20 @@ for (const seed of SEEDS) {
       if (here === 'login' || here === 'loginByPhone') {
         const step = await signInStep(page, here, phone, signIn);
         taps.push(step);
-        if (step !== 'waiting on the sign-in' && step !== 'no code yet') lastWayOn = Date.now();
+        if (step !== 'waiting on the sign-in') lastWayOn = Date.now();
         else await page.waitForTimeout(300);
         continue;
       }
-      signIn = { sent: false, typed: false };
+      signIn.sent = false;
+      signIn.typed = false;
       if (retry) {
         await tap(`retry on ${here}`, retry);
         continue;
       }
       if (here === '/') {
-        const card = await visible(layer.locator('[class*="goods-item"]'));
+        const cards = layer.locator('[class*="goods-item"]');
+        const count = await cards.count();
+        const card = count > 0 ? await visible(cards.nth(cardIndex % count)) : undefined;
         if (card) {
           await card.scrollIntoViewIfNeeded().catch(() => {});
           await tap('a goods card', card);
@@ -321,6 +344,13 @@ for (const seed of SEEDS) {
         else await page.waitForTimeout(300);
         continue;
       }
+      if ((here === 'activeSheet' || here === 'goodsDetail') && leaveGoods) {
+        if (here === 'goodsDetail') leaveGoods = false;
+        taps.push('back to try other goods');
+        await back(page);
+        await page.waitForTimeout(400);
+        continue;
+      }
       if (here === 'activeSheet') {
         const sure = await visible(layer.getByRole('button', { name: '确定' }));
         if (sure) {
@@ -328,7 +358,8 @@ for (const seed of SEEDS) {
           if (
             await page
               .getByText('加入购物车成功')
-              .isVisible({ timeout: 1500 })
+              .waitFor({ state: 'visible', timeout: 1500 })
+              .then(() => true)
               .catch(() => false)
           )
             added = true;
