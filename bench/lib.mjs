@@ -81,12 +81,41 @@ export async function throttledPage(browser) {
 /** Starts the clock and runs `act` in the page; resolves with the ms until `selector` shows. */
 /**
  * Waits until the first screen has loaded its feed: the discover tab's first card shown and the
- * network quiet. A quiet moment can come before the feed's first request, and a tap measured
+ * network quiet for a second. A quiet moment can come before the feed's first request, and a tap measured
  * then would share the line with the feed's pictures.
  */
 export async function homeSettled(page) {
   await page.locator('[data-testid="tab-frame"] [data-page="0"] [data-post]').first().waitFor({ timeout: 60_000 });
-  await page.waitForLoadState('networkidle');
+  // what waits for the first pictures (prefetches, the image cache's database) starts after them
+  await networkQuiet(page, 1000);
+}
+
+/**
+ * Waits until the page has had nothing in flight for `quietMs`, counting from now (Playwright's
+ * "networkidle" answers at once when the page was idle once before).
+ */
+export async function networkQuiet(page, quietMs = 500, limitMs = 30_000) {
+  let inFlight = 0;
+  let last = Date.now();
+  const start = () => {
+    inFlight++;
+    last = Date.now();
+  };
+  const end = () => {
+    inFlight = Math.max(0, inFlight - 1);
+    last = Date.now();
+  };
+  page.on('request', start);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  const until = Date.now() + limitMs;
+  try {
+    while ((inFlight > 0 || Date.now() - last < quietMs) && Date.now() < until) await new Promise((r) => setTimeout(r, 50));
+  } finally {
+    page.off('request', start);
+    page.off('requestfinished', end);
+    page.off('requestfailed', end);
+  }
 }
 
 export function timed(page, act, selector) {
