@@ -78,7 +78,6 @@ export async function throttledPage(browser) {
   return { context, page };
 }
 
-/** Starts the clock and runs `act` in the page; resolves with the ms until `selector` shows. */
 /**
  * Waits until the first screen has loaded its feed: the discover tab's first card shown and the
  * network quiet for a second. A quiet moment can come before the feed's first request, and a tap measured
@@ -118,6 +117,7 @@ export async function networkQuiet(page, quietMs = 500, limitMs = 30_000) {
   }
 }
 
+/** Starts the clock and runs `act` in the page; resolves with the ms until `selector` shows. */
 export function timed(page, act, selector) {
   return page.evaluate(
     ([actSource, sel]) =>
