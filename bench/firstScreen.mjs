@@ -44,7 +44,7 @@ function probe({ tabBar, content, picture }) {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (!e.hadRecentInput) seen.cls += e.value;
   }).observe({ type: 'layout-shift', buffered: true });
-  const WAITING = '.loading-fallback, .skeleton-list, .skeleton-box, [aria-busy="true"], [role="status"]';
+  const WAITING = '.loading-fallback, [class*="_skeleton-list_"], [class*="_skeleton-box_"], [aria-busy="true"], [role="status"]';
   const shows = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.getClientRects().length > 0;
   const ownContent = (rootSel) => {
     const root = document.querySelector(rootSel);

@@ -292,10 +292,10 @@ test('a 500, a time-out and an unreadable reply on submit: a message each, the p
   for (const kind of ['500', 'timeout', 'unreadable'] as const) {
     await page.route('**/api/v1/Order/Submit', broken[kind]);
     await confirm.getByRole('button', { name: '提交订单' }).tap();
-    await expect(page.locator('.lmr-toast')).toContainText('请求失败，请检查网络');
+    await expect(page.locator('[class*="_lmr-toast_"]')).toContainText('请求失败，请检查网络');
     await expect(confirm.getByRole('button', { name: '提交订单' })).toBeVisible();
     await page.unroute('**/api/v1/Order/Submit');
-    await expect(page.locator('.lmr-toast')).toHaveCount(0, { timeout: 5000 });
+    await expect(page.locator('[class*="_lmr-toast_"]')).toHaveCount(0, { timeout: 5000 });
   }
   await snap(page, 'confirm-submit-failed');
   expect(await stack(page)).toEqual(['/', 'cart', 'confirm']);

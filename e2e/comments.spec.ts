@@ -186,7 +186,7 @@ test.describe('publishing', () => {
     await expect(editor.getByText(`${text.length}/800`)).toBeVisible();
     await addPicture(page, editor);
     await addPicture(page, editor);
-    await expect(editor.locator('.publish-img')).toHaveCount(2);
+    await expect(editor.locator('[class*="_publish-img_"]')).toHaveCount(2);
     await editor.getByRole('button', { name: '# 遛狗打卡' }).tap();
     await editor.getByRole('button', { name: '# 萌宠日常' }).tap();
     await snap(page, 'publish-filled');

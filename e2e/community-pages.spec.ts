@@ -37,7 +37,7 @@ test('knowledge tab: a page of articles, load more, like, choose a tag, open an 
   await expect(page.locator('.knowledge-tag')).toHaveCount(10);
   const first = card(page, '新手养狗第一周要做哪些准备？');
   await expect(first).toBeVisible();
-  await expect(first.locator('.lmr-img')).toHaveAttribute('data-phase', 'shown');
+  await expect(first.locator('[class*="_lmr-img_"]')).toHaveAttribute('data-phase', 'shown');
   await snap(page, 'knowledge-tab');
 
   // the second page comes at the end of the list
@@ -60,7 +60,7 @@ test('knowledge tab: a page of articles, load more, like, choose a tag, open an 
   await expect(page.locator('.knowledge-tag.selected')).toHaveText('# 宠物健康');
   await expect(first).toHaveCount(0);
   await expect(page.locator('.knowledge-article')).toHaveCount(4);
-  await expect(card(page, '狗狗疫苗要打几针？').locator('.lmr-img')).toHaveAttribute('data-phase', 'shown');
+  await expect(card(page, '狗狗疫苗要打几针？').locator('[class*="_lmr-img_"]')).toHaveAttribute('data-phase', 'shown');
   await snap(page, 'knowledge-tag');
 
   // the card opens its hosted page
@@ -82,19 +82,19 @@ test('picture viewer: starts at the chosen picture, swipes without wrapping, a t
   await push(page, 'viewLargeImage', { item: pictures, actived: 1 });
   const viewer = page.getByTestId('view-large-image');
   await expect(viewer).toBeVisible();
-  const dots = viewer.locator('.view-large-image-dots span');
+  const dots = viewer.locator('[class*="_view-large-image-dots_"] span');
   await expect(dots).toHaveCount(3);
-  await expect(dots.nth(1)).toHaveClass('current');
-  await expect(viewer.locator('.lmr-img').nth(1)).toHaveAttribute('data-phase', 'shown');
+  await expect(dots.nth(1)).toHaveClass(/_current_/);
+  await expect(viewer.locator('[class*="_lmr-img_"]').nth(1)).toHaveAttribute('data-phase', 'shown');
   await page.waitForTimeout(400);
   await snap(page, 'viewer-second-picture');
 
   await swipe(page, 300, 60);
-  await expect(dots.nth(2)).toHaveClass('current');
+  await expect(dots.nth(2)).toHaveClass(/_current_/);
   // the last picture is the end
   await swipe(page, 300, 60);
   await page.waitForTimeout(400);
-  await expect(dots.nth(2)).toHaveClass('current');
+  await expect(dots.nth(2)).toHaveClass(/_current_/);
   await expect(viewer).toBeVisible();
 
   await viewer.tap();
@@ -106,9 +106,9 @@ test('picture viewer: without "actived" the first picture shows; one picture, on
   await page.goto('/');
   await expect(page.locator('[class*="_nav-layer_"][data-route="/"]')).toBeVisible();
   await push(page, 'viewLargeImage', { item: [pictures[0]] });
-  const dots = page.locator('.view-large-image-dots span');
+  const dots = page.locator('[class*="_view-large-image-dots_"] span');
   await expect(dots).toHaveCount(1);
-  await expect(dots.first()).toHaveClass('current');
+  await expect(dots.first()).toHaveClass(/_current_/);
   await snap(page, 'viewer-single-picture');
   await page.goBack();
   await expect(page.getByTestId('view-large-image')).toHaveCount(0);
@@ -152,7 +152,7 @@ test('personal page: from a card, follow, back with the change, browser back wit
   await expect(other.locator('.personal-name')).toHaveText('柴犬阿福');
   await expect(other.locator('.user-moment').first()).toBeVisible();
   await expect(other.locator('.user-moment-more')).toHaveCount(0);
-  await expect(other.locator('.user-moment .lmr-img').first()).toHaveAttribute('data-phase', 'shown');
+  await expect(other.locator('.user-moment [class*="_lmr-img_"]').first()).toHaveAttribute('data-phase', 'shown');
   await snap(page, 'personal-other');
   const fans = await other.locator('.personal-counts span', { hasText: '粉丝' }).innerText();
   await other.getByRole('button', { name: '已关注' }).tap();

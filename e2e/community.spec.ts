@@ -59,7 +59,7 @@ test('community tab: loading, banner and waterfall; pull to refresh; page 2; lik
   });
   await page.goto('/');
   const discover = tab(page, 0);
-  await expect(discover.locator('.loading-screen')).toBeVisible();
+  await expect(discover.locator('[class*="_loading-screen_"]')).toBeVisible();
   await snap(page, 'community-loading');
   await expect(discover.locator('.discover-banner')).toBeVisible();
   await expect(discover.locator('.moment-card').first()).toBeVisible();

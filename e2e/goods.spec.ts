@@ -19,7 +19,7 @@ async function openGoods(page: Page, skuId: number) {
   await expect(page.locator('[class*="_nav-layer_"][data-route="/"]')).toBeVisible();
   await push(page, 'goodsDetail', { skuId });
   await expect(goodsLayer(page).locator('[class*="_detail-footer_"]')).toBeVisible();
-  await expect(goodsLayer(page).locator('[class*="_detail-swiper_"] .lmr-img[data-phase="shown"]').first()).toBeVisible();
+  await expect(goodsLayer(page).locator('[class*="_detail-swiper_"] [class*="_lmr-img_"][data-phase="shown"]').first()).toBeVisible();
 }
 
 /** The SKU id of the first goods of a seeded kind, found through the local API. */
@@ -54,7 +54,7 @@ test('a goods from the recommend tab: pictures swipe, the sheet reaches every SK
   await expect(layer.locator('[class*="_swiper-dot-on_"]')).toHaveCount(1);
   const dots = layer.locator('[class*="_swiper-dot_"]');
   await expect(dots.nth(0)).toHaveClass(/swiper-dot-on/);
-  await expect(layer.locator('[class*="_detail-swiper_"] .lmr-img[data-phase="shown"]').first()).toBeVisible();
+  await expect(layer.locator('[class*="_detail-swiper_"] [class*="_lmr-img_"][data-phase="shown"]').first()).toBeVisible();
   await snap(page, 'goods-01-page');
   // a loaded machine may drop a quick drag: swipe again until the pictures move
   await expect(async () => {

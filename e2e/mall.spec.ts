@@ -26,7 +26,7 @@ const MAIN_PHONE = '13800138000';
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(400);
   await page
-    .waitForFunction(() => document.querySelectorAll('.lmr-img[data-phase="loading"]').length === 0, null, { timeout: 3000 })
+    .waitForFunction(() => document.querySelectorAll('[class*="_lmr-img_"][data-phase="loading"]').length === 0, null, { timeout: 3000 })
     .catch(() => {});
   await snap(page, name);
 }
@@ -44,7 +44,7 @@ test('the dog mall: storefront blocks, banners and picks that load on pull-up; a
     await route.continue();
   });
   await page.getByText('商城', { exact: true }).tap();
-  await expect(page.locator('.skeleton-list')).toBeVisible();
+  await expect(page.locator('[class*="_skeleton-list_"]')).toBeVisible();
   await snap(page, 'mall-01-skeleton');
   await expect(page.locator('.mall-home')).toHaveAttribute('data-mall', 'dog');
   await expect(page.locator('.swiper-banners')).toBeVisible();

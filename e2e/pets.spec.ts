@@ -48,7 +48,7 @@ test('a pet from adding to deleting: photo, breed by its letter, health dates, v
   await chooser.setFiles({ name: 'IMG_0002.jpg', mimeType: 'image/jpeg', buffer: photo });
   await expect(top(page).locator('.reactEasyCrop_Container')).toBeVisible();
   await top(page).getByLabel('裁剪').tap();
-  await top(page).locator('.aspect-ratio-chip', { hasText: '1*1' }).tap();
+  await top(page).locator('[class*="_aspect-ratio-chip_"]', { hasText: '1*1' }).tap();
   await top(page).getByLabel('向右旋转').tap();
   await page.waitForTimeout(300);
   await top(page).getByLabel('确定').tap();

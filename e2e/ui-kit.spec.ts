@@ -46,14 +46,14 @@ test('each dialog and sheet opens once, looks right at 375x812, and closes with 
 
   await action(page, 'Toast');
   await expect(page.getByText('已保存')).toBeVisible();
-  expect(await style(page.locator('.lmr-toast .adm-toast-main'), 'font-size')).toBe('12px');
+  expect(await style(page.locator('[class*="_lmr-toast_"] .adm-toast-main'), 'font-size')).toBe('12px');
   await snap(page, 'ui-toast');
 
   await action(page, '确认框');
   await expect(top(page).getByText('确定要删除该商品吗？')).toBeVisible();
   await page.waitForTimeout(350);
   await snap(page, 'ui-confirm-dailog');
-  const confirmBox = top(page).locator('.confirm-dailog');
+  const confirmBox = top(page).locator('[class*="_confirm-dailog_"]');
   expect(await rect(confirmBox)).toMatchObject({ w: 269, h: 160 });
   const confirmButton = confirmBox.getByRole('button', { name: '确认' });
   expect((await rect(confirmButton)).h).toBe(40);
@@ -90,7 +90,7 @@ test('each dialog and sheet opens once, looks right at 375x812, and closes with 
   await expect(page.getByText(/^comment:/)).toHaveCount(1);
   // the comment field grows with its lines, and a reopened sheet starts at the kept text's height
   await action(page, '评论框');
-  expect((await rect(top(page).locator('.comment-textarea-dialog > div').last())).h).toBe(90);
+  expect((await rect(top(page).locator('[class*="_comment-textarea-dialog_"] > div').last())).h).toBe(90);
   await top(page).getByPlaceholder('添加评论...').fill('一\n二\n三\n四\n五\n六\n七\n八\n九\n十');
   const grown = (await rect(top(page).getByPlaceholder('添加评论...'))).h;
   expect(grown).toBe(200);
@@ -153,7 +153,7 @@ test('each dialog and sheet opens once, looks right at 375x812, and closes with 
   await page.waitForTimeout(350);
   await snap(page, 'ui-photo-pick');
   // 102 high, no safe inset on this screen
-  expect(await rect(top(page).locator('.photo-pick'))).toMatchObject({ y: 812 - 102, w: 375, h: 102 });
+  expect(await rect(top(page).locator('[class*="_photo-pick_"]'))).toMatchObject({ y: 812 - 102, w: 375, h: 102 });
   await backClosesOnlyTheOverlay(page, 'photoPick');
 
   await action(page, '编辑图片');
@@ -161,7 +161,7 @@ test('each dialog and sheet opens once, looks right at 375x812, and closes with 
   await page.waitForTimeout(350);
   await snap(page, 'ui-edit-image');
   // the whole picture in the frame, 20 from the view's edges on the sides it fills
-  const view = await rect(top(page).locator('.edit-frame-area'));
+  const view = await rect(top(page).locator('[class*="_edit-frame-area_"]'));
   const frameBox = await rect(top(page).locator('.reactEasyCrop_CropArea'));
   const margins = [
     frameBox.x - view.x,
@@ -170,17 +170,17 @@ test('each dialog and sheet opens once, looks right at 375x812, and closes with 
     view.y + view.h - frameBox.y - frameBox.h,
   ];
   expect(Math.min(...margins)).toBe(0);
-  expect(await rect(top(page).locator('.edit-frame-area').locator('..'))).toMatchObject({ w: view.w + 40, h: view.h + 40 });
+  expect(await rect(top(page).locator('[class*="_edit-frame-area_"]').locator('..'))).toMatchObject({ w: view.w + 40, h: view.h + 40 });
   expect(
     await top(page)
-      .locator('.edit-corner-mark')
+      .locator('[class*="_edit-corner-mark_"]')
       .evaluateAll((els) => els.map((e) => `${e.clientWidth}x${e.clientHeight}`)),
   ).toEqual(['30x5', '30x5', '30x5', '30x5']);
   await top(page).getByLabel('裁剪').tap();
   await expect(page.locator('[class*="_nav-layer_"][data-route="aspectRatioStrip"]')).toBeVisible();
   await page.waitForTimeout(350);
   await snap(page, 'ui-aspect-ratio-strip');
-  await top(page).locator('.aspect-ratio-chip', { hasText: '1*1' }).tap();
+  await top(page).locator('[class*="_aspect-ratio-chip_"]', { hasText: '1*1' }).tap();
   await top(page).getByLabel('向右旋转').tap();
   await top(page).getByLabel('翻转').tap();
   await page.waitForTimeout(300);
@@ -193,9 +193,9 @@ test('each dialog and sheet opens once, looks right at 375x812, and closes with 
   await expect(top(page).getByText('发现新版本')).toBeVisible();
   await page.waitForTimeout(350);
   await snap(page, 'ui-version-dailog');
-  const versionCard = top(page).locator('.version-dailog > div').first();
+  const versionCard = top(page).locator('[class*="_version-dailog_"] > div').first();
   expect(await rect(versionCard)).toMatchObject({ w: 269, h: 250 });
-  const update = top(page).locator('.version-update');
+  const update = top(page).locator('[class*="_version-update_"]');
   const noteBox = await rect(versionCard.locator('> div').nth(3));
   expect((await rect(update)).y - (noteBox.y + noteBox.h)).toBe(6);
   expect([(await rect(update)).h, await style(update, 'background-color')]).toEqual([40, 'rgb(253, 216, 53)']);
@@ -338,7 +338,7 @@ const noBanners = (page: Page) =>
   );
 
 const urls = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `/e2e-img/pic${from + i}.png`);
-const shown = (page: Page) => gallery(page).locator('.lmr-img[data-phase="shown"]');
+const shown = (page: Page) => gallery(page).locator('[class*="_lmr-img_"][data-phase="shown"]');
 const cache = (page: Page) => page.evaluate(() => (window as unknown as Win).__imageCache.count());
 
 test('image cache: a kept picture shows without a download after a reload; eviction; cache-off; a broken address', async ({
@@ -349,7 +349,7 @@ test('image cache: a kept picture shows without a download after a reload; evict
   await noBanners(page);
   await openGallery(page, { view: 'images', images: [...urls(3), '/e2e-img/missing.png'] });
   await expect(shown(page)).toHaveCount(3);
-  await expect(gallery(page).locator('.lmr-img[data-phase="failed"]')).toHaveCount(1);
+  await expect(gallery(page).locator('[class*="_lmr-img_"][data-phase="failed"]')).toHaveCount(1);
   await expect.poll(() => cache(page)).toBe(3);
   expect(net.total()).toBe(4);
   await snap(page, 'ui-image-cache');

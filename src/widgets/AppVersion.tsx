@@ -9,7 +9,7 @@ import { Images } from './images';
 import { showLoadingDialog } from './LoadingDialog';
 import { Toast } from './Toast';
 import { useCloseSelf } from './useCloseSelf';
-import './widgets.css';
+import styles from './widgets.module.css';
 
 export const NO_INFO = '暂无更新信息';
 export const UP_TO_DATE = '当前已是最新版本';
@@ -164,21 +164,21 @@ function VersionDailog({ onUpdate, note, isForce }: VersionDailogProps) {
   const close = useCloseSelf();
   useWillPop(() => !isForce);
   return (
-    <div className="version-dailog" style={{ maxHeight: ScreenUtil.height }}>
-      <div className="version-card">
-        <div className="version-gap-95" />
-        <div className="version-title">发现新版本</div>
-        <div className="version-gap-24" />
-        <div className="version-note">{note}</div>
-        <div className="version-gap-6" />
-        <button type="button" className="version-update" onClick={onUpdate}>
+    <div className={styles['version-dailog']} style={{ maxHeight: ScreenUtil.height }}>
+      <div className={styles['version-card']}>
+        <div className={styles['version-gap-95']} />
+        <div className={styles['version-title']}>发现新版本</div>
+        <div className={styles['version-gap-24']} />
+        <div className={styles['version-note']}>{note}</div>
+        <div className={styles['version-gap-6']} />
+        <button type="button" className={styles['version-update']} onClick={onUpdate}>
           立即更新
         </button>
-        <div className="version-gap-12" />
+        <div className={styles['version-gap-12']} />
       </div>
-      <img className="version-picture" src={Images.iconUpdate} alt="" />
+      <img className={styles['version-picture']} src={Images.iconUpdate} alt="" />
       {!isForce && (
-        <button type="button" aria-label="关闭" className="version-close" onClick={close}>
+        <button type="button" aria-label="关闭" className={styles['version-close']} onClick={close}>
           <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
             <path d="M6 6l12 12M18 6 6 18" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
           </svg>

@@ -3,7 +3,7 @@ import { sp } from '@/utils/ScreenUtil';
 import { useListenable } from '@/utils/useListenable';
 import { TextController } from './TextController';
 import { useCloseSelf } from './useCloseSelf';
-import './widgets.css';
+import styles from './widgets.module.css';
 
 export type KeyboardType = 'text' | 'number' | 'tel' | 'email' | 'url';
 
@@ -42,13 +42,13 @@ export function BottomInputDialog({ title, confirm, keyboardType = 'text', textE
   };
 
   return (
-    <div className="bottom-input-dialog">
-      <div className="sheet-overlay" data-testid="sheet-overlay" onClick={close} />
-      <form className="bottom-input-bar" onSubmit={submit}>
-        <span className="bottom-input-label">请输入：</span>
+    <div className={styles['bottom-input-dialog']}>
+      <div className={styles['sheet-overlay']} data-testid="sheet-overlay" onClick={close} />
+      <form className={styles['bottom-input-bar']} onSubmit={submit}>
+        <span className={styles['bottom-input-label']}>请输入：</span>
         <input
           ref={input}
-          className="bottom-input"
+          className={styles['bottom-input']}
           style={{ fontSize: sp(14) }}
           value={controller.text}
           placeholder={`请输入${title}`}

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import './widgets.css';
+import styles from './widgets.module.css';
 
 /** A white row: `title` at the left, `right` at the right, on one baseline. */
 export function Cell({ title, right, border = false }: { title: ReactNode; right?: ReactNode; border?: boolean }) {
   return (
-    <div className={border ? 'cell cell-border' : 'cell'}>
-      <div className="cell-title">{title}</div>
-      <div className="cell-right">{right}</div>
+    <div className={border ? `${styles.cell} ${styles['cell-border']}` : styles.cell}>
+      <div className={styles['cell-title']}>{title}</div>
+      <div className={styles['cell-right']}>{right}</div>
     </div>
   );
 }

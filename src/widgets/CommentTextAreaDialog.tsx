@@ -4,7 +4,7 @@ import { InFlight } from '@/viewModel/InFlight';
 import type { KeyboardType } from './BottomInputDialog';
 import type { TextController } from './TextController';
 import { useCloseSelf } from './useCloseSelf';
-import './widgets.css';
+import styles from './widgets.module.css';
 
 export interface CommentTextAreaDialogProps {
   title: string;
@@ -53,13 +53,13 @@ export function CommentTextAreaDialog({ title, confirm, textEditingController }:
   };
 
   return (
-    <div className="comment-textarea-dialog">
-      <div className="sheet-overlay" data-testid="sheet-overlay" onClick={close} />
-      <div className="comment-bar">
-        <div className="comment-field-box">
+    <div className={styles['comment-textarea-dialog']}>
+      <div className={styles['sheet-overlay']} data-testid="sheet-overlay" onClick={close} />
+      <div className={styles['comment-bar']}>
+        <div className={styles['comment-field-box']}>
           <textarea
             ref={area}
-            className="comment-input"
+            className={styles['comment-input']}
             rows={1}
             value={controller.text}
             placeholder={title}
@@ -73,7 +73,7 @@ export function CommentTextAreaDialog({ title, confirm, textEditingController }:
         </div>
         <button
           type="button"
-          className="comment-send"
+          className={styles['comment-send']}
           aria-busy={sending || undefined}
           style={{ opacity: sending ? 0.5 : 1 }}
           onClick={() => void send(controller.text.trim())}
@@ -88,7 +88,7 @@ export function CommentTextAreaDialog({ title, confirm, textEditingController }:
 /** Grows with the text, line after line; only the sheet's own height stops it, and then the field scrolls. */
 function autoGrow(el: HTMLTextAreaElement): void {
   el.style.height = 'auto';
-  const room = (el.closest('.comment-textarea-dialog')?.clientHeight ?? 0) - FIELD_CHROME;
+  const room = (el.closest(`.${styles['comment-textarea-dialog']}`)?.clientHeight ?? 0) - FIELD_CHROME;
   el.style.height = `${room > 0 ? Math.min(el.scrollHeight, room) : el.scrollHeight}px`;
 }
 

@@ -1,4 +1,4 @@
-import './widgets.css';
+import styles from './widgets.module.css';
 
 export interface ConfirmDailogProps {
   message: string;
@@ -12,17 +12,17 @@ export interface ConfirmDailogProps {
 /** The 269 x 160 confirmation box: the question above, cancel and confirm halves below. */
 export function ConfirmDailog({ message, onConfirm, onCancel, cancelText, confirmText, showCancel }: ConfirmDailogProps) {
   return (
-    <div className="confirm-dailog" role="dialog" aria-modal="true">
-      <div className="confirm-dailog-message">
+    <div className={styles['confirm-dailog']} role="dialog" aria-modal="true">
+      <div className={styles['confirm-dailog-message']}>
         <div>{message}</div>
       </div>
-      <div className="confirm-dailog-buttons">
+      <div className={styles['confirm-dailog-buttons']}>
         {showCancel && (
-          <button type="button" className="confirm-dailog-cancel" onClick={onCancel}>
+          <button type="button" className={styles['confirm-dailog-cancel']} onClick={onCancel}>
             {cancelText}
           </button>
         )}
-        <button type="button" className="confirm-dailog-confirm" onClick={onConfirm}>
+        <button type="button" className={styles['confirm-dailog-confirm']} onClick={onConfirm}>
           {confirmText}
         </button>
       </div>

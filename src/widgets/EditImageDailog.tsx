@@ -6,7 +6,7 @@ import { CheckIcon, CropIcon, FlipIcon, RestoreIcon, RotateIcon } from './EditIc
 import { type AspectRatioItem, aspectRatios, chipRect, cropImageData, frameAspect, luminance } from './imageEdit';
 import { showLoadingDialog } from './LoadingDialog';
 import { Toast } from './Toast';
-import './widgets.css';
+import styles from './widgets.module.css';
 
 export interface EditImageDailogProps {
   file: Blob;
@@ -73,15 +73,15 @@ export default function EditImageDailog({ file, callback }: EditImageDailogProps
   };
 
   return (
-    <div className="edit-image-dailog" style={{ height: ScreenUtil.height }}>
-      <div className="edit-top" style={{ paddingTop: ScreenUtil.topSafeHeight }}>
-        <button type="button" aria-label="确定" className="edit-confirm" onClick={confirm}>
+    <div className={styles['edit-image-dailog']} style={{ height: ScreenUtil.height }}>
+      <div className={styles['edit-top']} style={{ paddingTop: ScreenUtil.topSafeHeight }}>
+        <button type="button" aria-label="确定" className={styles['edit-confirm']} onClick={confirm}>
           <CheckIcon size={32} />
         </button>
       </div>
-      <div className="edit-stage">
+      <div className={styles['edit-stage']}>
         {/* the picture and its frame keep 20 from every edge (widgets.css); the zoomed picture may fill the margin */}
-        <div className="edit-frame-area">
+        <div className={styles['edit-frame-area']}>
           {url && (
             <Cropper
               image={url}
@@ -105,7 +105,7 @@ export default function EditImageDailog({ file, callback }: EditImageDailogProps
           {frame && <CornerMarks width={frame.width} height={frame.height} />}
         </div>
       </div>
-      <div className="edit-toolbar" style={{ paddingBottom: 10 + ScreenUtil.bottomSafeHeight }}>
+      <div className={styles['edit-toolbar']} style={{ paddingBottom: 10 + ScreenUtil.bottomSafeHeight }}>
         <ToolItem icon={<CropIcon />} label="裁剪" onTap={openRatios} />
         <ToolItem icon={<FlipIcon />} label="翻转" onTap={() => setFlipH((f) => !f)} />
         <ToolItem icon={<RotateIcon />} label="向左旋转" onTap={() => setRotation((r) => r - 90)} />
@@ -126,13 +126,13 @@ function CornerMarks({ width, height }: { width: number; height: number }) {
     const at: CSSProperties = { [v]: -MARK_WIDTH / 2, [h]: -MARK_WIDTH / 2 };
     return (
       <span key={v + h}>
-        <span className="edit-corner-mark" style={{ ...at, width: MARK_LENGTH, height: MARK_WIDTH }} />
-        <span className="edit-mark" style={{ ...at, width: MARK_WIDTH, height: MARK_LENGTH }} />
+        <span className={styles['edit-corner-mark']} style={{ ...at, width: MARK_LENGTH, height: MARK_WIDTH }} />
+        <span className={styles['edit-mark']} style={{ ...at, width: MARK_WIDTH, height: MARK_LENGTH }} />
       </span>
     );
   };
   return (
-    <div className="edit-corner-marks" aria-hidden="true" style={{ width, height }}>
+    <div className={styles['edit-corner-marks']} aria-hidden="true" style={{ width, height }}>
       {mark('top', 'left')}
       {mark('top', 'right')}
       {mark('bottom', 'left')}
@@ -143,7 +143,7 @@ function CornerMarks({ width, height }: { width: number; height: number }) {
 
 function ToolItem({ icon, label, labelSize = 10, onTap }: { icon: ReactNode; label: string; labelSize?: number; onTap: () => void }) {
   return (
-    <button type="button" className="edit-tool" aria-label={label} onClick={onTap}>
+    <button type="button" className={styles['edit-tool']} aria-label={label} onClick={onTap}>
       {icon}
       <span style={{ fontSize: labelSize }}>{label}</span>
     </button>
@@ -160,10 +160,10 @@ function AspectRatioStrip({
   onClose: () => void;
 }) {
   return (
-    <div className="aspect-ratio-strip">
-      <div className="aspect-ratio-outside" onClick={onClose} />
-      <div className="aspect-ratio-bar" style={{ height: sw(200) }}>
-        <div className="aspect-ratio-row">
+    <div className={styles['aspect-ratio-strip']}>
+      <div className={styles['aspect-ratio-outside']} onClick={onClose} />
+      <div className={styles['aspect-ratio-bar']} style={{ height: sw(200) }}>
+        <div className={styles['aspect-ratio-row']}>
           {aspectRatios.map((item) => (
             <AspectRatioChip key={item.text} item={item} isSelected={item === selected} onTap={() => onPick(item)} />
           ))}
@@ -183,7 +183,13 @@ function AspectRatioChip({ item, isSelected, onTap }: { item: AspectRatioItem; i
   const label = luminance(fill) >= 0.5 ? '#000' : '#fff';
   const hex = `#${fill.toString(16).padStart(6, '0')}`;
   return (
-    <button type="button" className="aspect-ratio-chip" aria-pressed={isSelected} style={{ width: size, height: size }} onClick={onTap}>
+    <button
+      type="button"
+      className={styles['aspect-ratio-chip']}
+      aria-pressed={isSelected}
+      style={{ width: size, height: size }}
+      onClick={onTap}
+    >
       <svg width={size} height={size} aria-hidden="true">
         <rect x={r.x} y={r.y} width={r.width} height={r.height} fill={hex} />
       </svg>

@@ -2,7 +2,7 @@ import { type CSSProperties, useEffect, useState } from 'react';
 import { sw } from '@/utils/ScreenUtil';
 import { imageCache } from './imageCache/ImageCache';
 import { Images } from './images';
-import './widgets.css';
+import styles from './widgets.module.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -60,7 +60,7 @@ export function LmrImg({ url, width, height, fit = 'cover', cache = true, classN
   if (url === undefined || url === null) {
     return (
       <img
-        className={`lmr-img-avatar ${className ?? ''}`}
+        className={`${styles['lmr-img-avatar']} ${className ?? ''}`}
         src={Images.defaultHead}
         alt={alt}
         style={{ width, height, objectFit: fit, ...style }}
@@ -68,14 +68,14 @@ export function LmrImg({ url, width, height, fit = 'cover', cache = true, classN
     );
   }
   return (
-    <div className={`lmr-img ${className ?? ''}`} data-phase={phase} style={box}>
+    <div className={`${styles['lmr-img']} ${className ?? ''}`} data-phase={phase} style={box}>
       {phase === 'loading' && (
-        <div className="lmr-img-fill lmr-img-loading">
+        <div className={`${styles['lmr-img-fill']} ${styles['lmr-img-loading']}`}>
           <img src={Images.defaultHead} alt="" style={{ width, height }} />
         </div>
       )}
       {phase === 'failed' && (
-        <div className="lmr-img-fill lmr-img-broken">
+        <div className={`${styles['lmr-img-fill']} ${styles['lmr-img-broken']}`}>
           <img src={Images.fileError} alt="" style={{ width: sw(40) }} />
         </div>
       )}
@@ -84,7 +84,7 @@ export function LmrImg({ url, width, height, fit = 'cover', cache = true, classN
           src={src}
           alt={alt}
           decoding="async"
-          className="lmr-img-picture"
+          className={styles['lmr-img-picture']}
           style={{
             width: width !== undefined ? '100%' : 'auto',
             height: height !== undefined ? '100%' : 'auto',

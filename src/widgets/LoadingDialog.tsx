@@ -2,7 +2,7 @@ import { SpinLoading } from 'antd-mobile';
 import { DialogRoute, type NavigatorState } from '@/platform/navigator';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { useListenable } from '@/utils/useListenable';
-import './widgets.css';
+import styles from './widgets.module.css';
 
 /** The text of an open loading box; `resetText` changes it while the box is shown. */
 class LoadingText extends ChangeNotifier {
@@ -25,9 +25,9 @@ export function LoadingDialog({ text }: { text: LoadingText | string }) {
   const model = useListenable(typeof text === 'string' ? null : text);
   const shown = typeof text === 'string' ? text : (model?.text ?? '');
   return (
-    <div className="loading-dailog" role="status" aria-live="polite">
-      <SpinLoading className="loading-dailog-spinner" />
-      <div className="loading-dailog-text">{shown}</div>
+    <div className={styles['loading-dailog']} role="status" aria-live="polite">
+      <SpinLoading className={styles['loading-dailog-spinner']} />
+      <div className={styles['loading-dailog-text']}>{shown}</div>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { ScreenUtil, sp } from '@/utils/ScreenUtil';
-import './widgets.css';
+import styles from './widgets.module.css';
 
 export interface MyAppBarProps {
   title: string;
@@ -24,16 +24,16 @@ export function MyAppBar({ title, onBack, right, border = false, background, hei
   };
   return (
     // white unless the caller gives a colour
-    <header className="my-app-bar" style={background ? { background } : undefined}>
+    <header className={styles['my-app-bar']} style={background ? { background } : undefined}>
       <div style={{ height: ScreenUtil.topSafeHeight }} />
-      <div className={border ? 'my-app-bar-bar my-app-bar-border' : 'my-app-bar-bar'} style={{ height }}>
-        <button type="button" aria-label="返回" className="my-app-bar-back" onClick={back}>
+      <div className={border ? `${styles['my-app-bar-bar']} ${styles['my-app-bar-border']}` : styles['my-app-bar-bar']} style={{ height }}>
+        <button type="button" aria-label="返回" className={styles['my-app-bar-back']} onClick={back}>
           <ChevronLeft size={36} />
         </button>
-        <h1 className="my-app-bar-title" style={{ fontSize: sp(18) }}>
+        <h1 className={styles['my-app-bar-title']} style={{ fontSize: sp(18) }}>
           {title}
         </h1>
-        {right !== undefined && right !== null && <div className="my-app-bar-right">{right}</div>}
+        {right !== undefined && right !== null && <div className={styles['my-app-bar-right']}>{right}</div>}
       </div>
     </header>
   );

@@ -3,17 +3,18 @@ import { type NavigatorState, PopupRoute } from '@/platform/navigator';
 import { ScreenUtil } from '@/utils/ScreenUtil';
 import { showLoadingDialog } from './LoadingDialog';
 import { NotPictureError, preparePicture } from './photo';
+import { SheetFrame } from './SheetFrame';
 import { type EditImageCallback, Toast } from './Toast';
-import './widgets.css';
+import styles from './widgets.module.css';
 
 /** The photo source sheet's content: "相机" and "相册"; it neither closes itself nor picks. */
 export function PhotoPick({ onPick }: { onPick: (source: ImageSource) => void }) {
   return (
-    <div className="photo-pick" style={{ paddingBottom: ScreenUtil.bottomSafeHeight }}>
-      <button type="button" className="photo-pick-row" onClick={() => onPick('camera')}>
+    <div className={styles['photo-pick']} style={{ paddingBottom: ScreenUtil.bottomSafeHeight }}>
+      <button type="button" className={styles['photo-pick-row']} onClick={() => onPick('camera')}>
         相机
       </button>
-      <button type="button" className="photo-pick-row" onClick={() => onPick('gallery')}>
+      <button type="button" className={styles['photo-pick-row']} onClick={() => onPick('gallery')}>
         相册
       </button>
     </div>
@@ -23,10 +24,9 @@ export function PhotoPick({ onPick }: { onPick: (source: ImageSource) => void })
 /** Opens the photo source sheet as a modal bottom sheet route; `onPick` gets the source and the sheet's close. */
 export function showPhotoPick(navigator: NavigatorState, onPick: (source: ImageSource, close: () => void) => void): PopupRoute {
   const route: PopupRoute = new PopupRoute(
-    <div className="photo-pick-sheet">
-      <div className="sheet-overlay" onClick={() => navigator.removeRoute(route)} />
+    <SheetFrame onBarrier={() => navigator.removeRoute(route)}>
       <PhotoPick onPick={(source) => onPick(source, () => navigator.removeRoute(route))} />
-    </div>,
+    </SheetFrame>,
     { name: 'photoPick' },
   );
   void navigator.push(route);

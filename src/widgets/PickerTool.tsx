@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { type NavigatorState, PopupRoute } from '@/platform/navigator';
 import { DrumWheels } from './drumWheels';
-import './widgets.css';
+import styles from './widgets.module.css';
 
 export enum DateType {
   YMD = 'YMD',
@@ -145,7 +145,7 @@ function DateSheet({
   );
   return (
     <Popup visible getContainer={null} onMaskClick={close} className="adm-picker-popup" bodyStyle={{ borderRadius: 0 }}>
-      <div className="adm-picker lmr-picker">
+      <div className={`adm-picker ${styles['lmr-picker']}`}>
         <div className="adm-picker-header">
           <a role="button" className="adm-picker-header-button" onClick={close}>
             取消
@@ -195,7 +195,7 @@ function ColumnsSheet({
 }) {
   return (
     <Picker
-      className="lmr-picker"
+      className={styles['lmr-picker']}
       visible
       getContainer={null}
       title={title}
@@ -310,7 +310,7 @@ function AreaSheet({ value, close, onConfirm }: { value?: string[]; close: () =>
   }, []);
   return (
     <CascadePicker
-      className="lmr-picker"
+      className={styles['lmr-picker']}
       visible
       getContainer={null}
       title={TITLE}

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { sp } from '@/utils/ScreenUtil';
 import { useListenable } from '@/utils/useListenable';
 import type { LoadStatus, RefreshController, RefreshStatus } from '@/viewModel/RefreshController';
-import './widgets.css';
+import styles from './widgets.module.css';
 
 /** Header states: the list's refresh status, plus the two of a pull in progress. */
 export type HeaderStatus = RefreshStatus | 'pulling' | 'canRelease' | (string & {});
@@ -43,7 +43,7 @@ export function footText(status: FootStatus): string {
 
 function Indicator({ text, spinning, color }: { text: string; spinning: boolean; color: string }) {
   return (
-    <div className="refresh-indicator" style={{ fontSize: sp(14), color }}>
+    <div className={styles['refresh-indicator']} style={{ fontSize: sp(14), color }}>
       {spinning && <SpinLoading color={color} />}
       <span>{text}</span>
     </div>

@@ -6,7 +6,7 @@ import { BottomInputDialog, type KeyboardType } from './BottomInputDialog';
 import { CommentTextAreaDialog } from './CommentTextAreaDialog';
 import { ConfirmDailog } from './ConfirmDailog';
 import type { TextController } from './TextController';
-import './widgets.css';
+import styles from './widgets.module.css';
 
 // the editor and its crop library load only when a picture is edited
 const EditImageDailog = lazy(() => import('./EditImageDailog'));
@@ -25,7 +25,7 @@ export type EditImageCallback = (bytes: Blob, close: () => void) => void;
 /** Short feedback and the app's small dialogs; every dialog and sheet is a route, so back closes it first. */
 export class Toast {
   static show(message: string): void {
-    AdmToast.show({ content: message, position: 'center', duration: 2000, maskClassName: 'lmr-toast' });
+    AdmToast.show({ content: message, position: 'center', duration: 2000, maskClassName: styles['lmr-toast'] });
   }
 
   static dailog(

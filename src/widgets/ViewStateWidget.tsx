@@ -1,9 +1,9 @@
-import './widgets.css';
+import styles from './widgets.module.css';
 
 /** Outlined grey "重试" button. */
 function ViewStateButton({ onPressed }: { onPressed: () => void }) {
   return (
-    <button type="button" className="view-state-button" onClick={onPressed}>
+    <button type="button" className={styles['view-state-button']} onClick={onPressed}>
       重试
     </button>
   );
@@ -12,9 +12,9 @@ function ViewStateButton({ onPressed }: { onPressed: () => void }) {
 /** Load-failed view: the icon, "加载失败" and a retry button. */
 export function ViewStateWidget({ onPressed }: { onPressed: () => void }) {
   return (
-    <div className="view-state-widget">
+    <div className={styles['view-state-widget']}>
       <LoadFailedIcon size={80} />
-      <div className="view-state-text">加载失败</div>
+      <div className={styles['view-state-text']}>加载失败</div>
       <ViewStateButton onPressed={onPressed} />
     </div>
   );

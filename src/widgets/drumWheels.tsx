@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import styles from './widgets.module.css';
 
 /** The wheels' drum: the cylinder's diameter over the wheel's height, and how close the rows sit on it. */
 const DIAMETER_RATIO = 1.1;
@@ -53,7 +54,7 @@ export function DrumWheels({ children }: { children: ReactNode }) {
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
-    <div ref={root} className="drum-wheels">
+    <div ref={root} className={styles['drum-wheels']}>
       {children}
     </div>
   );

@@ -1,4 +1,3 @@
-import './publish.css';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import back from '@/assets/images/community/back.png';
 import { useUserModel } from '@/config/providerManager';
@@ -16,6 +15,7 @@ import { charCount, limitedField } from '@/widgets/limitChars';
 import { ModelStateView } from '@/widgets/ModelStateView';
 import { Toast } from '@/widgets/Toast';
 import { MAX_CONTENT, PublishDetialViewModel } from './PublishDetialViewModel';
+import styles from './publish.module.css';
 import { PublishMedia } from './widgets/PublishMedia';
 import { PublishTags } from './widgets/PublishTags';
 
@@ -29,7 +29,7 @@ export default function PublishDetialScreen({ arg }: ScreenProps<'publishDetial'
     if (!signedIn(userModel)) void navigator.pushReplacementNamed('login', undefined, { redirect: 'publishDetial', arguments: type });
   }, [userModel, navigator, type]);
   return (
-    <div className="publish-page">
+    <div className={styles['publish-page']}>
       <ProviderWidget
         model={() => new PublishDetialViewModel(userModel)}
         onModelReady={(m) => void m.initData()}
@@ -61,7 +61,7 @@ function BackButton() {
   return (
     <button
       type="button"
-      className="publish-back"
+      className={styles['publish-back']}
       aria-label="返回"
       onClick={() => (route && navigator.routes.indexOf(route) > 0 ? navigator.removeRoute(route) : undefined)}
     >
@@ -73,8 +73,8 @@ function BackButton() {
 /** The loading and error views keep a way back. */
 function WithBack({ children }: { children: ReactNode }) {
   return (
-    <div className="publish-full">
-      <div className="publish-top">
+    <div className={styles['publish-full']}>
+      <div className={styles['publish-top']}>
         <BackButton />
       </div>
       {children}
@@ -112,16 +112,16 @@ function Editor({ model: m, type }: { model: PublishDetialViewModel; type: numbe
   };
 
   return (
-    <div className="publish-editor">
-      <div className="publish-top">
+    <div className={styles['publish-editor']}>
+      <div className={styles['publish-top']}>
         <BackButton />
-        <button type="button" className="publish-button" onClick={publish}>
+        <button type="button" className={styles['publish-button']} onClick={publish}>
           发布
         </button>
       </div>
-      <div className="publish-info">
+      <div className={styles['publish-info']}>
         <textarea
-          className="publish-text"
+          className={styles['publish-text']}
           placeholder="发布内容"
           rows={5}
           value={controller.text}
@@ -129,7 +129,7 @@ function Editor({ model: m, type }: { model: PublishDetialViewModel; type: numbe
             controller.text = t;
           })}
         />
-        <div className="publish-counter">
+        <div className={styles['publish-counter']}>
           {charCount(controller.text)}/{MAX_CONTENT}
         </div>
       </div>

@@ -1,5 +1,5 @@
 import { ScreenUtil } from '@/utils/ScreenUtil';
-import { SkeletonDecoration, SkeletonList } from '@/widgets/Skeleton';
+import { SkeletonDecoration, SkeletonList, SkeletonShimmer } from '@/widgets/Skeleton';
 import '../community.css';
 import { WaterfallWidget } from './WaterfallWidget';
 
@@ -66,6 +66,9 @@ function blockSeleton() {
   );
 }
 
+/** The feeds' placeholders shimmer grey, not white. */
+const SHIMMER = 'rgba(238, 238, 238, 0.9)';
+
 /** What a feed shows during its first load: 1 the waterfall placeholder, any other type six block-card rows. */
 export function CommunitySeleton({ type }: { type: number }) {
   if (type === 1) {
@@ -73,14 +76,14 @@ export function CommunitySeleton({ type }: { type: number }) {
       <div className="community-seleton" aria-busy="true" style={{ overflow: 'hidden', touchAction: 'none', height: ScreenUtil.height }}>
         <div style={{ position: 'relative', overflow: 'hidden' }}>
           <WaterfallWidget itemCount={10} itemBuilder={() => commentOnlyBuild()} estimateHeight={180} />
-          <div className="skeleton-shimmer" />
+          <SkeletonShimmer light={SHIMMER} />
         </div>
       </div>
     );
   }
   return (
     <div className="community-seleton">
-      <SkeletonList length={6} padding={7} builder={() => blockSeleton()} />
+      <SkeletonList length={6} padding={7} builder={() => blockSeleton()} light={SHIMMER} />
     </div>
   );
 }

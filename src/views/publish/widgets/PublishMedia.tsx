@@ -5,6 +5,7 @@ import { DialogRoute, useNavigator } from '@/platform/navigator';
 import { sw } from '@/utils/ScreenUtil';
 import { pickPhoto } from '@/widgets/PhotoPick';
 import { MAX_PICTURES, type PublishDetialViewModel } from '../PublishDetialViewModel';
+import styles from '../publish.module.css';
 
 /** An address for a picture in memory, released when the tile goes. */
 function usePictureUrl(bytes: Blob): string | null {
@@ -25,7 +26,7 @@ function ImgItem({ bytes, onDelete }: { bytes: Blob; onDelete: () => void }) {
     if (!url) return;
     const route: DialogRoute = new DialogRoute(
       () => (
-        <div className="publish-whole" onClick={() => navigator.removeRoute(route)}>
+        <div className={styles['publish-whole']} onClick={() => navigator.removeRoute(route)}>
           <img src={url} alt="" />
         </div>
       ),
@@ -34,9 +35,9 @@ function ImgItem({ bytes, onDelete }: { bytes: Blob; onDelete: () => void }) {
     void navigator.push(route);
   };
   return (
-    <div className="publish-img" style={{ width: side, height: side }}>
-      {url && <img className="publish-img-picture" src={url} alt="" onClick={showWhole} />}
-      <button type="button" className="publish-img-delete" aria-label="删除图片" onClick={onDelete}>
+    <div className={styles['publish-img']} style={{ width: side, height: side }}>
+      {url && <img className={styles['publish-img-picture']} src={url} alt="" onClick={showWhole} />}
+      <button type="button" className={styles['publish-img-delete']} aria-label="删除图片" onClick={onDelete}>
         <img src={iconX} alt="" width={20} height={20} />
       </button>
     </div>
@@ -53,12 +54,12 @@ export function PublishMedia({ model }: { model: PublishDetialViewModel }) {
       void model.fileSelect(bytes);
     });
   return (
-    <div className="publish-media">
+    <div className={styles['publish-media']}>
       {model.imageBytes.map((b, i) => (
         <ImgItem key={model.keyOf(b)} bytes={b} onDelete={() => model.deleteImg(i)} />
       ))}
       {model.imageBytes.length < MAX_PICTURES && (
-        <button type="button" className="publish-add" aria-label="添加图片" style={{ width: side, height: side }} onClick={add}>
+        <button type="button" className={styles['publish-add']} aria-label="添加图片" style={{ width: side, height: side }} onClick={add}>
           <img src={iconAdd} alt="" width={30} height={30} />
         </button>
       )}

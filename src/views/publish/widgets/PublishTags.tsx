@@ -1,9 +1,15 @@
 import type { TagModel } from '@/model/community';
 import type { PublishDetialViewModel } from '../PublishDetialViewModel';
+import styles from '../publish.module.css';
 
 function TagItem({ tag, isActive, onTap }: { tag: TagModel; isActive: boolean; onTap: () => void }) {
   return (
-    <button type="button" className={`publish-tag${isActive ? ' active' : ''}`} aria-pressed={isActive} onClick={onTap}>
+    <button
+      type="button"
+      className={`${styles['publish-tag']}${isActive ? ` ${styles.active}` : ''}`}
+      aria-pressed={isActive}
+      onClick={onTap}
+    >
       # {tag.name}
     </button>
   );
@@ -12,11 +18,11 @@ function TagItem({ tag, isActive, onTap }: { tag: TagModel; isActive: boolean; o
 /** "#  添加标签" over the chips; the chosen ones in the accent colour. */
 export function PublishTags({ model }: { model: PublishDetialViewModel }) {
   return (
-    <div className="publish-tags">
-      <div className="publish-tags-title">
+    <div className={styles['publish-tags']}>
+      <div className={styles['publish-tags-title']}>
         <b># </b>添加标签
       </div>
-      <div className="publish-tags-list">
+      <div className={styles['publish-tags-list']}>
         {model.list.map((tag) => (
           <TagItem
             key={tag.id}

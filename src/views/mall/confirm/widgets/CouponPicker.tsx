@@ -4,6 +4,7 @@ import { type NavigatorState, PopupRoute } from '@/platform/navigator';
 import { realText } from '@/utils/NumberFormat';
 import { ScreenUtil } from '@/utils/ScreenUtil';
 import { MallCheckBox } from '@/views/mall/widgets/MallCheckBox';
+import { SheetFrame } from '@/widgets/SheetFrame';
 import '../confirm.css';
 
 export interface CouponPickerProps {
@@ -56,8 +57,7 @@ export function showCouponPicker(
 ): void {
   const close = () => navigator.removeRoute(route);
   const route: PopupRoute = new PopupRoute(
-    <div className="photo-pick-sheet">
-      <div className="sheet-overlay" onClick={close} />
+    <SheetFrame onBarrier={close}>
       <CouponPicker
         coupons={coupons}
         selectedCode={selectedCode}
@@ -67,7 +67,7 @@ export function showCouponPicker(
           onConfirm(code);
         }}
       />
-    </div>,
+    </SheetFrame>,
     { name: 'couponPicker' },
   );
   void navigator.push(route);
