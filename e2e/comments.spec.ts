@@ -13,12 +13,12 @@ async function sendInSheet(page: Page, title: string, text: string) {
   await expect(sheet).toHaveCount(0);
 }
 
-const discover = (page: Page) => page.locator('.community-page[data-page="0"]');
+const discover = (page: Page) => page.locator('[class*="_community-page_"][data-page="0"]');
 
 /** The moment of 柴犬阿福 in the park, opened from the discover feed. */
 async function openParkMoment(page: Page): Promise<Locator> {
   await page.goto('/');
-  await discover(page).locator('.moment-card[data-post="1"] .moment-card-body').tap();
+  await discover(page).locator('[class*="_moment-card_"][data-post="1"] [class*="_moment-card-body_"]').tap();
   const detail = layer(page, 'commentDetial');
   await expect(detail.getByText('今天带阿福去公园', { exact: false })).toBeVisible();
   await expect(detail.getByText('阿福好帅！求公园地址')).toBeVisible();
@@ -28,30 +28,35 @@ async function openParkMoment(page: Page): Promise<Locator> {
 test('moment detail: comment, reply to a comment and to a reply, like, all replies, block', async ({ page, consoleErrors }) => {
   await signedIn(page);
   const detail = await openParkMoment(page);
-  const thread = detail.locator('.comment-block').filter({ hasText: '阿福好帅！求公园地址' });
+  const thread = detail.locator('[class*="_comment-block_"]').filter({ hasText: '阿福好帅！求公园地址' });
   // a reply to the comment's writer shows the replier alone; one to another replier says whom it answers
-  await expect(thread.locator('.reply-item .comment-head-name')).toHaveText(['柴犬阿福', '金毛暖暖  回复  柴犬阿福']);
+  await expect(thread.locator('[class*="_reply-item_"] [class*="_comment-head-name_"]')).toHaveText([
+    '柴犬阿福',
+    '金毛暖暖  回复  柴犬阿福',
+  ]);
   await snap(page, 'comments-detail');
 
   await detail.getByRole('button', { name: '添加评论...' }).tap();
   await sendInSheet(page, '添加评论...', '阿福真精神');
-  await expect(detail.locator('.comment-block').first()).toContainText('阿福真精神');
+  await expect(detail.locator('[class*="_comment-block_"]').first()).toContainText('阿福真精神');
 
   await thread.getByText('阿福好帅！求公园地址').tap();
   await sendInSheet(page, '回复豆豆妈:', '公园在城西');
-  await expect(thread.locator('.reply-item').first()).toContainText('公园在城西');
+  await expect(thread.locator('[class*="_reply-item_"]').first()).toContainText('公园在城西');
 
   await thread.getByText('下次一起遛呀').tap();
   await sendInSheet(page, '回复金毛暖暖:', '算我一个');
-  const last = thread.locator('.reply-item').last();
+  const last = thread.locator('[class*="_reply-item_"]').last();
   await expect(last).toContainText('算我一个');
-  await expect(last.locator('.comment-head-name')).toContainText('回复  金毛暖暖');
+  await expect(last.locator('[class*="_comment-head-name_"]')).toContainText('回复  金毛暖暖');
   await snap(page, 'comments-replied');
 
-  const like = thread.locator('.comment-head').first().getByRole('button', { name: '点赞' });
+  const like = thread.locator('[class*="_comment-head_"]').first().getByRole('button', { name: '点赞' });
   const before = Number(await like.textContent());
   await like.tap();
-  await expect(thread.locator('.comment-head').first().getByRole('button', { name: '取消点赞' })).toHaveText(String(before + 1));
+  await expect(thread.locator('[class*="_comment-head_"]').first().getByRole('button', { name: '取消点赞' })).toHaveText(
+    String(before + 1),
+  );
 
   await thread.getByRole('button', { name: '共4条回复 >' }).tap();
   const all = layer(page, 'commentAll');
@@ -60,7 +65,7 @@ test('moment detail: comment, reply to a comment and to a reply, like, all repli
   await all.getByText('城西湿地公园，周末狗狗很多').tap();
   await sendInSheet(page, '回复柴犬阿福', '谢谢推荐');
   await expect(all.getByRole('heading', { name: '5条评论' })).toBeVisible();
-  await expect(all.locator('.comment-block').nth(1)).toContainText('谢谢推荐');
+  await expect(all.locator('[class*="_comment-block_"]').nth(1)).toContainText('谢谢推荐');
   await snap(page, 'comments-all');
   await all.getByRole('button', { name: '返回' }).first().tap();
   await expect(thread.getByRole('button', { name: '共5条回复 >' })).toBeVisible();
@@ -75,7 +80,7 @@ test('moment detail: comment, reply to a comment and to a reply, like, all repli
 test('search: results in three tabs, follow, an article, the history', async ({ page, consoleErrors }) => {
   await signedIn(page);
   await page.goto('/');
-  await page.locator('.community-search').tap();
+  await page.locator('[class*="_community-search_"]').tap();
   const search = layer(page, 'communitySearch');
   await expect(search.getByText('热门搜索')).toBeVisible();
   await expect(search.locator('[class*="_hot-word_"]').first()).toBeVisible();
@@ -85,7 +90,7 @@ test('search: results in three tabs, follow, an article, the history', async ({ 
 
   const results = layer(page, 'searchResult');
   const moments = results.getByRole('tabpanel', { name: '动态' });
-  await expect(moments.locator('.moment-block').first()).toBeVisible();
+  await expect(moments.locator('[class*="_moment-block_"]').first()).toBeVisible();
   await snap(page, 'search-moments');
   await moments.evaluate((el) => {
     el.scrollTop = 600;
@@ -110,7 +115,7 @@ test('search: results in three tabs, follow, an article, the history', async ({ 
   await page.goBack();
   await expect(layer(page, 'communitySearch')).toHaveCount(0);
 
-  await page.locator('.community-search').tap();
+  await page.locator('[class*="_community-search_"]').tap();
   const again = layer(page, 'communitySearch');
   await expect(again.locator('[class*="_history-word_"]')).toHaveText(['猫']);
   await snap(page, 'search-history');
@@ -129,7 +134,7 @@ test('search tabs show their own placeholder rows while they load', async ({ pag
     });
   }
   await page.goto('/');
-  await page.locator('.community-search').tap();
+  await page.locator('[class*="_community-search_"]').tap();
   const search = layer(page, 'communitySearch');
   await search.getByPlaceholder('输入搜索内容').fill('猫');
   await search.getByPlaceholder('输入搜索内容').press('Enter');
@@ -199,11 +204,11 @@ test.describe('publishing', () => {
     // the tab frame alone: back never returns to the filled editor
     await expect.poll(() => routeNames(page)).toEqual(['/']);
     // first, unless another journey published at the same moment
-    const cards = discover(page).locator('.moment-card');
+    const cards = discover(page).locator('[class*="_moment-card_"]');
     await expect(cards.first()).toBeVisible();
     await expect.poll(async () => (await cards.allTextContents()).slice(0, 3).some((t) => t.includes(text))).toBe(true);
     await snap(page, 'publish-in-feed');
-    await cards.filter({ hasText: text }).locator('.moment-card-body').tap();
+    await cards.filter({ hasText: text }).locator('[class*="_moment-card-body_"]').tap();
     await expect(layer(page, 'commentDetial').getByText(text)).toBeVisible();
     await snap(page, 'publish-opened');
     expect(consoleErrors).toEqual([]);
@@ -258,6 +263,6 @@ test('signed out: the comment bar signs in first and comes back to the same mome
   await expect(detail.getByText('阿福好帅！求公园地址')).toBeVisible();
   await detail.getByRole('button', { name: '添加评论...' }).tap();
   await sendInSheet(page, '添加评论...', '登录后的评论');
-  await expect(detail.locator('.comment-block').first()).toContainText('登录后的评论');
+  await expect(detail.locator('[class*="_comment-block_"]').first()).toContainText('登录后的评论');
   expect(consoleErrors).toEqual([]);
 });

@@ -26,22 +26,22 @@ async function swipe(page: Page, fromX: number, toX: number) {
 async function openKnowledge(page: Page) {
   await page.goto('/');
   await page.getByRole('tab', { name: '知识库' }).tap();
-  await expect(page.locator('.knowledge-tag').first()).toBeVisible();
+  await expect(page.locator('[class*="_knowledge-tag_"]').first()).toBeVisible();
 }
 
-const card = (page: Page, title: string) => page.locator('.knowledge-article', { hasText: title });
+const card = (page: Page, title: string) => page.locator('[class*="_knowledge-article_"]', { hasText: title });
 
 test('knowledge tab: a page of articles, load more, like, choose a tag, open an article', async ({ page, consoleErrors }) => {
   await signedIn(page);
   await openKnowledge(page);
-  await expect(page.locator('.knowledge-tag')).toHaveCount(10);
+  await expect(page.locator('[class*="_knowledge-tag_"]')).toHaveCount(10);
   const first = card(page, '新手养狗第一周要做哪些准备？');
   await expect(first).toBeVisible();
   await expect(first.locator('[class*="_lmr-img_"]')).toHaveAttribute('data-phase', 'shown');
   await snap(page, 'knowledge-tab');
 
   // the second page comes at the end of the list
-  const scroller = page.locator('.community-page[data-page="3"]');
+  const scroller = page.locator('[class*="_community-page_"][data-page="3"]');
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(card(page, '领养代替购买：领养前你需要知道的事')).toBeVisible();
   await expect(page.getByText('没有更多数据了')).toBeVisible();
@@ -49,22 +49,22 @@ test('knowledge tab: a page of articles, load more, like, choose a tag, open an 
   await scroller.evaluate((el) => el.scrollTo(0, 0));
 
   // a like counts once the backend has it
-  const like = first.locator('.konwledge-item-like');
+  const like = first.locator('[class*="_konwledge-item-like_"]');
   const before = Number(await like.innerText());
   await like.tap();
   await expect(like).toHaveAttribute('aria-pressed', 'true');
   await expect(like).toHaveText(String(before + 1));
 
   // a tag filters the list
-  await page.locator('.knowledge-tag', { hasText: '宠物健康' }).tap();
-  await expect(page.locator('.knowledge-tag.selected')).toHaveText('# 宠物健康');
+  await page.locator('[class*="_knowledge-tag_"]', { hasText: '宠物健康' }).tap();
+  await expect(page.locator('[class*="_knowledge-tag_"][class*="_selected_"]')).toHaveText('# 宠物健康');
   await expect(first).toHaveCount(0);
-  await expect(page.locator('.knowledge-article')).toHaveCount(4);
+  await expect(page.locator('[class*="_knowledge-article_"]')).toHaveCount(4);
   await expect(card(page, '狗狗疫苗要打几针？').locator('[class*="_lmr-img_"]')).toHaveAttribute('data-phase', 'shown');
   await snap(page, 'knowledge-tag');
 
   // the card opens its hosted page
-  await card(page, '宠物驱虫时间表，一文看懂').locator('.konwledge-item-title').tap();
+  await card(page, '宠物驱虫时间表，一文看懂').locator('[class*="_konwledge-item-title_"]').tap();
   const web = page.locator('[class*="_nav-layer_"][data-route="webSite"]');
   await expect(web.locator('iframe')).toHaveAttribute('src', /\/article\?id=3$/);
   await expect(web.getByRole('heading', { name: '宠物驱虫时间表，一文看懂' })).toBeVisible();
@@ -147,25 +147,25 @@ test('personal page: from a card, follow, back with the change, browser back wit
   // from the head of a card in the follow tab
   await page.goto('/');
   await page.getByRole('tab', { name: '关注' }).tap();
-  await page.locator('.moment-block-author', { hasText: '柴犬阿福' }).first().tap();
+  await page.locator('[class*="_moment-block-author_"]', { hasText: '柴犬阿福' }).first().tap();
   const other = page.locator('[class*="_nav-layer_"][data-route="personalShowScreen"]');
-  await expect(other.locator('.personal-name')).toHaveText('柴犬阿福');
-  await expect(other.locator('.user-moment').first()).toBeVisible();
-  await expect(other.locator('.user-moment-more')).toHaveCount(0);
-  await expect(other.locator('.user-moment [class*="_lmr-img_"]').first()).toHaveAttribute('data-phase', 'shown');
+  await expect(other.locator('[class*="_personal-name_"]')).toHaveText('柴犬阿福');
+  await expect(other.locator('[class*="_user-moment_"]').first()).toBeVisible();
+  await expect(other.locator('[class*="_user-moment-more_"]')).toHaveCount(0);
+  await expect(other.locator('[class*="_user-moment_"] [class*="_lmr-img_"]').first()).toHaveAttribute('data-phase', 'shown');
   await snap(page, 'personal-other');
-  const fans = await other.locator('.personal-counts span', { hasText: '粉丝' }).innerText();
+  const fans = await other.locator('[class*="_personal-counts_"] span', { hasText: '粉丝' }).innerText();
   await other.getByRole('button', { name: '已关注' }).tap();
-  await expect(other.locator('.personal-follow')).toHaveText('+  关注');
+  await expect(other.locator('[class*="_personal-follow_"]')).toHaveText('+  关注');
   // the counters wait for the next load
-  await expect(other.locator('.personal-counts span', { hasText: '粉丝' })).toHaveText(fans);
+  await expect(other.locator('[class*="_personal-counts_"] span', { hasText: '粉丝' })).toHaveText(fans);
   await other.getByRole('button', { name: '返回' }).tap();
   await expect(other).toHaveCount(0);
-  await expect(page.locator('.moment-block-author').first()).toBeVisible();
+  await expect(page.locator('[class*="_moment-block-author_"]').first()).toBeVisible();
 
   // the bar's back hands the change to the opener
   await pushForResult(page, 'personalShowScreen', 3);
-  await other.locator('.personal-follow', { hasText: '关注' }).tap();
+  await other.locator('[class*="_personal-follow_"]', { hasText: '关注' }).tap();
   await expect(other.getByRole('button', { name: '已关注' })).toBeVisible();
   await other.getByRole('button', { name: '返回' }).tap();
   await expect(other).toHaveCount(0);
@@ -181,18 +181,18 @@ test('personal page: from a card, follow, back with the change, browser back wit
   // the own page: no pill, a more button on every tile, and the delete sheet
   await pushForResult(page, 'personalShowScreen');
   const own = page.locator('[class*="_nav-layer_"][data-route="personalShowScreen"]');
-  await expect(own.locator('.user-moment')).toHaveCount(2);
-  await expect(own.locator('.personal-follow')).toHaveCount(0);
-  await expect(own.locator('.user-moment-more')).toHaveCount(2);
+  await expect(own.locator('[class*="_user-moment_"]')).toHaveCount(2);
+  await expect(own.locator('[class*="_personal-follow_"]')).toHaveCount(0);
+  await expect(own.locator('[class*="_user-moment-more_"]')).toHaveCount(2);
   await page.waitForTimeout(400);
   await snap(page, 'personal-own');
-  await own.locator('.user-moment', { hasText: '第二条动态' }).locator('.user-moment-more').tap();
+  await own.locator('[class*="_user-moment_"]', { hasText: '第二条动态' }).locator('[class*="_user-moment-more_"]').tap();
   await expect(page.getByRole('menuitem', { name: '删除' })).toBeVisible();
   await page.waitForTimeout(400);
   await snap(page, 'personal-delete-sheet');
   await page.getByRole('menuitem', { name: '删除' }).tap();
   await expect(page.getByText('删除动态成功')).toBeVisible();
-  await expect(own.locator('.user-moment')).toHaveCount(1);
-  await expect(own.locator('.user-moment')).toHaveText('第一条动态，没有图片');
+  await expect(own.locator('[class*="_user-moment_"]')).toHaveCount(1);
+  await expect(own.locator('[class*="_user-moment_"]')).toHaveText('第一条动态，没有图片');
   expect(consoleErrors).toEqual([]);
 });

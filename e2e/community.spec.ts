@@ -38,7 +38,7 @@ async function swipeLeft(page: Page) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-const tab = (page: Page, i: number) => page.locator(`.community-page[data-page="${i}"]`);
+const tab = (page: Page, i: number) => page.locator(`[class*="_community-page_"][data-page="${i}"]`);
 
 test('community tab: loading, banner and waterfall; pull to refresh; page 2; like', async ({ page, consoleErrors }) => {
   await signedIn(page);
@@ -62,16 +62,16 @@ test('community tab: loading, banner and waterfall; pull to refresh; page 2; lik
   await expect(discover.locator('[class*="_loading-screen_"]')).toBeVisible();
   await snap(page, 'community-loading');
   await expect(discover.locator('.discover-banner')).toBeVisible();
-  await expect(discover.locator('.moment-card').first()).toBeVisible();
+  await expect(discover.locator('[class*="_moment-card_"]').first()).toBeVisible();
   const lanes = () =>
     discover
       .locator('.virtual-tile')
       .evaluateAll((tiles) => Object.fromEntries(tiles.map((t) => [(t as HTMLElement).dataset.index, (t as HTMLElement).style.left])));
   await page.waitForTimeout(200);
-  expect(await discover.locator('.moment-picture[data-phase="loading"]').count()).toBeGreaterThan(0);
+  expect(await discover.locator('[class*="_moment-picture_"][data-phase="loading"]').count()).toBeGreaterThan(0);
   const lanesBefore = await lanes();
-  await expect(discover.locator('.moment-picture[data-phase="shown"]').first()).toBeVisible();
-  await expect(discover.locator('.moment-picture[data-phase="loading"]')).toHaveCount(0);
+  await expect(discover.locator('[class*="_moment-picture_"][data-phase="shown"]').first()).toBeVisible();
+  await expect(discover.locator('[class*="_moment-picture_"][data-phase="loading"]')).toHaveCount(0);
   await snap(page, 'community-discover');
   // tiles grew with their pictures but none moved to the other column
   const lanesAfter = await lanes();
@@ -104,19 +104,19 @@ test('community tab: loading, banner and waterfall; pull to refresh; page 2; lik
   // a moment of page 1, which the like reloads alone; not the newest (the follow-tab journey
   // likes that one) nor moment 1 (the comments journey's)
   const pageOne = discover.locator(Array.from({ length: 9 }, (_, i) => `.virtual-tile[data-index="${i + 1}"]`).join(', '));
-  const card = pageOne.locator('.moment-card:has(.moment-picture-img):not([data-post="1"])').first();
+  const card = pageOne.locator('[class*="_moment-card_"]:has([class*="_moment-picture-img_"]):not([data-post="1"])').first();
   const post = await card.getAttribute('data-post');
-  const before = Number(await card.locator('.moment-card-likes span').textContent());
+  const before = Number(await card.locator('[class*="_moment-card-likes_"] span').textContent());
   // the tile and its picture survive the reload of page 1 that follows the like
-  await card.locator('.moment-picture-img').evaluate((img) => {
+  await card.locator('[class*="_moment-picture-img_"]').evaluate((img) => {
     img.dataset.kept = 'yes';
   });
   await card.getByTestId('moment-like').tap();
-  const liked = discover.locator(`.moment-card[data-post="${post}"]`);
+  const liked = discover.locator(`[class*="_moment-card_"][data-post="${post}"]`);
   await expect(liked.getByAltText('已赞')).toBeVisible();
   // others may like it at the same time
-  await expect.poll(async () => Number(await liked.locator('.moment-card-likes span').textContent())).toBeGreaterThan(before);
-  await expect(liked.locator('.moment-picture-img[data-kept="yes"]')).toHaveCount(1);
+  await expect.poll(async () => Number(await liked.locator('[class*="_moment-card-likes_"] span').textContent())).toBeGreaterThan(before);
+  await expect(liked.locator('[class*="_moment-picture-img_"][data-kept="yes"]')).toHaveCount(1);
   // the like reloaded page 1 only
   expect(pages.at(-1)).toBe(1);
   await snap(page, 'community-discover-liked');
@@ -128,7 +128,7 @@ test('follow tab signed out shows the login pill; tabs keep their pages without 
   const follows: string[] = [];
   page.on('request', (r) => r.url().endsWith('/Post/FollowMomentsList') && follows.push(r.url()));
   await page.goto('/');
-  await expect(tab(page, 0).locator('.moment-card').first()).toBeVisible();
+  await expect(tab(page, 0).locator('[class*="_moment-card_"]').first()).toBeVisible();
   // the follow page asks for nothing before it is first shown
   expect(follows).toHaveLength(0);
   await tab(page, 0).evaluate((el) => el.scrollTo(0, 300));
@@ -164,13 +164,13 @@ test('follow tab signed in: like, collect, follow and block, with their toasts',
   await page.goto('/');
   await page.getByRole('tab', { name: '关注' }).tap();
   const follow = tab(page, 1);
-  const first = follow.locator('.moment-block').first();
+  const first = follow.locator('[class*="_moment-block_"]').first();
   await expect(first).toBeVisible();
-  await expect(follow.locator('.recommend-user-card').first()).toBeVisible();
+  await expect(follow.locator('[class*="_recommend-user-card_"]').first()).toBeVisible();
   await snap(page, 'community-follow');
 
   const post = await first.getAttribute('data-post');
-  const card = follow.locator(`.moment-block[data-post="${post}"]`);
+  const card = follow.locator(`[class*="_moment-block_"][data-post="${post}"]`);
   await card.getByRole('button', { name: '点赞' }).tap();
   await expect(card.locator('[data-icon="big_like"]')).toBeVisible();
   await card.getByRole('button', { name: '收藏' }).tap();
@@ -190,23 +190,23 @@ test('follow tab signed in: like, collect, follow and block, with their toasts',
   await snap(page, 'community-follow-sheet');
   await page.getByRole('menuitem', { name: '拉黑' }).tap();
   await expect(page.getByText('拉黑成功')).toBeVisible();
-  await expect(follow.locator(`.moment-block[data-post="${post}"]`)).toHaveCount(0);
+  await expect(follow.locator(`[class*="_moment-block_"][data-post="${post}"]`)).toHaveCount(0);
 
   // unfollowing an author takes all of that author's moments out with the reload
-  const author = await follow.locator('.moment-block .name').first().textContent();
-  const byAuthor = follow.locator('.moment-block').filter({ has: page.locator('.name', { hasText: author! }) });
+  const author = await follow.locator('[class*="_moment-block_"] [class*="_name_"]').first().textContent();
+  const byAuthor = follow.locator('[class*="_moment-block_"]').filter({ has: page.locator('[class*="_name_"]', { hasText: author! }) });
   expect(await byAuthor.count()).toBeGreaterThan(0);
   await byAuthor.first().getByRole('button', { name: '已关注' }).tap();
   await expect(byAuthor).toHaveCount(0);
 
   // following from the recommended users changes that card only
   const recommended = follow
-    .locator('.recommend-user-card')
-    .filter({ has: page.locator('.recommend-follow.off') })
+    .locator('[class*="_recommend-user-card_"]')
+    .filter({ has: page.locator('[class*="_recommend-follow_"][class*="_off_"]') })
     .first();
   const uid = await recommended.getAttribute('data-uid');
-  await recommended.locator('.recommend-follow').tap();
-  await expect(follow.locator(`.recommend-user-card[data-uid="${uid}"]`).getByRole('button', { name: '已关注' })).toBeVisible();
+  await recommended.locator('[class*="_recommend-follow_"]').tap();
+  await expect(follow.locator(`[class*="_recommend-user-card_"][data-uid="${uid}"]`).getByRole('button', { name: '已关注' })).toBeVisible();
   await snap(page, 'community-follow-after');
   expect(consoleErrors).toEqual([]);
 });
@@ -222,8 +222,8 @@ test('nearby tab with the position granted: users around it, "换一批" wraps, 
   await page.goto('/');
   await page.getByRole('tab', { name: '附近' }).tap();
   const nearby = tab(page, 2);
-  await expect(nearby.locator('.moment-card').first()).toBeVisible();
-  await expect(nearby.locator('.recommend-user-card').first()).toBeVisible();
+  await expect(nearby.locator('[class*="_moment-card_"]').first()).toBeVisible();
+  await expect(nearby.locator('[class*="_recommend-user-card_"]').first()).toBeVisible();
   await snap(page, 'community-nearby');
   expect(pages).toEqual([1]);
   const request = page.waitForRequest((r) => r.url().endsWith('/Post/MomentsList'));
@@ -260,18 +260,18 @@ test('tab switches keep each recommended-users strip with its batch; only its ow
   });
   await page.goto('/');
   await page.getByRole('tab', { name: '关注' }).tap();
-  await expect(tab(page, 1).locator('.recommend-user-card').first()).toBeVisible();
+  await expect(tab(page, 1).locator('[class*="_recommend-user-card_"]').first()).toBeVisible();
   await page.getByRole('tab', { name: '附近' }).tap();
   const nearby = tab(page, 2);
-  await expect(nearby.locator('.moment-card').first()).toBeVisible();
-  await expect(nearby.locator('.recommend-user-card').first()).toBeVisible();
+  await expect(nearby.locator('[class*="_moment-card_"]').first()).toBeVisible();
+  await expect(nearby.locator('[class*="_recommend-user-card_"]').first()).toBeVisible();
   // the nearby list's first page came after the strip was made: that notification renews it once
   await expect.poll(() => strips.filter((s) => s.nearby).length).toBeGreaterThanOrEqual(1);
   await page.waitForTimeout(500);
   const settled = strips.length;
   await nearby.getByRole('button', { name: '换一批' }).tap();
   await expect.poll(() => strips.length).toBe(settled + 1);
-  const shown = await nearby.locator('.recommend-user-card').first().getAttribute('data-uid');
+  const shown = await nearby.locator('[class*="_recommend-user-card_"]').first().getAttribute('data-uid');
   for (const name of ['发现', '关注', '知识库', '附近', '关注', '附近']) {
     await page.getByRole('tab', { name }).tap();
     await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
@@ -280,7 +280,7 @@ test('tab switches keep each recommended-users strip with its batch; only its ow
   // no strip asked again, and "换一批" still shows its batch
   expect(strips.length).toBe(settled + 1);
   expect(strips.at(-1)).toEqual({ nearby: true, batch: 2 });
-  await expect(nearby.locator('.recommend-user-card').first()).toHaveAttribute('data-uid', shown!);
+  await expect(nearby.locator('[class*="_recommend-user-card_"]').first()).toHaveAttribute('data-uid', shown!);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -309,7 +309,7 @@ test('a sign-in reached from another screen reloads the follow tab that showed t
   await page.goBack();
   await expect(page.locator('[class*="_nav-layer_"][data-route="commentDetial"]')).toHaveCount(0);
   await page.getByRole('tab', { name: '关注' }).tap();
-  await expect(follow.locator('.recommend-user-card').first()).toBeVisible();
+  await expect(follow.locator('[class*="_recommend-user-card_"]').first()).toBeVisible();
   // never the stale "请登录后查看" with its retry, nor the pill
   await expect(follow.getByRole('button', { name: '点击重试' })).toHaveCount(0);
   await expect(follow.getByRole('button', { name: '登录后查看' })).toHaveCount(0);
@@ -332,7 +332,7 @@ test('nearby tab refused: the prompt asks again', async ({ page, consoleErrors }
     (window as any).__location.script = { kind: 'position', latitude: 30.27, longitude: 120.15 };
   });
   await prompt.tap();
-  await expect(nearby.locator('.moment-card').first()).toBeVisible();
+  await expect(nearby.locator('[class*="_moment-card_"]').first()).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 
@@ -351,6 +351,6 @@ test('nearby tab without an answer: the skeleton gives way to the error view, wh
     (window as any).__location.script = { kind: 'position', latitude: 30.27, longitude: 120.15 };
   });
   await nearby.getByRole('button', { name: '点击重试' }).tap();
-  await expect(nearby.locator('.moment-card').first()).toBeVisible();
+  await expect(nearby.locator('[class*="_moment-card_"]').first()).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });

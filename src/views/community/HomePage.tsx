@@ -5,7 +5,7 @@ import { onceDrawn } from '@/utils/afterPaint';
 import { sp, sw } from '@/utils/ScreenUtil';
 import { LoadingScreen } from '@/widgets/LoadingScreen';
 import { startDiscoverRequests } from './discover/firstRequests';
-import './home.css';
+import styles from './home.module.css';
 
 // Each tab is its own chunk. The first one's is asked for right after the first paint (the
 // frame and the loading view need none of it; its data and first pictures are already on the
@@ -54,17 +54,17 @@ export default function HomePage() {
   };
 
   return (
-    <div className="community-home">
+    <div className={styles['community-home']}>
       <SearchStrip />
-      <div className="community-tabs" role="tablist">
-        <div className="community-tabs-row">
+      <div className={styles['community-tabs']} role="tablist">
+        <div className={styles['community-tabs-row']}>
           {COMMUNITY_TABS.map((t, i) => (
             <button
               key={t}
               type="button"
               role="tab"
               aria-selected={i === index}
-              className={i === index ? 'on' : undefined}
+              className={i === index ? styles.on : undefined}
               style={{ fontSize: sp(16) }}
               onClick={() => tapTab(i)}
             >
@@ -73,9 +73,9 @@ export default function HomePage() {
           ))}
         </div>
       </div>
-      <div className="community-pages swipe-pages" ref={area} onScroll={onScroll}>
+      <div className={`${styles['community-pages']} swipe-pages`} ref={area} onScroll={onScroll}>
         {pages.map((page, i) => (
-          <section key={COMMUNITY_TABS[i]} className="community-page" data-page={i} aria-label={COMMUNITY_TABS[i]}>
+          <section key={COMMUNITY_TABS[i]} className={styles['community-page']} data-page={i} aria-label={COMMUNITY_TABS[i]}>
             {i === 0 && !painted ? (
               <LoadingScreen />
             ) : (
@@ -106,8 +106,8 @@ function useAfterFirstPaint(): boolean {
 function SearchStrip() {
   const navigator = useNavigator();
   return (
-    <div className="community-search" onClick={() => void navigator.pushNamed('communitySearch')} role="search">
-      <div className="community-search-box" style={{ height: sw(34), fontSize: sp(13) }}>
+    <div className={styles['community-search']} onClick={() => void navigator.pushNamed('communitySearch')} role="search">
+      <div className={styles['community-search-box']} style={{ height: sw(34), fontSize: sp(13) }}>
         <svg width="15" height="15" viewBox="0 0 24 24" aria-hidden="true">
           <circle cx="10.5" cy="10.5" r="7" fill="none" stroke="#999" strokeWidth="2.4" />
           <path d="M16 16l5 5" stroke="#999" strokeWidth="2.4" strokeLinecap="round" />

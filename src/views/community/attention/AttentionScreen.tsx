@@ -7,7 +7,6 @@ import { ModelStateView } from '@/widgets/ModelStateView';
 import { RefreshList } from '@/widgets/Refresh';
 import { Toast } from '@/widgets/Toast';
 import { VirtualLanes } from '@/widgets/VirtualLanes';
-import '../community.css';
 import { CommunitySeleton } from '../widgets/CommunitySeleton';
 import { firstLoadStarted } from '../widgets/firstLoad';
 import { MomentCardBlock } from '../widgets/MomentCardBlock';

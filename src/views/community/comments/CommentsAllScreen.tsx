@@ -1,5 +1,3 @@
-import '../community.css';
-import './comments.css';
 import type { ScreenProps } from '@/config/routeArgs';
 import { CommentItemModel } from '@/model/community';
 import { useNavigator } from '@/platform/navigator';
@@ -12,6 +10,7 @@ import { Toast } from '@/widgets/Toast';
 import { useLoginGate } from '@/widgets/useLoginGate';
 import { VirtualLanes } from '@/widgets/VirtualLanes';
 import { CommentsAllViewModel } from './CommentsAllViewModel';
+import styles from './comments.module.css';
 import { replyNameLine } from './commentText';
 import { CommentHead } from './widgets/CommentHead';
 
@@ -21,7 +20,7 @@ export default function CommentsAllScreen({ arg }: ScreenProps<'commentAll'>) {
   const postId = arg?.postId;
   if (!(comment instanceof CommentItemModel) || typeof postId !== 'number') {
     return (
-      <div className="comments-page">
+      <div className={styles['comments-page']}>
         <MyAppBar title="全部回复" border />
         <ErrorScreen message="评论不存在或已删除" />
       </div>
@@ -32,7 +31,7 @@ export default function CommentsAllScreen({ arg }: ScreenProps<'commentAll'>) {
       model={() => new CommentsAllViewModel(comment, postId)}
       onModelReady={(m) => void m.initData()}
       builder={(m) => (
-        <ModelStateView model={m} busy={<div className="comments-all-busy">正在加载中。。</div>}>
+        <ModelStateView model={m} busy={<div className={styles['comments-all-busy']}>正在加载中。。</div>}>
           {() => <AllReplies model={m} />}
         </ModelStateView>
       )}
@@ -49,12 +48,12 @@ function AllReplies({ model: m }: { model: CommentsAllViewModel }) {
   };
   const like = (c: CommentItemModel) => () => signedIn() && void m.clickCommentLike(c);
   return (
-    <div className="comments-page">
+    <div className={styles['comments-page']}>
       <MyAppBar title={`${head.childCount ?? 0}条评论`} border />
-      <div className="comments-body">
-        <div className="comments-scroll">
+      <div className={styles['comments-body']}>
+        <div className={styles['comments-scroll']}>
           <RefreshList model={m}>
-            <div className="comment-block comments-all-head" data-comment={head.id}>
+            <div className={`${styles['comment-block']} ${styles['comments-all-head']}`} data-comment={head.id}>
               <CommentHead
                 avatar={head.avatar}
                 size={30}
@@ -63,7 +62,7 @@ function AllReplies({ model: m }: { model: CommentsAllViewModel }) {
                 uid={head.uid}
                 like={{ count: head.likeCount, liked: head.isLike === 1, onTap: like(head) }}
               />
-              <div className="comment-content" style={{ paddingLeft: 40 }}>
+              <div className={styles['comment-content']} style={{ paddingLeft: 40 }}>
                 {head.content}
               </div>
             </div>
@@ -74,7 +73,7 @@ function AllReplies({ model: m }: { model: CommentsAllViewModel }) {
               itemBuilder={(i) => {
                 const r = m.list[i]!;
                 return (
-                  <div className="comment-block" data-comment={r.id}>
+                  <div className={styles['comment-block']} data-comment={r.id}>
                     <CommentHead
                       avatar={r.avatar}
                       size={25}
@@ -84,7 +83,7 @@ function AllReplies({ model: m }: { model: CommentsAllViewModel }) {
                       like={{ count: r.likeCount, liked: r.isLike === 1, onTap: like(r) }}
                     />
                     <div
-                      className="comment-content"
+                      className={styles['comment-content']}
                       style={{ paddingLeft: 35 }}
                       onClick={() => sheet(`回复${r.nickName ?? ''}`, () => m.addReplyComments({ target: r }))}
                     >
@@ -96,8 +95,8 @@ function AllReplies({ model: m }: { model: CommentsAllViewModel }) {
             />
           </RefreshList>
         </div>
-        <div className="comments-composer">
-          <button type="button" className="comments-composer-box" onClick={() => sheet('添加评论', () => m.addComments())}>
+        <div className={styles['comments-composer']}>
+          <button type="button" className={styles['comments-composer-box']} onClick={() => sheet('添加评论', () => m.addComments())}>
             评论
           </button>
         </div>

@@ -1,5 +1,3 @@
-import '../community.css';
-import './comments.css';
 import { useUserModel } from '@/config/providerManager';
 import type { ScreenProps } from '@/config/routeArgs';
 import { MomentsItem } from '@/model/community';
@@ -14,6 +12,7 @@ import { Toast } from '@/widgets/Toast';
 import { useLoginGate } from '@/widgets/useLoginGate';
 import { VirtualLanes } from '@/widgets/VirtualLanes';
 import { CommentsDetialViewModel } from './CommentsDetialViewModel';
+import styles from './comments.module.css';
 import { CommentBar } from './widgets/CommentBar';
 import { MomentActions, MomentHead, MomentPictures, MomentText } from './widgets/MomentParts';
 
@@ -22,7 +21,7 @@ export default function CommmentsDetialScreen({ arg }: ScreenProps<'commentDetia
   const info = arg?.info;
   if (!(info instanceof MomentsItem)) {
     return (
-      <div className="comments-page">
+      <div className={styles['comments-page']}>
         <MyAppBar title="动态详情" border />
         <ErrorScreen message="动态不存在或已删除" />
       </div>
@@ -34,7 +33,7 @@ export default function CommmentsDetialScreen({ arg }: ScreenProps<'commentDetia
 function DetailPage({ info, tag }: { info: MomentsItem; tag: string }) {
   const userModel = useUserModel();
   return (
-    <div className="comments-page">
+    <div className={styles['comments-page']}>
       <MyAppBar title="动态详情" border />
       <ProviderWidget
         model={() => new CommentsDetialViewModel(info, userModel)}
@@ -70,8 +69,8 @@ function DetailBody({ model: m, tag }: { model: CommentsDetialViewModel; tag: st
     },
   };
   return (
-    <div className="comments-body">
-      <div className="comments-scroll">
+    <div className={styles['comments-body']}>
+      <div className={styles['comments-scroll']}>
         <RefreshList model={list}>
           <MomentHead
             model={m}
@@ -87,11 +86,11 @@ function DetailBody({ model: m, tag }: { model: CommentsDetialViewModel; tag: st
             onCollect={() => signedIn() && void m.collectDynamic()}
           />
           {m.busy ? (
-            <div className="comments-loading">
+            <div className={styles['comments-loading']}>
               <LoadingScreen />
             </div>
           ) : m.list.length === 0 ? (
-            <div className="comments-empty">暂无评论</div>
+            <div className={styles['comments-empty']}>暂无评论</div>
           ) : (
             <VirtualLanes
               itemCount={m.list.length}
@@ -114,8 +113,8 @@ function DetailBody({ model: m, tag }: { model: CommentsDetialViewModel; tag: st
           )}
         </RefreshList>
       </div>
-      <div className="comments-composer">
-        <button type="button" className="comments-composer-box" onClick={() => sheet('添加评论...', () => m.addComments())}>
+      <div className={styles['comments-composer']}>
+        <button type="button" className={styles['comments-composer-box']} onClick={() => sheet('添加评论...', () => m.addComments())}>
           添加评论...
         </button>
       </div>

@@ -1,4 +1,3 @@
-import './knowledge.css';
 import type { KnowledgeListModel, TagModel } from '@/model/community';
 import { useNavigator } from '@/platform/navigator';
 import { ProviderWidget } from '@/provider/ProviderWidget';
@@ -8,6 +7,7 @@ import { ModelStateView } from '@/widgets/ModelStateView';
 import { RefreshList } from '@/widgets/Refresh';
 import { VirtualLanes } from '@/widgets/VirtualLanes';
 import { articleUrl, KnowledgeViewModel } from './KnowledgeViewModel';
+import styles from './knowledge.module.css';
 
 const CARD_HEIGHT = 130;
 
@@ -20,9 +20,9 @@ export default function KnowledgeScreen() {
       builder={(m) => (
         <ModelStateView model={m} busy={<CommunitySeleton type={2} />}>
           {() => (
-            <div className="knowledge-screen">
+            <div className={styles['knowledge-screen']}>
               <RefreshList model={m}>
-                <div className="knowledge-tags">
+                <div className={styles['knowledge-tags']}>
                   {m.tagList.map((tag) => (
                     <TagItem key={tag.id} tag={tag} model={m} />
                   ))}
@@ -41,7 +41,7 @@ function TagItem({ tag, model }: { tag: TagModel; model: KnowledgeViewModel }) {
   return (
     <button
       type="button"
-      className={`knowledge-tag${tag.isSelect ? ' selected' : ''}`}
+      className={`${styles['knowledge-tag']}${tag.isSelect ? ` ${styles.selected}` : ''}`}
       aria-pressed={tag.isSelect === true}
       onClick={() => void model.selectTag({ item: tag })}
     >
@@ -66,7 +66,7 @@ function ArticleList({ model }: { model: KnowledgeViewModel }) {
           <div
             role="button"
             tabIndex={0}
-            className="knowledge-article"
+            className={styles['knowledge-article']}
             onClick={() => open(item)}
             onKeyDown={(e) => e.key === 'Enter' && open(item)}
           >

@@ -3,7 +3,7 @@ import { messageOf } from '@/viewModel/errors';
 import { ModelStateView } from '@/widgets/ModelStateView';
 import { RefreshList } from '@/widgets/Refresh';
 import { Toast } from '@/widgets/Toast';
-import '../community.css';
+import styles from '../community.module.css';
 import { CommunitySeleton } from '../widgets/CommunitySeleton';
 import { MomentWaterfall } from '../widgets/MomentWaterfall';
 import { RecommendUser } from '../widgets/recommend/RecommendUser';
@@ -26,7 +26,7 @@ export default function NearbyScreen() {
 
 function NoPermission({ onAsk }: { onAsk: () => void }) {
   return (
-    <div className="no-location">
+    <div className={styles['no-location']}>
       <svg width="56" height="56" viewBox="0 0 48 48" aria-hidden="true">
         <g fill="none" stroke="#bbb" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round">
           <path d="M24 43s-13-12.5-13-23a13 13 0 0 1 26 0c0 10.5-13 23-13 23z" />
@@ -34,7 +34,7 @@ function NoPermission({ onAsk }: { onAsk: () => void }) {
           <path d="M8 8l32 32" />
         </g>
       </svg>
-      <button type="button" className="no-location-text" onClick={onAsk}>
+      <button type="button" className={styles['no-location-text']} onClick={onAsk}>
         开启定位，获取附近资讯
       </button>
     </div>

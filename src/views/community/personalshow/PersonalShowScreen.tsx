@@ -1,4 +1,3 @@
-import './personal.css';
 import { useEffect, useRef } from 'react';
 import defaultHead from '@/assets/images/default_head.png';
 import { useUserModel } from '@/config/providerManager';
@@ -14,6 +13,7 @@ import { MyAppBar } from '@/widgets/MyAppBar';
 import { RefreshList } from '@/widgets/Refresh';
 import { VirtualLanes } from '@/widgets/VirtualLanes';
 import { PersonShowViewModel } from './PersonShowViewModel';
+import styles from './personal.module.css';
 import { UserMomentBlock } from './UserMomentBlock';
 
 const GAP = 10;
@@ -30,7 +30,7 @@ export default function PersonalShowScreen({ arg }: ScreenProps<'personalShowScr
           model={m}
           retry={() => m.pullDown()}
           errorView={(message, retry) => (
-            <div className="personal-page">
+            <div className={styles['personal-page']}>
               <MyAppBar title="" />
               <ErrorScreen message={message} retry={retry} />
             </div>
@@ -52,7 +52,7 @@ function SignedOut({ model }: { model: PersonShowViewModel }) {
     was.current = isLogin;
   }, [isLogin, model]);
   return (
-    <div className="personal-page">
+    <div className={styles['personal-page']}>
       <MyAppBar title="" />
       <LoginPrompt />
     </div>
@@ -68,9 +68,9 @@ function PersonalContent({ model }: { model: PersonShowViewModel }) {
   };
   const list = { refreshController: model.refreshController, refresh: () => model.pullDown(), loadMore: () => model.loadMore() };
   return (
-    <div className="personal-page">
+    <div className={styles['personal-page']}>
       <MyAppBar title="" onBack={back} />
-      <div className="personal-scroll">
+      <div className={styles['personal-scroll']}>
         <RefreshList model={list}>
           <UserHead model={model} />
           <History model={model} />
@@ -86,18 +86,18 @@ function UserHead({ model }: { model: PersonShowViewModel }) {
   const member = user.member;
   const following = (user.isFollow ?? 0) !== 0;
   return (
-    <div className="personal-head">
-      <div className="personal-head-row">
+    <div className={styles['personal-head']}>
+      <div className={styles['personal-head-row']}>
         {member?.avatar ? (
-          <LmrImg url={member.avatar} width={60} height={60} className="personal-avatar" />
+          <LmrImg url={member.avatar} width={60} height={60} className={styles['personal-avatar']} />
         ) : (
-          <img src={defaultHead} alt="" width={60} height={60} className="personal-avatar" />
+          <img src={defaultHead} alt="" width={60} height={60} className={styles['personal-avatar']} />
         )}
-        <div className="personal-name">{member?.name}</div>
+        <div className={styles['personal-name']}>{member?.name}</div>
         {model.showBtn && (
           <button
             type="button"
-            className={`personal-follow ${following ? 'on' : 'off'}`}
+            className={`${styles['personal-follow']} ${following ? styles.on : styles.off}`}
             onClick={() => {
               if (model.isLogin) void model.clickFollow();
               else void navigator.pushNamed('login');
@@ -107,7 +107,7 @@ function UserHead({ model }: { model: PersonShowViewModel }) {
           </button>
         )}
       </div>
-      <div className="personal-counts">
+      <div className={styles['personal-counts']}>
         <span>
           关注<b>{user.followCount ?? 0}</b>
         </span>
@@ -128,10 +128,10 @@ function History({ model }: { model: PersonShowViewModel }) {
   const list = model.list;
   const showBtn = model.showBtn;
   return (
-    <div className="personal-history">
-      <div className="personal-history-label">历史发布</div>
+    <div className={styles['personal-history']}>
+      <div className={styles['personal-history-label']}>历史发布</div>
       <VirtualLanes
-        className="personal-grid"
+        className={styles['personal-grid']}
         itemCount={list.length}
         itemKey={(i) => list[i]?.postId ?? `i${i}`}
         estimateHeight={(window.innerWidth - 40) / 2}

@@ -4,6 +4,7 @@ import { isValidMoment } from '@/views/community/widgets/MomentCard';
 import { MSG_INVALID_DELETE } from '@/views/community/widgets/MomentCardBlock';
 import { LmrImg } from '@/widgets/LmrImg';
 import { Toast } from '@/widgets/Toast';
+import styles from './personal.module.css';
 
 export interface UserMomentBlockProps {
   item: MomentsItem;
@@ -24,7 +25,7 @@ export function UserMomentBlock({ item, showBtn, onSetting, onDelete }: UserMome
   };
   return (
     <div
-      className="user-moment"
+      className={styles['user-moment']}
       data-hero={tag}
       data-post={item.postId}
       role="button"
@@ -33,15 +34,15 @@ export function UserMomentBlock({ item, showBtn, onSetting, onDelete }: UserMome
       onKeyDown={(e) => e.key === 'Enter' && open()}
     >
       {picture ? (
-        <LmrImg url={picture.cover} width="100%" fit="contain" className="user-moment-picture" />
+        <LmrImg url={picture.cover} width="100%" fit="contain" className={styles['user-moment-picture']} />
       ) : (
-        <p className="user-moment-text line-clamp">{item.content}</p>
+        <p className={`${styles['user-moment-text']} line-clamp`}>{item.content}</p>
       )}
-      {item.imageArray.length > 0 && <span className="user-moment-count">{item.imageArray.length}</span>}
+      {item.imageArray.length > 0 && <span className={styles['user-moment-count']}>{item.imageArray.length}</span>}
       {showBtn !== true && (
         <button
           type="button"
-          className="user-moment-more"
+          className={styles['user-moment-more']}
           aria-label="更多"
           onClick={(e) => {
             e.stopPropagation();

@@ -1,6 +1,6 @@
 import { type NavigatorState, PopupRoute } from '@/platform/navigator';
 import { ScreenUtil } from '@/utils/ScreenUtil';
-import '../community.css';
+import styles from '../community.module.css';
 
 export interface SheetRow {
   text: string;
@@ -20,7 +20,7 @@ export function showActionSheet(navigator: NavigatorState, rows: SheetRow[], nam
   const route: PopupRoute = new PopupRoute(
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div className="sheet-overlay" style={{ flex: 1, background: 'rgba(0,0,0,0.54)' }} onClick={() => close()} />
-      <div className="action-sheet" role="menu" style={{ paddingBottom: ScreenUtil.bottomSafeHeight }}>
+      <div className={styles['action-sheet']} role="menu" style={{ paddingBottom: ScreenUtil.bottomSafeHeight }}>
         {rows.map((r) => (
           <button key={r.text} type="button" role="menuitem" onClick={() => close(r.onTap)}>
             {r.text}

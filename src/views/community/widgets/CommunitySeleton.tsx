@@ -1,6 +1,5 @@
 import { ScreenUtil } from '@/utils/ScreenUtil';
 import { SkeletonDecoration, SkeletonList, SkeletonShimmer } from '@/widgets/Skeleton';
-import '../community.css';
 import { WaterfallWidget } from './WaterfallWidget';
 
 /** The feeds' placeholders are a darker grey (the shimmer's base) than the shared light block. */

@@ -2,7 +2,7 @@ import smallLike from '@/assets/images/community/small_like.png';
 import smallNoLike from '@/assets/images/community/small_no_like.png';
 import type { MomentsItem } from '@/model/community';
 import { useNavigator } from '@/platform/navigator';
-import '../community.css';
+import styles from '../community.module.css';
 import { MomentAvatar, MomentPicture } from './MomentPicture';
 
 /** A flag of the backend counts as set only at exactly 1. */
@@ -25,17 +25,17 @@ export function MomentCard({ item, onLike, heroTag, eager = false }: MomentCardP
   const open = () => void navigator.pushNamed('commentDetial', { tag: heroTag, info: item });
   const picture = item.imageArray[0];
   return (
-    <div className="moment-card" data-post={item.postId}>
-      <div className="moment-card-body" onClick={open}>
+    <div className={styles['moment-card']} data-post={item.postId}>
+      <div className={styles['moment-card-body']} onClick={open}>
         {picture && <MomentPicture url={picture.cover} heroTag={heroTag} eager={eager} alt={`${item.nickname ?? ''}的动态图片`} />}
-        {item.content ? <p className="moment-card-text">{item.content}</p> : <div style={{ height: 10 }} />}
+        {item.content ? <p className={styles['moment-card-text']}>{item.content}</p> : <div style={{ height: 10 }} />}
       </div>
-      <div className="moment-card-bottom" onClick={() => onLike?.()} data-testid="moment-like">
-        <div className="moment-card-author">
+      <div className={styles['moment-card-bottom']} onClick={() => onLike?.()} data-testid="moment-like">
+        <div className={styles['moment-card-author']}>
           <MomentAvatar url={item.avatar} size={16} />
           <span>{item.nickname}</span>
         </div>
-        <div className="moment-card-likes">
+        <div className={styles['moment-card-likes']}>
           <img src={isSet(item.isLike) ? smallLike : smallNoLike} alt={isSet(item.isLike) ? '已赞' : '点赞'} width={13} height={13} />
           <span>{item.likeCount ?? 0}</span>
         </div>

@@ -7,7 +7,7 @@ import noCollect from '@/assets/images/community/no_collect.png';
 import type { MomentsItem } from '@/model/community';
 import { useNavigator } from '@/platform/navigator';
 import { Toast } from '@/widgets/Toast';
-import '../community.css';
+import styles from '../community.module.css';
 import { showActionSheet } from './ActionSheet';
 import { isSet, isValidMoment } from './MomentCard';
 import { MomentAvatar, MomentPicture } from './MomentPicture';
@@ -40,23 +40,27 @@ export function MomentCardBlock({ item, onLike, onCollect, onFollow, onTipOf, on
   };
   const picture = item.imageArray[0];
   return (
-    <div className="moment-block" data-post={item.postId}>
-      <div className="moment-block-head">
-        <div className="moment-block-author" onClick={() => void navigator.pushNamed('personalShowScreen', item.uid)}>
+    <div className={styles['moment-block']} data-post={item.postId}>
+      <div className={styles['moment-block-head']}>
+        <div className={styles['moment-block-author']} onClick={() => void navigator.pushNamed('personalShowScreen', item.uid)}>
           <MomentAvatar url={item.avatar} size={42} failedSize={16} />
           <div style={{ minWidth: 0 }}>
-            <div className="name">{item.nickname}</div>
-            <div className="time">{item.time}</div>
+            <div className={styles.name}>{item.nickname}</div>
+            <div className={styles.time}>{item.time}</div>
           </div>
         </div>
         {showBtn === true && (
-          <div className="moment-block-actions">
-            <button type="button" className={`follow-pill ${isSet(item.isFollow) ? 'on' : 'off'}`} onClick={() => void onFollow?.()}>
+          <div className={styles['moment-block-actions']}>
+            <button
+              type="button"
+              className={`${styles['follow-pill']} ${isSet(item.isFollow) ? styles.on : styles.off}`}
+              onClick={() => void onFollow?.()}
+            >
               {isSet(item.isFollow) ? '已关注' : '+ 关注'}
             </button>
             <button
               type="button"
-              className="icon-button"
+              className={styles['icon-button']}
               aria-label="更多"
               onClick={() =>
                 showActionSheet(navigator, [{ text: '拉黑', onTap: () => void onTipOf?.() }, { text: '取消' }], 'momentMoreSheet')
@@ -67,13 +71,13 @@ export function MomentCardBlock({ item, onLike, onCollect, onFollow, onTipOf, on
           </div>
         )}
       </div>
-      <div className="moment-block-middle" onClick={tapMiddle}>
+      <div className={styles['moment-block-middle']} onClick={tapMiddle}>
         {picture && <MomentPicture url={picture.middle} heroTag={heroTag} />}
         {item.content ? (
-          <div className="moment-block-text">
+          <div className={styles['moment-block-text']}>
             <p>{item.content}</p>
             {item.tagArray.length > 0 && (
-              <div className="moment-block-tags">
+              <div className={styles['moment-block-tags']}>
                 {item.tagArray.map((t, i) => (
                   <span key={`${i}-${t}`}>#{t}</span>
                 ))}
@@ -85,8 +89,8 @@ export function MomentCardBlock({ item, onLike, onCollect, onFollow, onTipOf, on
         )}
       </div>
       {valid && (
-        <div className="moment-block-bottom">
-          <div className="moment-block-group tap" role="button" aria-label="点赞" onClick={() => void onLike?.()}>
+        <div className={styles['moment-block-bottom']}>
+          <div className={`${styles['moment-block-group']} ${styles.tap}`} role="button" aria-label="点赞" onClick={() => void onLike?.()}>
             <img
               src={isSet(item.isLike) ? bigLike : bigNoLike}
               data-icon={isSet(item.isLike) ? 'big_like' : 'big_no_like'}
@@ -96,11 +100,16 @@ export function MomentCardBlock({ item, onLike, onCollect, onFollow, onTipOf, on
             />
             <span>{item.likeCount ?? 0}</span>
           </div>
-          <div className="moment-block-group">
+          <div className={styles['moment-block-group']}>
             <img src={messageIcon} alt="评论" role="button" width={20} height={20} style={{ cursor: 'pointer' }} onClick={openDetail} />
             <span>{item.commentCount ?? 0}</span>
           </div>
-          <div className="moment-block-group tap" role="button" aria-label="收藏" onClick={() => void onCollect?.()}>
+          <div
+            className={`${styles['moment-block-group']} ${styles.tap}`}
+            role="button"
+            aria-label="收藏"
+            onClick={() => void onCollect?.()}
+          >
             <img
               src={isSet(item.isFavorites) ? hasCollect : noCollect}
               data-icon={isSet(item.isFavorites) ? 'has_collect' : 'no_collect'}

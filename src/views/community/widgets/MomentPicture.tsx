@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { markFirstContent } from '@/utils/firstContent';
 import { Images } from '@/widgets/images';
+import styles from '../community.module.css';
 
 type Phase = 'loading' | 'shown' | 'failed';
 
@@ -36,21 +37,21 @@ export function MomentPicture({
     if (eager && phase !== 'loading') markFirstContent();
   }, [phase, eager]);
   return (
-    <div className="moment-picture" data-hero={heroTag} data-phase={phase}>
+    <div className={styles['moment-picture']} data-hero={heroTag} data-phase={phase}>
       {phase === 'loading' && (
-        <div className="moment-picture-loading">
+        <div className={styles['moment-picture-loading']}>
           <img src={Images.defaultHead} alt="" width={40} height={40} />
         </div>
       )}
       {phase === 'failed' ? (
-        <div className="moment-picture-failed">
+        <div className={styles['moment-picture-failed']}>
           <img src={Images.fileError} alt="" width={36} />
           <span>图片加载失败</span>
         </div>
       ) : (
         <img
           ref={img}
-          className="moment-picture-img"
+          className={styles['moment-picture-img']}
           src={url}
           alt={alt}
           fetchPriority={eager ? 'high' : undefined}
@@ -74,7 +75,9 @@ export function MomentAvatar({ url, size, failedSize = size }: { url: string | u
     setFailed(false);
   }
   if (failed || !url) {
-    return <img className="moment-avatar" src={Images.defaultHead} alt="" width={failedSize} height={failedSize} />;
+    return <img className={styles['moment-avatar']} src={Images.defaultHead} alt="" width={failedSize} height={failedSize} />;
   }
-  return <img className="moment-avatar" src={url} alt="" width={size} height={size} loading="lazy" onError={() => setFailed(true)} />;
+  return (
+    <img className={styles['moment-avatar']} src={url} alt="" width={size} height={size} loading="lazy" onError={() => setFailed(true)} />
+  );
 }

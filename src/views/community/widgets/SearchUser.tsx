@@ -3,6 +3,7 @@ import defaultHead from '@/assets/images/default_head.png';
 import type { SearchUserItemModel } from '@/model/community';
 import { sw } from '@/utils/ScreenUtil';
 import { LmrImg } from '@/widgets/LmrImg';
+import community from '../community.module.css';
 import styles from './search.module.css';
 
 /** A found user: avatar, name and counts at the left, the follow pill at the right. */
@@ -27,7 +28,12 @@ export function SearchUser({ item, onTap, onFollow }: { item: SearchUserItemMode
         </div>
       </div>
       <div className={styles['search-user-right']}>
-        <button type="button" className={`follow-pill ${following ? 'on' : 'off'}`} style={{ width: sw(60) }} onClick={onFollow}>
+        <button
+          type="button"
+          className={`${community['follow-pill']} ${following ? community.on : community.off}`}
+          style={{ width: sw(60) }}
+          onClick={onFollow}
+        >
           {following ? '已关注' : '+ 关注'}
         </button>
         <img src={iconMore} alt="" width={20} height={20} />

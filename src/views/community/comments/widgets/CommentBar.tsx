@@ -1,5 +1,6 @@
 import type { CommentItemModel, ReplyItemModel } from '@/model/community';
 import { useNavigator } from '@/platform/navigator';
+import styles from '../comments.module.css';
 import { replyNameLine } from '../commentText';
 import { CommentHead } from './CommentHead';
 
@@ -22,7 +23,7 @@ export function CommentBar({ comment, postId, onLike, onReply, onReplyTo, onBack
     onBackFromAll();
   };
   return (
-    <div className="comment-block" data-comment={comment.id}>
+    <div className={styles['comment-block']} data-comment={comment.id}>
       <CommentHead
         avatar={comment.avatar}
         size={30}
@@ -31,19 +32,19 @@ export function CommentBar({ comment, postId, onLike, onReply, onReplyTo, onBack
         uid={comment.uid}
         like={{ count: comment.likeCount, liked: comment.isLike === 1, onTap: onLike }}
       />
-      <div className="comment-content" style={{ paddingLeft: 40 }} onClick={onReply}>
+      <div className={styles['comment-content']} style={{ paddingLeft: 40 }} onClick={onReply}>
         {comment.content}
       </div>
       {(comment.child ?? []).map((reply, i) => (
-        <div className="reply-item" key={i} style={{ paddingLeft: 40 }}>
+        <div className={styles['reply-item']} key={i} style={{ paddingLeft: 40 }}>
           <CommentHead avatar={reply.avatar} size={25} name={replyNameLine(reply, comment, '  回复  ')} time={reply.time} uid={reply.uid} />
-          <div className="comment-content" style={{ paddingLeft: 35 }} onClick={() => onReplyTo(reply, i)}>
+          <div className={styles['comment-content']} style={{ paddingLeft: 35 }} onClick={() => onReplyTo(reply, i)}>
             {reply.content}
           </div>
         </div>
       ))}
       {childCount >= 2 && (
-        <button type="button" className="comment-all-link" onClick={() => void openAll()}>
+        <button type="button" className={styles['comment-all-link']} onClick={() => void openAll()}>
           共{childCount}条回复 &gt;
         </button>
       )}

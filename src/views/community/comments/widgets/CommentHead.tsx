@@ -2,6 +2,7 @@ import smallLike from '@/assets/images/community/small_like.png';
 import smallNoLike from '@/assets/images/community/small_no_like.png';
 import { useNavigator } from '@/platform/navigator';
 import { MomentAvatar } from '../../widgets/MomentPicture';
+import styles from '../comments.module.css';
 
 export interface CommentHeadProps {
   avatar: string | undefined;
@@ -17,18 +18,18 @@ export interface CommentHeadProps {
 export function CommentHead({ avatar, size, name, time, uid, like }: CommentHeadProps) {
   const navigator = useNavigator();
   return (
-    <div className="comment-head">
-      <div className="comment-head-user" onClick={() => void navigator.pushNamed('personalShowScreen', uid)}>
+    <div className={styles['comment-head']}>
+      <div className={styles['comment-head-user']} onClick={() => void navigator.pushNamed('personalShowScreen', uid)}>
         <MomentAvatar url={avatar || undefined} size={size} />
-        <div className="comment-head-names">
-          <div className="comment-head-name">{name}</div>
-          <div className="comment-head-time">{time}</div>
+        <div className={styles['comment-head-names']}>
+          <div className={styles['comment-head-name']}>{name}</div>
+          <div className={styles['comment-head-time']}>{time}</div>
         </div>
       </div>
       {like && (
         <button
           type="button"
-          className="comment-like"
+          className={styles['comment-like']}
           aria-label={like.liked ? '取消点赞' : '点赞'}
           aria-pressed={like.liked}
           onClick={like.onTap}

@@ -10,9 +10,11 @@ import { useNavigator } from '@/platform/navigator';
 import { ScreenUtil, sw } from '@/utils/ScreenUtil';
 import { Images } from '@/widgets/images';
 import { LmrImg } from '@/widgets/LmrImg';
+import community from '../../community.module.css';
 import { showActionSheet } from '../../widgets/ActionSheet';
 import { MomentAvatar } from '../../widgets/MomentPicture';
 import type { CommentsDetialViewModel } from '../CommentsDetialViewModel';
+import styles from '../comments.module.css';
 
 /** The author with, for everybody but the author, the follow pill and the more menu. */
 export function MomentHead({
@@ -31,22 +33,27 @@ export function MomentHead({
   const following = info.isFollow === 1;
   const openAuthor = async () => onAuthorBack(await navigator.pushNamed('personalShowScreen', info.uid));
   return (
-    <div className="moment-detail-head">
-      <div className="moment-detail-author" onClick={() => void openAuthor()}>
+    <div className={styles['moment-detail-head']}>
+      <div className={styles['moment-detail-author']} onClick={() => void openAuthor()}>
         <MomentAvatar url={info.avatar || undefined} size={42} />
-        <div className="moment-detail-names">
-          <div className="moment-detail-name">{info.nickname}</div>
-          <div className="moment-detail-time">{info.time}</div>
+        <div className={styles['moment-detail-names']}>
+          <div className={styles['moment-detail-name']}>{info.nickname}</div>
+          <div className={styles['moment-detail-time']}>{info.time}</div>
         </div>
       </div>
       {model.showBtn && (
-        <div className="moment-detail-actions">
-          <button type="button" className={`follow-pill ${following ? 'on' : 'off'}`} style={{ width: 60 }} onClick={onFollow}>
+        <div className={styles['moment-detail-actions']}>
+          <button
+            type="button"
+            className={`${community['follow-pill']} ${following ? community.on : community.off}`}
+            style={{ width: 60 }}
+            onClick={onFollow}
+          >
             {following ? '已关注' : '+ 关注'}
           </button>
           <button
             type="button"
-            className="icon-button"
+            className={community['icon-button']}
             aria-label="更多"
             onClick={() => showActionSheet(navigator, [{ text: '拉黑', onTap: onBlock }, { text: '取消' }], 'momentMoreSheet')}
           >
@@ -74,18 +81,26 @@ export function MomentPictures({ info, tag }: { info: MomentsItem; tag: string }
   const width = window.innerWidth;
   if (pictures.length === 1) {
     return (
-      <div className="moment-detail-single" data-hero={tag} onClick={() => void navigator.pushNamed('viewLargeImage', { item: pictures })}>
+      <div
+        className={styles['moment-detail-single']}
+        data-hero={tag}
+        onClick={() => void navigator.pushNamed('viewLargeImage', { item: pictures })}
+      >
         <Picture url={pictures[0]!.middle} width={width} cache={false} />
       </div>
     );
   }
+  // padding, gaps and sides all scale, and a grid never wraps the third picture to a new row
   const side = (width - sw(38)) / 3;
   return (
-    <div className="moment-detail-grid" style={{ padding: `0 ${sw(15)}px` }}>
+    <div
+      className={styles['moment-detail-grid']}
+      style={{ padding: `0 ${sw(15)}px`, gap: sw(4), gridTemplateColumns: `repeat(3, ${side}px)` }}
+    >
       {pictures.map((p, i) => (
         <div
           key={i}
-          className="moment-detail-cell"
+          className={styles['moment-detail-cell']}
           style={{ width: side, height: side }}
           onClick={() => void navigator.pushNamed('viewLargeImage', { item: pictures, actived: i })}
         >
@@ -100,11 +115,11 @@ export function MomentPictures({ info, tag }: { info: MomentsItem; tag: string }
 export function MomentText({ info }: { info: MomentsItem }) {
   if (!info.content) return <div style={{ height: 10 }} />;
   return (
-    <div className="moment-detail-text">
+    <div className={styles['moment-detail-text']}>
       <p>{info.content}</p>
       <div style={{ height: 10 }} />
       {info.tagArray.length > 0 && (
-        <div className="moment-detail-tags">
+        <div className={styles['moment-detail-tags']}>
           {info.tagArray.map((t, i) => (
             <span key={`${i}-${t}`}>#{t}</span>
           ))}
@@ -117,16 +132,22 @@ export function MomentText({ info }: { info: MomentsItem }) {
 /** Like, comment and favourite counts; the like and the favourite toggle. */
 export function MomentActions({ info, onLike, onCollect }: { info: MomentsItem; onLike: () => void; onCollect: () => void }) {
   return (
-    <div className="moment-detail-bar" style={{ margin: `0 ${sw(15)}px`, minHeight: ScreenUtil.setWidth(44) }}>
-      <button type="button" className="moment-detail-count" aria-label="点赞" aria-pressed={info.isLike === 1} onClick={onLike}>
+    <div className={styles['moment-detail-bar']} style={{ margin: `0 ${sw(15)}px`, minHeight: ScreenUtil.setWidth(44) }}>
+      <button type="button" className={styles['moment-detail-count']} aria-label="点赞" aria-pressed={info.isLike === 1} onClick={onLike}>
         <img src={info.isLike === 1 ? bigLike : bigNoLike} alt="" width={20} height={20} />
         <span>{info.likeCount ?? 0}</span>
       </button>
-      <div className="moment-detail-count" aria-label="评论">
+      <div className={styles['moment-detail-count']} aria-label="评论">
         <img src={messageIcon} alt="" width={20} height={20} />
         <span>{info.commentCount ?? 0}</span>
       </div>
-      <button type="button" className="moment-detail-count" aria-label="收藏" aria-pressed={info.isFavorites === 1} onClick={onCollect}>
+      <button
+        type="button"
+        className={styles['moment-detail-count']}
+        aria-label="收藏"
+        aria-pressed={info.isFavorites === 1}
+        onClick={onCollect}
+      >
         <img src={info.isFavorites === 1 ? hasCollect : noCollect} alt="" width={20} height={20} />
         <span>{info.favoritesCount ?? 0}</span>
       </button>
