@@ -12,7 +12,7 @@ async function run(browser, base) {
     await page.evaluate(() =>
       [...document.querySelectorAll('[data-testid="tab-frame"] [role="tab"]')].find((b) => b.textContent.includes('商城')).click(),
     );
-    const card = page.locator('[data-testid="recommend-scroll"] .goods-item').first();
+    const card = page.locator('[data-testid="recommend-scroll"] [class*="_goods-item_"]').first();
     await card.waitFor();
     await card.scrollIntoViewIfNeeded();
     await page.waitForLoadState('networkidle');
@@ -22,7 +22,7 @@ async function run(browser, base) {
     page.on('request', count);
     const ms = await timed(
       page,
-      `document.querySelector('[data-testid="recommend-scroll"] .goods-item').click();`,
+      `document.querySelector('[data-testid="recommend-scroll"] [class*="_goods-item_"]').click();`,
       '[class*="_nav-layer_"][data-route="goodsDetail"] [class*="_desc-block_"]',
     );
     page.off('request', count);

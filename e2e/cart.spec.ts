@@ -24,27 +24,27 @@ test('cart: quantities, check all, swipe-delete, checkout opens the confirmation
   await push(page, 'cart');
   const cart = top(page);
   await expect(cart.getByText('为您推荐')).toBeVisible();
-  await expect(cart.locator('.cart-goods')).toHaveCount(2);
+  await expect(cart.locator('[class*="_cart-goods_"]')).toHaveCount(2);
   await snap(page, 'cart-lines');
-  const second = cart.locator('.cart-goods[data-sku="1041"]');
-  await expect(second.locator('.cart-quantity')).toHaveText('2');
+  const second = cart.locator('[class*="_cart-goods_"][data-sku="1041"]');
+  await expect(second.locator('[class*="_cart-quantity_"]')).toHaveText('2');
   await second.getByRole('button', { name: '增加' }).tap();
-  await expect(second.locator('.cart-quantity')).toHaveText('3');
+  await expect(second.locator('[class*="_cart-quantity_"]')).toHaveText('3');
   await second.getByRole('button', { name: '减少' }).tap();
-  await expect(second.locator('.cart-quantity')).toHaveText('2');
+  await expect(second.locator('[class*="_cart-quantity_"]')).toHaveText('2');
   // check all off, then on
-  await cart.locator('.cart-check-all').tap();
-  await expect(cart.locator('.cart-goods .mall-check-box[data-checked="true"]')).toHaveCount(0);
-  await cart.locator('.cart-check-all').tap();
-  await expect(cart.locator('.cart-goods .mall-check-box[data-checked="true"]')).toHaveCount(2);
+  await cart.locator('[class*="_cart-check-all_"]').tap();
+  await expect(cart.locator('[class*="_cart-goods_"] [class*="_mall-check-box_"][data-checked="true"]')).toHaveCount(0);
+  await cart.locator('[class*="_cart-check-all_"]').tap();
+  await expect(cart.locator('[class*="_cart-goods_"] [class*="_mall-check-box_"][data-checked="true"]')).toHaveCount(2);
   // "-" at 1 asks first; cancel keeps the line
-  const first = cart.locator('.cart-goods[data-sku="1011"]');
+  const first = cart.locator('[class*="_cart-goods_"][data-sku="1011"]');
   await first.getByRole('button', { name: '减少' }).tap();
   await expect(page.getByText('是否删除该商品？')).toBeVisible();
   await page.getByRole('button', { name: '取消' }).tap();
-  await expect(cart.locator('.cart-goods')).toHaveCount(2);
-  await cart.locator('.cart-goods-check').first().tap();
-  await expect(first.locator('.mall-check-box')).toHaveAttribute('data-checked', 'false');
+  await expect(cart.locator('[class*="_cart-goods_"]')).toHaveCount(2);
+  await cart.locator('[class*="_cart-goods-check_"]').first().tap();
+  await expect(first.locator('[class*="_mall-check-box_"]')).toHaveAttribute('data-checked', 'false');
   await snap(page, 'cart-unchecked');
   const list = (await api(page, token, 'GET', '/Cart/Details')).Data;
   expect(list.SkuList.map((l: any) => [l.SkuId, l.Quantity, l.IsChecked])).toEqual([
@@ -80,13 +80,13 @@ test('address book: add with the region picker, edit, delete', async ({ page, co
   await page.waitForTimeout(400);
   await snap(page, 'address-region-picker');
   await page.locator('.adm-picker-header-button:visible', { hasText: '确定' }).tap();
-  await expect(form.locator('.address-form-region')).toContainText('、');
+  await expect(form.locator('[class*="_address-form-region_"]')).toContainText('、');
   await form.getByPlaceholder('请输入街道、门牌、小区等信息').fill('长江路 1 号');
-  await form.locator('.mall-check-box').tap();
+  await form.locator('[class*="_mall-check-box_"]').tap();
   await snap(page, 'address-form');
   await form.getByRole('button', { name: '保存' }).tap();
   await expect.poll(() => stack(page)).toEqual(['/', 'addressList']);
-  await expect(book.locator('.address-item')).toHaveCount(1);
+  await expect(book.locator('[class*="_address-item_"]')).toHaveCount(1);
   await expect(book.getByText('默认地址')).toBeVisible();
   await snap(page, 'address-book');
   await book.getByRole('button', { name: '编辑' }).tap();
@@ -94,7 +94,7 @@ test('address book: add with the region picker, edit, delete', async ({ page, co
   await top(page).getByRole('button', { name: '删除' }).tap();
   await page.getByRole('button', { name: '确认' }).tap();
   await expect.poll(() => stack(page)).toEqual(['/', 'addressList']);
-  await expect(book.locator('.address-item')).toHaveCount(0);
+  await expect(book.locator('[class*="_address-item_"]')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -153,10 +153,10 @@ test('checkout: an address from the book and a new one, a coupon, a Chinese rema
   const confirm = await toConfirm(page);
   await expect(confirm.getByText('赵小花 13900001111')).toBeVisible();
   // the backend's best coupon is shown with its minus
-  await expect(confirm.locator('.confirm-coupon')).toContainText('- ¥10.00');
+  await expect(confirm.locator('[class*="_confirm-coupon_"]')).toContainText('- ¥10.00');
   await snap(page, 'confirm-first');
   // a new address through the book
-  await confirm.locator('.confirm-address').tap();
+  await confirm.locator('[class*="_confirm-address_"]').tap();
   await expect(top(page).getByRole('heading', { name: '收货地址', exact: true })).toBeVisible();
   await top(page).getByRole('button', { name: '新增收货地址' }).tap();
   const form = top(page);
@@ -166,16 +166,16 @@ test('checkout: an address from the book and a new one, a coupon, a Chinese rema
   await page.locator('.adm-picker-header-button:visible', { hasText: '确定' }).tap();
   await form.getByPlaceholder('请输入街道、门牌、小区等信息').fill('人民路 8 号');
   await form.getByRole('button', { name: '保存' }).tap();
-  await expect(top(page).locator('.address-item')).toHaveCount(2);
-  await top(page).locator('.address-item', { hasText: '钱多多' }).locator('.address-item-left').tap();
+  await expect(top(page).locator('[class*="_address-item_"]')).toHaveCount(2);
+  await top(page).locator('[class*="_address-item_"]', { hasText: '钱多多' }).locator('[class*="_address-item-left_"]').tap();
   await expect(confirm.getByText('钱多多 13900002222')).toBeVisible();
   // another coupon
-  await confirm.locator('.confirm-coupon').tap();
+  await confirm.locator('[class*="_confirm-coupon_"]').tap();
   await expect(page.getByText('8.0元优惠券')).toBeVisible();
   await snap(page, 'confirm-coupons');
-  await page.locator('.coupon-picker-row', { hasText: '零食优惠券' }).tap();
+  await page.locator('[class*="_coupon-picker-row_"]', { hasText: '零食优惠券' }).tap();
   await page.getByRole('button', { name: '确认' }).tap();
-  await expect(confirm.locator('.confirm-coupon')).toContainText('- ¥8.00');
+  await expect(confirm.locator('[class*="_confirm-coupon_"]')).toContainText('- ¥8.00');
   await confirm.getByLabel('留言').fill('请放门口，谢谢');
   await snap(page, 'confirm-ready');
   await preset(page, { choice: 'success', settle: 1 });
@@ -197,10 +197,9 @@ test('WeChat Pay settled on the second check; a double tap makes one order', asy
   const token = await buyer(page);
   const confirm = await toConfirm(page);
   await confirm.getByText('微信支付').tap();
-  await expect(confirm.locator('.confirm-pay-row', { hasText: '微信支付' }).locator('.mall-check-box')).toHaveAttribute(
-    'data-checked',
-    'true',
-  );
+  await expect(
+    confirm.locator('[class*="_confirm-pay-row_"]', { hasText: '微信支付' }).locator('[class*="_mall-check-box_"]'),
+  ).toHaveAttribute('data-checked', 'true');
   await preset(page, { choice: 'success', settle: 2 });
   const submit = confirm.getByRole('button', { name: '提交订单' });
   await submit.tap();
@@ -241,7 +240,7 @@ test('never confirmed: the to-pay tab with the notice; back on the confirmation 
   await confirm.getByRole('button', { name: '提交订单' }).tap();
   await expect(page.getByText('支付结果确认中，请稍后刷新')).toBeVisible({ timeout: 10_000 });
   await expect.poll(() => stack(page)).toEqual(['/', 'cart', 'confirm', 'orderScreen']);
-  expect(await page.locator('.pay-success').count()).toBe(0);
+  expect(await page.locator('[class*="_pay-success_"]').count()).toBe(0);
   await page.evaluate(() => (window as any).__nav.pop());
   await expect.poll(() => stack(page)).toEqual(['/', 'cart', 'confirm']);
   await preset(page, { choice: 'cancel', settle: 'now' });
@@ -267,8 +266,8 @@ test('WeChat not installed; no address: the messages, nothing ordered', async ({
     Address: '一号',
     IsDefault: true,
   });
-  await confirm.locator('.confirm-address').tap();
-  await top(page).locator('.address-item-left').first().tap();
+  await confirm.locator('[class*="_confirm-address_"]').tap();
+  await top(page).locator('[class*="_address-item-left_"]').first().tap();
   await expect(confirm.getByText('孙悟 13900003333')).toBeVisible();
   await page.evaluate(() => {
     (window as any).__wechat.installed = false;
@@ -317,7 +316,7 @@ test('a 500, a time-out and an unreadable reply on the status checks: the to-pay
   await confirm.getByRole('button', { name: '提交订单' }).tap();
   await expect(page.getByText('支付结果确认中，请稍后刷新')).toBeVisible({ timeout: 10_000 });
   await expect.poll(() => stack(page)).toEqual(['/', 'cart', 'confirm', 'orderScreen']);
-  expect(await page.locator('.pay-success').count()).toBe(0);
+  expect(await page.locator('[class*="_pay-success_"]').count()).toBe(0);
   // the server has it paid all the same
   const orders = (await api(page, token, 'GET', '/Order/List?pageIndex=1&PageSize=10&Status=0')).Data.List as { Status: number }[];
   expect(orders.map((o) => o.Status)).toEqual([1]);
@@ -341,7 +340,7 @@ test('nothing to pay: the free sample ends on "支付成功" with ¥0.00 and no 
   await expect(confirm.getByText('免运费')).toBeVisible();
   await confirm.getByRole('button', { name: '提交订单' }).tap();
   await expect(top(page).getByText('支付成功')).toBeVisible();
-  await expect(top(page).locator('.pay-success')).toContainText('¥0.00');
+  await expect(top(page).locator('[class*="_pay-success_"]')).toContainText('¥0.00');
   await snap(page, 'pay-success-free');
   expect(await page.evaluate(() => (window as any).__cashier?.bills.length ?? 0)).toBe(0);
   expect(await stack(page)).toEqual(['/', 'paySuccess']);

@@ -45,8 +45,8 @@ const chip = (page: Page, name: string) => top(page).locator('[class*="_spec-chi
 test('a goods from the recommend tab: pictures swipe, the sheet reaches every SKU, the quantity steps', async ({ page, consoleErrors }) => {
   await page.goto('/');
   await page.getByText('商城', { exact: true }).tap();
-  await expect(page.locator('.mall-home')).toBeVisible();
-  const card = page.locator('.goods-item').first();
+  await expect(page.locator('[class*="_mall-home_"]')).toBeVisible();
+  const card = page.locator('[class*="_goods-item_"]').first();
   await card.scrollIntoViewIfNeeded();
   await card.tap();
   const layer = goodsLayer(page);

@@ -5,7 +5,7 @@ async function openMall(page: Page) {
   await page.goto('/');
   await expect(page.locator('[class*="_nav-layer_"][data-route="/"]')).toBeVisible();
   await page.getByText('商城', { exact: true }).tap();
-  await expect(page.locator('.mall-home')).toBeVisible();
+  await expect(page.locator('[class*="_mall-home_"]')).toBeVisible();
 }
 
 async function push(page: Page, name: string, arg?: unknown) {
@@ -46,14 +46,14 @@ test('the dog mall: storefront blocks, banners and picks that load on pull-up; a
   await page.getByText('商城', { exact: true }).tap();
   await expect(page.locator('[class*="_skeleton-list_"]')).toBeVisible();
   await snap(page, 'mall-01-skeleton');
-  await expect(page.locator('.mall-home')).toHaveAttribute('data-mall', 'dog');
-  await expect(page.locator('.swiper-banners')).toBeVisible();
+  await expect(page.locator('[class*="_mall-home_"]')).toHaveAttribute('data-mall', 'dog');
+  await expect(page.locator('[class*="_swiper-banners_"]')).toBeVisible();
   await expect(page.getByText('限时热卖')).toBeVisible();
   await expect(page.getByRole('tab', { name: '狗狗主粮' })).toBeVisible();
   await shot(page, 'mall-02-dog-home');
   // pulling the storefront down fades the mall header out; it comes back when let go
   const cdp = await page.context().newCDPSession(page);
-  const opacity = () => page.locator('.mall-tabbar').evaluate((el) => Number(getComputedStyle(el).opacity));
+  const opacity = () => page.locator('[class*="_mall-tabbar_"]').evaluate((el) => Number(getComputedStyle(el).opacity));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 180, y: 300 }] });
   for (let y = 304; y <= 400; y += 8) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 180, y }] });
   expect(await opacity()).toBe(0);
@@ -75,7 +75,7 @@ test('the dog mall: storefront blocks, banners and picks that load on pull-up; a
 
   // the service strip opens the guarantee sheet
   await scroller.evaluate((el) => el.scrollTo(0, 0));
-  await page.locator('.service-strip').tap();
+  await page.locator('[class*="_service-strip_"]').tap();
   await expect(page.getByText('Lumora基础保障')).toBeVisible();
   await shot(page, 'mall-05-guarantees');
   await page.getByRole('button', { name: '确定' }).tap();
@@ -83,7 +83,7 @@ test('the dog mall: storefront blocks, banners and picks that load on pull-up; a
 
   await page.getByRole('tab', { name: '狗狗主粮' }).tap();
   await expect(page.getByRole('tab', { name: '狗狗主粮' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.locator('.products-page .goods-item').first()).toBeVisible();
+  await expect(page.locator('.products-page [class*="_goods-item_"]').first()).toBeVisible();
   await shot(page, 'mall-06-category');
   expect(consoleErrors).toEqual([]);
 });
@@ -144,21 +144,21 @@ test('switching to the cat mall changes categories and band, and back', async ({
   await openMall(page);
   await expect(page.getByRole('tab', { name: '狗狗主粮' })).toBeVisible();
   await page.getByRole('tab', { name: '狗狗零食' }).tap();
-  await expect(page.locator('.mall-page:not([aria-hidden]) .mall-band[data-mall="dog"]')).toBeVisible();
-  await page.locator('.mall-switch').tap();
-  await expect(page.locator('.mall-switch')).toHaveAttribute('data-mall', 'cat');
+  await expect(page.locator('[class*="_mall-page_"]:not([aria-hidden]) [class*="_mall-band_"][data-mall="dog"]')).toBeVisible();
+  await page.locator('[class*="_mall-switch_"]').tap();
+  await expect(page.locator('[class*="_mall-switch_"]')).toHaveAttribute('data-mall', 'cat');
   await expect(page.getByRole('tab', { name: '猫咪主粮' })).toBeVisible();
   await expect(page.getByRole('tab', { name: '狗狗主粮' })).toHaveCount(0);
   await expect(page.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('tab', { name: '猫砂' }).tap();
-  await expect(page.locator('.mall-page:not([aria-hidden]) .mall-band[data-mall="cat"]')).toBeVisible();
+  await expect(page.locator('[class*="_mall-page_"]:not([aria-hidden]) [class*="_mall-band_"][data-mall="cat"]')).toBeVisible();
   await shot(page, 'mall-07-cat-category');
   await page.getByRole('tab', { name: '推荐' }).tap();
   await expect(page.getByText('猫咪快乐星球').first()).toBeVisible();
   await shot(page, 'mall-08-cat-home');
-  await page.locator('.mall-switch').tap();
+  await page.locator('[class*="_mall-switch_"]').tap();
   await expect(page.getByRole('tab', { name: '狗狗主粮' })).toBeVisible();
-  await expect(page.locator('.mall-home')).toHaveAttribute('data-mall', 'dog');
+  await expect(page.locator('[class*="_mall-home_"]')).toHaveAttribute('data-mall', 'dog');
   expect(consoleErrors).toEqual([]);
 });
 
@@ -166,19 +166,19 @@ test('a topic opens from its card', async ({ page, consoleErrors }) => {
   await openMall(page);
   const scroller = page.getByTestId('recommend-scroll');
   await expect(scroller).toBeVisible();
-  const card = page.locator('.theme-banner').first();
+  const card = page.locator('[class*="_theme-banner_"]').first();
   await card.scrollIntoViewIfNeeded();
   await card.tap();
   await expect(top(page).getByRole('heading', { name: '狗狗换季护理专场' })).toBeVisible();
-  await expect(top(page).locator('.goods-row').first()).toBeVisible();
+  await expect(top(page).locator('[class*="_goods-row_"]').first()).toBeVisible();
   await shot(page, 'mall-09-topic');
   await top(page).getByRole('button', { name: '返回' }).tap();
   // a topic sent without its goods shows its banner alone, and still opens
-  const bare = page.locator('.head-title-bar', { hasText: '萌宠周边上新' });
+  const bare = page.locator('[class*="_head-title-bar_"]', { hasText: '萌宠周边上新' });
   await bare.scrollIntoViewIfNeeded();
   await bare.getByRole('button', { name: '查看更多' }).tap();
   await expect(top(page).getByRole('heading', { name: '萌宠周边上新' })).toBeVisible();
-  await expect(top(page).locator('.goods-row')).toHaveCount(0);
+  await expect(top(page).locator('[class*="_goods-row_"]')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -188,11 +188,11 @@ test('the limited-time page: a countdown runs out and its card turns to the ende
   await openMall(page);
   await push(page, 'limitActivity');
   await expect(top(page).getByRole('heading', { name: '限时抢购' })).toBeVisible();
-  const short = top(page).locator('.goods-row').first();
+  const short = top(page).locator('[class*="_goods-row_"]').first();
   await expect(short.getByRole('button', { name: '马上抢' })).toBeVisible();
-  await expect(short.locator('.count-time-txt')).toHaveText(/^距结束00:00:\d\d$/);
+  await expect(short.locator('[class*="_count-time-txt_"]')).toHaveText(/^距结束00:00:\d\d$/);
   await shot(page, 'mall-10-limited-running');
-  await expect(short.locator('.count-time-txt')).toHaveText('活动已经结束', { timeout: 20_000 });
+  await expect(short.locator('[class*="_count-time-txt_"]')).toHaveText('活动已经结束', { timeout: 20_000 });
   await expect(short.getByRole('button', { name: '马上抢' })).toHaveCount(0);
   await shot(page, 'mall-11-limited-ended');
   expect(consoleErrors).toEqual([]);
@@ -208,7 +208,7 @@ test('the bargain and new-goods pages', async ({ page, consoleErrors }) => {
   await shot(page, 'mall-12-bargains');
   await top(page).getByRole('button', { name: '返回' }).tap();
   // the cat mall's bargains: one cut all the way down
-  await page.locator('.mall-switch').tap();
+  await page.locator('[class*="_mall-switch_"]').tap();
   await expect(page.getByRole('tab', { name: '猫咪主粮' })).toBeVisible();
   await page.getByRole('button', { name: '砍价助力' }).tap();
   await expect(top(page).getByText('砍价成功').first()).toBeVisible();
@@ -216,7 +216,7 @@ test('the bargain and new-goods pages', async ({ page, consoleErrors }) => {
   await top(page).getByRole('button', { name: '返回' }).tap();
   await page.getByRole('button', { name: '新品上市' }).tap();
   await expect(top(page).getByRole('heading', { name: '新品上市' })).toBeVisible();
-  await expect(top(page).locator('.goods-row').first()).toBeVisible();
+  await expect(top(page).locator('[class*="_goods-row_"]').first()).toBeVisible();
   await shot(page, 'mall-13-new-goods');
   expect(consoleErrors).toEqual([]);
 });
@@ -226,13 +226,13 @@ test('receiving a coupon in the coupon centre', async ({ page, consoleErrors }) 
   await openMall(page);
   await page.getByRole('button', { name: '领券中心' }).tap();
   await expect(top(page).getByRole('heading', { name: '领券中心' })).toBeVisible();
-  const coupon = top(page).locator('.coupon-item', { hasText: '满199减30' });
+  const coupon = top(page).locator('[class*="_coupon-item_"]', { hasText: '满199减30' });
   await expect(coupon.getByText('立即领取')).toBeVisible();
-  await expect(top(page).locator('.coupon-item', { hasText: '无门槛立减5元' }).getByText('已领完')).toBeVisible();
+  await expect(top(page).locator('[class*="_coupon-item_"]', { hasText: '无门槛立减5元' }).getByText('已领完')).toBeVisible();
   await expect(top(page).getByText('自领取之日起15内有效').first()).toBeVisible();
   await shot(page, 'mall-14-coupons');
   await coupon.getByText('立即领取').tap();
-  await expect(coupon.locator('.coupon-received')).toBeVisible();
+  await expect(coupon.locator('[class*="_coupon-received_"]')).toBeVisible();
   await shot(page, 'mall-15-coupon-received');
   expect(consoleErrors).toEqual([]);
 });
@@ -243,14 +243,14 @@ test('goods search: sorts, a second keyword, the history newest first, delete, c
   page.on('request', (r) => {
     if (r.url().includes('/Goods/Items') && r.url().includes('Keywords')) sorts.push(new URL(r.url()).searchParams.get('Sort')!);
   });
-  await page.locator('.mall-search-box').tap();
+  await page.locator('[class*="_mall-search-box_"]').tap();
   const field = top(page).locator('[class*="_keyword-field_"]');
   await expect(field).toBeFocused();
   await expect(top(page).getByText('热门搜索')).toBeVisible();
   await shot(page, 'mall-16-search');
   await field.fill('猫粮');
   await field.press('Enter');
-  await expect(top(page).locator('.goods-row').first()).toBeVisible();
+  await expect(top(page).locator('[class*="_goods-row_"]').first()).toBeVisible();
   await top(page).getByRole('button', { name: '销量' }).tap();
   await top(page).getByRole('button', { name: /价格/ }).tap();
   await expect(top(page).locator('[data-arrow="up"]')).toBeVisible();
@@ -261,11 +261,11 @@ test('goods search: sorts, a second keyword, the history newest first, delete, c
   await top(page).getByRole('button', { name: '返回' }).tap();
   await field.fill('狗粮');
   await field.press('Enter');
-  await expect(top(page).locator('.goods-row').first()).toBeVisible();
+  await expect(top(page).locator('[class*="_goods-row_"]').first()).toBeVisible();
   await top(page).getByRole('button', { name: '返回' }).tap();
   await top(page).getByRole('button', { name: '取消' }).tap();
 
-  await page.locator('.mall-search-box').tap();
+  await page.locator('[class*="_mall-search-box_"]').tap();
   const history = top(page).locator('[class*="_history-word_"]');
   await expect(history).toHaveText(['狗粮', '猫粮']);
   await shot(page, 'mall-18-history');
@@ -275,7 +275,7 @@ test('goods search: sorts, a second keyword, the history newest first, delete, c
   await expect(top(page).getByText('搜索历史')).toHaveCount(0);
   await top(page).locator('[class*="_hot-word_"]', { hasText: '磨牙棒' }).tap();
   await expect(top(page).locator('[class*="_keyword-field_"]')).toHaveValue('磨牙棒');
-  await expect(top(page).locator('.goods-row').first()).toBeVisible();
+  await expect(top(page).locator('[class*="_goods-row_"]').first()).toBeVisible();
   await shot(page, 'mall-19-hot-word');
   expect(consoleErrors).toEqual([]);
 });

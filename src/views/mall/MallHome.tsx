@@ -5,7 +5,7 @@ import { ModelStateView } from '@/widgets/ModelStateView';
 import { MallModel } from './mallHome/MallModel';
 import { MallPages } from './mallHome/MallPages';
 import { MallTabbar } from './mallHome/MallTabbar';
-import './mallHome/mallHome.css';
+import styles from './mallHome/mallHome.module.css';
 
 /** The mall tab: the header with the mall switch over the swipeable tab pages. */
 export default function MallHome() {
@@ -22,7 +22,7 @@ export default function MallHome() {
           errorView={(_, retry) => <ErrorScreen message="网络错误请重试" retry={retry} />}
         >
           {() => (
-            <div className="mall-home" data-mall={theme.mallType}>
+            <div className={styles['mall-home']} data-mall={theme.mallType}>
               <MallPages model={m} />
               <MallTabbar
                 opacity={m.opacity}

@@ -3,12 +3,12 @@ import type { ScreenProps } from '@/config/routeArgs';
 import type { AddressModel } from '@/model/order';
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { ProviderWidget } from '@/provider/ProviderWidget';
+import { RedPill } from '@/views/mall/widgets/RedPill';
 import { closeWith } from '@/widgets/closeWith';
 import { ModelStateView } from '@/widgets/ModelStateView';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { AddressViewModel } from './AddressViewModel';
-import '@/views/mall/widgets/mall.css';
-import './address.css';
+import styles from './address.module.css';
 
 /** Route "addressList": with any argument a chooser that pops the tapped address, without one a management page. */
 export default function AddressList({ arg: mode }: ScreenProps<'addressList'>) {
@@ -25,12 +25,12 @@ export default function AddressList({ arg: mode }: ScreenProps<'addressList'>) {
       model={() => new AddressViewModel()}
       onModelReady={(m) => void m.initData()}
       builder={(m) => (
-        <div className="address-page">
+        <div className={styles['address-page']}>
           <MyAppBar title="收货地址" border />
-          <div className="address-body">
+          <div className={styles['address-body']}>
             <ModelStateView model={m}>
               {() => (
-                <div className="address-list">
+                <div className={styles['address-list']}>
                   {m.list.map((a, i) => (
                     <AddressItem
                       key={a.id ?? `a-${i}`}
@@ -39,10 +39,10 @@ export default function AddressList({ arg: mode }: ScreenProps<'addressList'>) {
                       onEdit={() => openEditor(m, a)}
                     />
                   ))}
-                  <div className="address-add-strip">
-                    <button type="button" className="mall-red-pill address-add" onClick={() => openEditor(m)}>
+                  <div className={styles['address-add-strip']}>
+                    <RedPill className={styles['address-add']} onClick={() => openEditor(m)}>
                       新增收货地址
-                    </button>
+                    </RedPill>
                   </div>
                 </div>
               )}
@@ -56,16 +56,16 @@ export default function AddressList({ arg: mode }: ScreenProps<'addressList'>) {
 
 function AddressItem({ address, onTap, onEdit }: { address: AddressModel; onTap?: () => void; onEdit: () => void }) {
   return (
-    <div className="address-item" data-id={address.id}>
-      <div className="address-item-left" onClick={onTap}>
-        <div className="address-item-head">
-          <span className="address-item-name">{address.consigner ?? ''}</span>
+    <div className={styles['address-item']} data-id={address.id}>
+      <div className={styles['address-item-left']} onClick={onTap}>
+        <div className={styles['address-item-head']}>
+          <span className={styles['address-item-name']}>{address.consigner ?? ''}</span>
           <span>{address.mobile ?? ''}</span>
-          {address.isDefault === true && <span className="address-default">默认地址</span>}
+          {address.isDefault === true && <span className={styles['address-default']}>默认地址</span>}
         </div>
-        <div className="address-item-full">{address.fullAddress ?? ''}</div>
+        <div className={styles['address-item-full']}>{address.fullAddress ?? ''}</div>
       </div>
-      <button type="button" className="address-item-edit" aria-label="编辑" onClick={onEdit}>
+      <button type="button" className={styles['address-item-edit']} aria-label="编辑" onClick={onEdit}>
         <img src={iconEdit} alt="" width={20} height={20} />
       </button>
     </div>

@@ -7,15 +7,16 @@ import { useListenable } from '@/utils/useListenable';
 import { messageOf } from '@/viewModel/errors';
 import { InFlight } from '@/viewModel/InFlight';
 import { MallCheckBox } from '@/views/mall/widgets/MallCheckBox';
+import { RedPill } from '@/views/mall/widgets/RedPill';
 import { closeWith } from '@/widgets/closeWith';
 import { showLoadingDialog } from '@/widgets/LoadingDialog';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { PickerTool } from '@/widgets/PickerTool';
 import type { TextController } from '@/widgets/TextController';
 import { Toast } from '@/widgets/Toast';
+import list from '../address/address.module.css';
 import { AddressEditViewModel, regionText } from './AddressEditViewModel';
-import '../address/address.css';
-import './addressEdit.css';
+import styles from './addressEdit.module.css';
 
 /** Route "address": a new address without an argument, or the one whose map it was given; pops "reload" after a save or delete. */
 export default function AddressScreen({ arg }: ScreenProps<'address'>) {
@@ -57,54 +58,54 @@ export default function AddressScreen({ arg }: ScreenProps<'address'>) {
         return m;
       }}
       builder={(m) => (
-        <div className="address-page">
+        <div className={list['address-page']}>
           <MyAppBar
             title={m.formType === ADDRESS_MODE_ADD ? '新增收货地址' : '修改收货地址'}
             border
             right={
               m.formType === ADDRESS_MODE_EDIT ? (
-                <button type="button" className="address-edit-delete" onClick={() => remove(m)}>
+                <button type="button" className={styles['address-edit-delete']} onClick={() => remove(m)}>
                   删除
                 </button>
               ) : undefined
             }
           />
           <form
-            className="address-body address-form"
+            className={`${list['address-body']} address-form`}
             onSubmit={(e) => {
               e.preventDefault();
               void save(m);
             }}
           >
-            <div className="address-form-rows">
+            <div className={styles['address-form-rows']}>
               <FormCell title="联系人" hintText="请输入收货人姓名" txtController={m.consignerController} />
               <FormCell title="手机号" hintText="请输入联系方式" txtController={m.mobileController} />
               <div
-                className="address-form-cell address-form-select"
+                className={`${styles['address-form-cell']} ${styles['address-form-select']}`}
                 role="button"
                 tabIndex={0}
                 onClick={() => PickerTool.showAreaPicker(navigator, (pick) => m.setRegion(pick))}
               >
-                <span className="address-form-title">所在城市</span>
+                <span className={styles['address-form-title']}>所在城市</span>
                 {regionText(m.formModel) === undefined ? (
-                  <span className="address-form-hint">请选择省市区</span>
+                  <span className={styles['address-form-hint']}>请选择省市区</span>
                 ) : (
-                  <span className="address-form-region">{regionText(m.formModel)}</span>
+                  <span className={styles['address-form-region']}>{regionText(m.formModel)}</span>
                 )}
-                <span className="address-form-chevron" aria-hidden="true">
+                <span className={styles['address-form-chevron']} aria-hidden="true">
                   ›
                 </span>
               </div>
               <FormCell title="详细地址" hintText="请输入街道、门牌、小区等信息" txtController={m.addressController} />
             </div>
-            <div className="address-check-bar">
+            <div className={styles['address-check-bar']}>
               <MallCheckBox checked={m.formModel.isDefault} onTap={() => m.changeDefault()} />
               <span>设为默认地址</span>
             </div>
-            <div className="address-form-btn-box">
-              <button type="submit" className="mall-red-pill address-form-btn">
+            <div className={styles['address-form-btn-box']}>
+              <RedPill type="submit" className={styles['address-form-btn']}>
                 保存
-              </button>
+              </RedPill>
             </div>
           </form>
         </div>
@@ -116,10 +117,10 @@ export default function AddressScreen({ arg }: ScreenProps<'address'>) {
 function FormCell({ title, hintText, txtController }: { title: string; hintText: string; txtController: TextController }) {
   useListenable(txtController);
   return (
-    <label className="address-form-cell">
-      <span className="address-form-title">{title}</span>
+    <label className={styles['address-form-cell']}>
+      <span className={styles['address-form-title']}>{title}</span>
       <input
-        className="address-form-input"
+        className={styles['address-form-input']}
         type="text"
         placeholder={hintText}
         value={txtController.text}

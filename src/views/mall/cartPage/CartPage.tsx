@@ -15,14 +15,15 @@ import { AmountText } from '@/views/mall/widgets/AmountText';
 import { GoodsRowSkeleton } from '@/views/mall/widgets/GoodsInlineItem';
 import { GoodsItem } from '@/views/mall/widgets/GoodsItem';
 import { MallCheckBox } from '@/views/mall/widgets/MallCheckBox';
+import { RedPill } from '@/views/mall/widgets/RedPill';
 import { ModelStateView } from '@/widgets/ModelStateView';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { RefreshList } from '@/widgets/Refresh';
 import { SkeletonBox, SkeletonList } from '@/widgets/Skeleton';
 import { Toast } from '@/widgets/Toast';
 import { CartPageModel } from './CartPageModel';
+import styles from './cart.module.css';
 import { CartGoods } from './widgets/CartGoods';
-import './cart.css';
 
 const DELETE_QUESTION = '是否删除该商品？';
 
@@ -35,7 +36,7 @@ export default function CartPage() {
       model={() => new CartPageModel(theme, count)}
       onModelReady={(m) => void m.initData()}
       builder={(m) => (
-        <div className="cart-page">
+        <div className={styles['cart-page']}>
           <MyAppBar title="购物车" border />
           <ModelStateView model={m} busy={skeleto()}>
             {() => <CartBody model={m} />}
@@ -48,16 +49,18 @@ export default function CartPage() {
 
 function skeletoItem() {
   return (
-    <div className="cart-skeleton-row">
+    <div className={styles['cart-skeleton-row']}>
       <SkeletonBox width={20} height={20} isCircle />
-      <GoodsRowSkeleton />
+      <div className={styles['cart-skeleton-goods']}>
+        <GoodsRowSkeleton />
+      </div>
     </div>
   );
 }
 
 function skeleto() {
   return (
-    <div className="cart-skeleton">
+    <div className={styles['cart-skeleton']}>
       <SkeletonList length={6} padding={{ left: 10, right: 15 }} builder={skeletoItem} />
     </div>
   );
@@ -93,17 +96,17 @@ function CartBody({ model }: { model: CartPageModel }) {
     }
   };
   return (
-    <div className="cart-body">
+    <div className={styles['cart-body']}>
       {lines.length > 0 && <CartHead model={model} navigator={navigator} />}
-      <div className="cart-list">
+      <div className={styles['cart-list']}>
         <RefreshList model={listModel} enablePullUp={false}>
           {lines.length === 0 ? (
-            <div className="cart-empty">
+            <div className={styles['cart-empty']}>
               <img src={iconEmpty} alt="" style={{ height: (ScreenUtil.scaleWidth * 375) / 2 - 30 }} />
-              <div className="cart-empty-text">购物车空空如也</div>
+              <div className={styles['cart-empty-text']}>购物车空空如也</div>
             </div>
           ) : (
-            <div className="cart-lines">
+            <div className={styles['cart-lines']}>
               {lines.map((info, i) => (
                 <SwipeAction
                   key={info.cartId ?? `sku-${info.skuId}`}
@@ -148,9 +151,9 @@ function CartHead({ model, navigator }: { model: CartPageModel; navigator: Navig
   const reduced = cart.reducedAmount ?? 0;
   const next = cart.nextTarget ?? 0;
   return (
-    <div className="cart-head">
-      <div className="cart-head-left">
-        <span className="cart-head-tag">满减</span>
+    <div className={styles['cart-head']}>
+      <div className={styles['cart-head-left']}>
+        <span className={styles['cart-head-tag']}>满减</span>
         <span>已减</span>
         <AmountText value={reduced === 0 ? 0 : -reduced} size={sp(14)} />
         {next > 0 && (
@@ -163,7 +166,7 @@ function CartHead({ model, navigator }: { model: CartPageModel; navigator: Navig
       </div>
       <button
         type="button"
-        className="cart-head-coupon"
+        className={styles['cart-head-coupon']}
         onClick={() => void navigator.pushNamed('myCoupons').then(() => void model.refresh())}
       >
         优惠券
@@ -174,9 +177,9 @@ function CartHead({ model, navigator }: { model: CartPageModel; navigator: Navig
 
 function RecommendList({ model }: { model: CartPageModel }) {
   return (
-    <div className="cart-recommend">
-      <div className="cart-recommend-title">为您推荐</div>
-      <div className="cart-recommend-grid" style={{ padding: `0 ${sw(15)}px`, gap: sw(10) }}>
+    <div className={styles['cart-recommend']}>
+      <div className={styles['cart-recommend-title']}>为您推荐</div>
+      <div className={styles['cart-recommend-grid']} style={{ padding: `0 ${sw(15)}px`, gap: sw(10) }}>
         {(model.recommends ?? []).map((g, i) => (
           <GoodsItem key={g.skuId ?? `r-${i}`} goods={g} />
         ))}
@@ -187,22 +190,22 @@ function RecommendList({ model }: { model: CartPageModel }) {
 
 function CartBottom({ model, onCheckout }: { model: CartPageModel; onCheckout: () => void }) {
   return (
-    <div className="cart-bottom" style={{ paddingBottom: ScreenUtil.bottomSafeHeight }}>
-      <div className="cart-bottom-bar">
-        <button type="button" className="cart-check-all" onClick={() => void model.checkAll()}>
+    <div className={styles['cart-bottom']} style={{ paddingBottom: ScreenUtil.bottomSafeHeight }}>
+      <div className={styles['cart-bottom-bar']}>
+        <button type="button" className={styles['cart-check-all']} onClick={() => void model.checkAll()}>
           <MallCheckBox checked={model.allChecked} />
           <span>全选</span>
         </button>
-        <div className="cart-total">
+        <div className={styles['cart-total']}>
           <div>
             合计：
             <AmountText value={model.cartInfo?.total ?? 0} size={sp(18)} />
           </div>
-          <div className="cart-total-note">(不含运费)</div>
+          <div className={styles['cart-total-note']}>(不含运费)</div>
         </div>
-        <button type="button" className="mall-red-pill cart-checkout" style={{ width: sw(95) }} onClick={onCheckout}>
+        <RedPill className={styles['cart-checkout']} style={{ width: sw(95) }} onClick={onCheckout}>
           去结算
-        </button>
+        </RedPill>
       </div>
     </div>
   );

@@ -21,12 +21,12 @@ import { MyAppBar } from '@/widgets/MyAppBar';
 import { SkeletonBox, SkeletonList } from '@/widgets/Skeleton';
 import { Toast } from '@/widgets/Toast';
 import { ConfirmViewModel, NO_PAY_METHOD } from './ConfirmViewModel';
+import page from './confirm.module.css';
+import styles from './payState.module.css';
 import { BottomBar } from './widgets/BottomBar';
 import { ConfirmGoodsBlock } from './widgets/ConfirmGoodsBlock';
 import { showCouponPicker } from './widgets/CouponPicker';
 import { RemarkField } from './widgets/RemarkField';
-import './confirm.css';
-import styles from './payState.module.css';
 
 /** Taps on "提交订单" closer together than this make one submission. */
 const SUBMIT_DEBOUNCE_MS = 100;
@@ -64,7 +64,7 @@ function ConfirmScreen({ model }: { model: ConfirmViewModel }) {
     [model, navigator],
   );
   return (
-    <div className="confirm-page">
+    <div className={page['confirm-page']}>
       <MyAppBar title="订单确认" border />
       <ModelStateView model={model} busy={skeleto()}>
         {() => <BodyBuild model={model} navigator={navigator} />}
@@ -80,7 +80,7 @@ function paid(navigator: NavigatorState, payMethod: number, amount: number, orde
 
 function skeleto() {
   return (
-    <div className="confirm-skeleton">
+    <div className={page['confirm-skeleton']}>
       <SkeletonBox width="100%" height={86} />
       <SkeletonList length={4} padding={15} builder={() => <GoodsRowSkeleton />} />
     </div>
@@ -143,29 +143,29 @@ function BodyBuild({ model, navigator }: { model: ConfirmViewModel; navigator: N
       if (a) void model.updateAddress(a);
     });
   return (
-    <div className="confirm-body">
-      <div className="confirm-scroll">
-        <div className="confirm-address" role="button" tabIndex={0} onClick={chooseAddress}>
+    <div className={page['confirm-body']}>
+      <div className={page['confirm-scroll']}>
+        <div className={page['confirm-address']} role="button" tabIndex={0} onClick={chooseAddress}>
           <img src={iconAddress} alt="" width={24} height={24} />
           {model.orderParams.address.id === undefined ? (
-            <div className="confirm-address-empty">选择收货地址</div>
+            <div className={page['confirm-address-empty']}>选择收货地址</div>
           ) : (
-            <div className="confirm-address-info">
-              <div className="confirm-address-who">
+            <div className={page['confirm-address-info']}>
+              <div className={page['confirm-address-who']}>
                 {model.orderParams.address.consigner ?? ''} {model.orderParams.address.mobile ?? ''}
               </div>
-              <div className="confirm-address-full">{model.orderParams.address.fullAddress ?? ''}</div>
+              <div className={page['confirm-address-full']}>{model.orderParams.address.fullAddress ?? ''}</div>
             </div>
           )}
           <Chevron />
         </div>
-        <div className="confirm-goods-list">
+        <div className={page['confirm-goods-list']}>
           {detail.skuList.map((g, i) => (
             <ConfirmGoodsBlock key={`${g.skuId ?? 'g'}-${i}`} goods={g} />
           ))}
         </div>
-        <div className="confirm-gap" />
-        <div className="confirm-totals">
+        <div className={page['confirm-gap']} />
+        <div className={page['confirm-totals']}>
           <Cell title="商品合计" right={<AmountText value={detail.goodsAmount} />} />
           <Cell
             title="配送费"
@@ -175,21 +175,21 @@ function BodyBuild({ model, navigator }: { model: ConfirmViewModel; navigator: N
             <Cell title={detail.reduceName} right={<AmountText value={-(detail.reduceAmount ?? 0)} />} />
           )}
           <CouponCell model={model} navigator={navigator} />
-          <div className="confirm-line" />
-          <div className="confirm-remark">
-            <span className="confirm-remark-label">留言</span>
+          <div className={page['confirm-line']} />
+          <div className={page['confirm-remark']}>
+            <span className={page['confirm-remark-label']}>留言</span>
             <RemarkField controller={model.remarkController} />
           </div>
-          <div className="confirm-total-row">
+          <div className={page['confirm-total-row']}>
             实付金额：
             <AmountText value={detail.payAmount} size={18} />
           </div>
         </div>
-        <div className="confirm-pay-way">
+        <div className={page['confirm-pay-way']}>
           {model.payMethods.map((p, i) => (
             <div
               key={`${p.type}-${i}`}
-              className="confirm-pay-row"
+              className={page['confirm-pay-row']}
               role="button"
               tabIndex={0}
               onClick={() => model.changePayMethod(p.type)}
@@ -197,7 +197,7 @@ function BodyBuild({ model, navigator }: { model: ConfirmViewModel; navigator: N
               <Cell
                 border
                 title={
-                  <span className="confirm-pay-title">
+                  <span className={page['confirm-pay-title']}>
                     <img src={p.type === PAY_METHOD_ALIPAY ? zhifubaoIcon : weixinIcon} alt="" width={24} height={24} />
                     {p.type === PAY_METHOD_ALIPAY ? '支付宝支付' : '微信支付'}
                   </span>
@@ -224,11 +224,11 @@ function CouponCell({ model, navigator }: { model: ConfirmViewModel; navigator: 
       if (code !== undefined && code !== model.orderParams.goodsCouponCode) void model.reLoad(code);
     });
   return (
-    <div className="confirm-coupon" role="button" tabIndex={0} onClick={open}>
+    <div className={page['confirm-coupon']} role="button" tabIndex={0} onClick={open}>
       <Cell
         title="优惠券"
         right={
-          <span className="confirm-coupon-right">
+          <span className={page['confirm-coupon-right']}>
             {none ? <span>选择优惠券</span> : <AmountText value={-amount} />}
             <Chevron />
           </span>
@@ -240,7 +240,7 @@ function CouponCell({ model, navigator }: { model: ConfirmViewModel; navigator: 
 
 function Chevron() {
   return (
-    <span className="confirm-chevron" aria-hidden="true">
+    <span className={page['confirm-chevron']} aria-hidden="true">
       ›
     </span>
   );

@@ -2,15 +2,16 @@ import received from '@/assets/images/mine/icon_received.png';
 import type { Coupon } from '@/model/goods';
 import { realText } from '@/utils/NumberFormat';
 import { sp } from '@/utils/ScreenUtil';
+import styles from './coupon.module.css';
 
 function topBuild(coupon: Coupon) {
   return (
-    <div className="coupon-top">
-      <span className="coupon-amount" style={{ fontSize: sp(26) }}>
+    <div className={styles['coupon-top']}>
+      <span className={styles['coupon-amount']} style={{ fontSize: sp(26) }}>
         {coupon.discount === undefined ? '' : realText(coupon.discount)}
       </span>
-      <span className="coupon-unit">元</span>
-      <span className="coupon-desc">{coupon.desc ?? ''}</span>
+      <span className={styles['coupon-unit']}>元</span>
+      <span className={styles['coupon-desc']}>{coupon.desc ?? ''}</span>
     </div>
   );
 }
@@ -23,7 +24,7 @@ export function validityText(coupon: Coupon): string {
 
 function dashLine() {
   return (
-    <div className="coupon-dash" aria-hidden="true">
+    <div className={styles['coupon-dash']} aria-hidden="true">
       {Array.from({ length: 8 }, (_, i) => (
         <span key={i} />
       ))}
@@ -33,17 +34,17 @@ function dashLine() {
 
 function btnBuild({ text, onTap }: { text: string; onTap: () => void }) {
   return (
-    <button type="button" className="coupon-btn" onClick={onTap}>
+    <button type="button" className={styles['coupon-btn']} onClick={onTap}>
       {text}
     </button>
   );
 }
 
 function rightBtn(coupon: Coupon, onTap: () => void) {
-  if ((coupon.received ?? 0) >= 1) return <img className="coupon-received" src={received} alt="已领取" />;
-  if ((coupon.surplusCount ?? 0) <= 0) return <span className="coupon-gone">已领完</span>;
+  if ((coupon.received ?? 0) >= 1) return <img className={styles['coupon-received']} src={received} alt="已领取" />;
+  if ((coupon.surplusCount ?? 0) <= 0) return <span className={styles['coupon-gone']}>已领完</span>;
   return (
-    <div className="coupon-left">
+    <div className={styles['coupon-left']}>
       <span>还剩</span>
       <span>{coupon.surplusCount}张</span>
       {btnBuild({ text: '立即领取', onTap })}
@@ -54,13 +55,13 @@ function rightBtn(coupon: Coupon, onTap: () => void) {
 /** One coupon of the coupon centre. */
 export function CouponItem({ coupon, onTap }: { coupon: Coupon; onTap: () => void }) {
   return (
-    <div className="coupon-item" data-coupon={coupon.id}>
-      <div className="coupon-body">
+    <div className={styles['coupon-item']} data-coupon={coupon.id}>
+      <div className={styles['coupon-body']}>
         {topBuild(coupon)}
-        <div className="coupon-validity">{validityText(coupon)}</div>
+        <div className={styles['coupon-validity']}>{validityText(coupon)}</div>
       </div>
       {dashLine()}
-      <div className="coupon-right">{rightBtn(coupon, onTap)}</div>
+      <div className={styles['coupon-right']}>{rightBtn(coupon, onTap)}</div>
     </div>
   );
 }

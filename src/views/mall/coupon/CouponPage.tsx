@@ -5,13 +5,13 @@ import { RefreshList } from '@/widgets/Refresh';
 import { SkeletonBox, SkeletonList } from '@/widgets/Skeleton';
 import { CouponItem } from './CouponItem';
 import { CouponViewState } from './CouponViewState';
-import './coupon.css';
+import styles from './coupon.module.css';
 
 function skeletoItem() {
   return (
-    <div className="coupon-skeleton">
+    <div className={styles['coupon-skeleton']}>
       <SkeletonBox width={75} height={75} />
-      <div className="coupon-skeleton-lines">
+      <div className={styles['coupon-skeleton-lines']}>
         <SkeletonBox width={150} height={15} />
         <SkeletonBox width={130} height={15} />
         <SkeletonBox width={80} height={15} />
@@ -27,9 +27,9 @@ function skeleto() {
 /** Route "couponPage": the coupons to receive. */
 export default function CouponPage() {
   return (
-    <div className="page-column">
+    <div className={styles['page-column']}>
       <MyAppBar title="领券中心" border />
-      <div className="page-body">
+      <div className={styles['page-body']}>
         <ProviderWidget
           model={() => new CouponViewState()}
           onModelReady={(m) => void m.initData()}
@@ -38,7 +38,7 @@ export default function CouponPage() {
               {() => (
                 <RefreshList model={m} enablePullUp={m.list.length > 0}>
                   {m.list.length === 0 ? (
-                    <div className="coupon-empty">暂无优惠券</div>
+                    <div className={styles['coupon-empty']}>暂无优惠券</div>
                   ) : (
                     <div style={{ paddingTop: 10 }}>
                       {m.list.map((c, i) => (

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { MallModel } from './MallModel';
+import styles from './mallHome.module.css';
 import { ProductsPage } from './products/ProductsPage';
 import { RecommendPage } from './recommend/RecommendPage';
 
@@ -46,9 +47,9 @@ export function MallPages({ model }: { model: MallModel }) {
 
   return (
     // a reload brings a new controller and new tabs: a new strip starts again at the first page
-    <div className="mall-pages swipe-pages" key={controller?.id} ref={strip} onScroll={onScroll}>
+    <div className={`${styles['mall-pages']} swipe-pages`} key={controller?.id} ref={strip} onScroll={onScroll}>
       {tabs.map((t, i) => (
-        <div className="mall-page" key={t.key} data-tab-index={i} aria-hidden={i === index ? undefined : true}>
+        <div className={styles['mall-page']} key={t.key} data-tab-index={i} aria-hidden={i === index ? undefined : true}>
           {seen.has(t.key) &&
             (i === 0 ? (
               <RecommendPage key={t.key} onOverScroll={(o) => model.opcatityChange(o)} />

@@ -7,6 +7,7 @@ import { useNavigator } from '@/platform/navigator';
 import { ScreenUtil, sp, sw } from '@/utils/ScreenUtil';
 import { MallType } from '@/viewModel/ThemeModel';
 import type { TabController } from './MallModel';
+import styles from './mallHome.module.css';
 
 export interface MallTabbarProps {
   opacity: number;
@@ -27,14 +28,14 @@ export function MallTabbar({ opacity, mallType, onSwitch, controller, tabs, onTa
     el?.scrollIntoView?.({ block: 'nearest', inline: 'center', behavior: 'smooth' });
   }, [index]);
   return (
-    <div className="mall-tabbar" style={{ opacity, height: 80 + ScreenUtil.topSafeHeight, paddingTop: ScreenUtil.topSafeHeight }}>
-      <div className="mall-tabbar-row" style={{ padding: `0 ${sw(15)}px` }}>
-        <button type="button" className="mall-switch" aria-label="切换商城" data-mall={mallType} onClick={onSwitch}>
+    <div className={styles['mall-tabbar']} style={{ opacity, height: 80 + ScreenUtil.topSafeHeight, paddingTop: ScreenUtil.topSafeHeight }}>
+      <div className={styles['mall-tabbar-row']} style={{ padding: `0 ${sw(15)}px` }}>
+        <button type="button" className={styles['mall-switch']} aria-label="切换商城" data-mall={mallType} onClick={onSwitch}>
           <img src={mallType === MallType.cat ? iconCat : iconDog} alt="" style={{ height: 31 }} />
           <img src={iconChange} alt="" style={{ width: sw(14) }} />
         </button>
-        <button type="button" className="mall-search-box" onClick={() => void navigator.pushNamed('mallSearch')}>
-          <span className="mall-search-inner">
+        <button type="button" className={styles['mall-search-box']} onClick={() => void navigator.pushNamed('mallSearch')}>
+          <span className={styles['mall-search-inner']}>
             <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
               <path
                 fill="#000"
@@ -44,18 +45,18 @@ export function MallTabbar({ opacity, mallType, onSwitch, controller, tabs, onTa
             <span>搜索关键字</span>
           </span>
         </button>
-        <button type="button" className="mall-cart" aria-label="购物车" onClick={() => void navigator.pushNamed('cart')}>
+        <button type="button" className={styles['mall-cart']} aria-label="购物车" onClick={() => void navigator.pushNamed('cart')}>
           <img src={iconCart} alt="" style={{ height: 24 }} />
         </button>
       </div>
-      <div className="mall-tabs" ref={bar} role="tablist">
+      <div className={styles['mall-tabs']} ref={bar} role="tablist">
         {tabs().map((label, i) => (
           <button
             type="button"
             role="tab"
             key={i}
             aria-selected={i === index}
-            className="mall-tab"
+            className={styles['mall-tab']}
             style={{ fontSize: i === index ? sp(22) : sp(17) }}
             onClick={() => onTab(i)}
           >

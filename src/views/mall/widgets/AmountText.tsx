@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { amountDigits } from '@/utils/NumberFormat';
-import './mall.css';
+import styles from './mall.module.css';
 
 const PRICE_RED = '#E53E27';
 
@@ -21,7 +21,7 @@ export function AmountText({ value, size = 17, fontWeight = 600, color = PRICE_R
   const { integer, fraction } = amountDigits(value);
   const small = size * 0.8;
   return (
-    <span className={`amount-text ${className ?? ''}`} style={{ color, fontWeight, fontStyle, textDecoration: decoration }}>
+    <span className={`${styles['amount-text']} ${className ?? ''}`} style={{ color, fontWeight, fontStyle, textDecoration: decoration }}>
       {value < 0 && <span style={{ fontSize: size }}>- </span>}
       <span style={{ fontSize: small }}>¥</span>
       <span style={{ fontSize: size }}>{integer}</span>

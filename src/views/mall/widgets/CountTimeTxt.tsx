@@ -2,6 +2,7 @@ import type { Dayjs } from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
 import { sp } from '@/utils/ScreenUtil';
 import { SecondTicker } from '@/utils/SecondTicker';
+import styles from './mall.module.css';
 
 /** 1 not started, 2 running, 3 ended. */
 export type ActivityStatus = 1 | 2 | 3;
@@ -96,7 +97,7 @@ export function CountTimeTxt({ beginTime, endTime, onEnd }: CountTimeTxtProps) {
   if (!state) return null;
   return (
     <span
-      className="count-time-txt"
+      className={styles['count-time-txt']}
       data-status={state.status}
       style={{ fontSize: sp(11), color: state.status === 1 ? '#F44336' : '#727272', whiteSpace: 'nowrap' }}
     >

@@ -8,7 +8,7 @@ import { SkeletonBox as Skeleton } from '@/widgets/Skeleton';
 import { AmountText } from './AmountText';
 import { CountTimeTxt } from './CountTimeTxt';
 import { PlusPrice, useOpenGoods } from './GoodsItem';
-import './mall.css';
+import styles from './mall.module.css';
 
 /** The shared frame of a row card: the thumbnail on the left, the content on the right above a hairline. */
 function RowFrame({
@@ -25,9 +25,9 @@ function RowFrame({
   children: React.ReactNode;
 }) {
   return (
-    <div className="goods-row" data-sku={skuId} onClick={onTap}>
+    <div className={styles['goods-row']} data-sku={skuId} onClick={onTap}>
       <LmrImg url={image ?? null} width={sw(100)} height={100} fit="cover" />
-      <div className="goods-row-content" style={{ minHeight }}>
+      <div className={styles['goods-row-content']} style={{ minHeight }}>
         {children}
       </div>
     </div>
@@ -47,22 +47,22 @@ function PlainRow({ goods }: { goods: GoodsModel }) {
   return (
     <RowFrame image={goods.image.cover} skuId={goods.skuId} onTap={() => open(goods.skuId)}>
       <div>
-        <div className="goods-name">{goods.spuName ?? ''}</div>
-        {goods.skuName ? <div className="goods-sku-name">{goods.skuName}</div> : null}
+        <div className={styles['goods-name']}>{goods.spuName ?? ''}</div>
+        {goods.skuName ? <div className={styles['goods-sku-name']}>{goods.skuName}</div> : null}
         {goods.tags.length > 0 && (
-          <div className="goods-tags">
+          <div className={styles['goods-tags']}>
             {goods.tags.map((t, i) => (
-              <span key={i} className="goods-tag">
+              <span key={i} className={styles['goods-tag']}>
                 {t}
               </span>
             ))}
           </div>
         )}
       </div>
-      <div className="goods-row-bottom">
+      <div className={styles['goods-row-bottom']}>
         <AmountText value={d ? d.sellPrice : goods.sellPrice} size={sp(20)} />
         <PlusPrice value={goods.plusPrice} />
-        <img className="goods-row-cart" src={cartIcon} alt="" />
+        <img className={styles['goods-row-cart']} src={cartIcon} alt="" />
       </div>
     </RowFrame>
   );
@@ -74,12 +74,12 @@ export function GoodsBargainItem({ goods }: { goods: BargainGoods }) {
   return (
     <RowFrame image={goods.image.cover} skuId={goods.skuId} minHeight={110} onTap={() => open(goods.skuId)}>
       <div>
-        <div className="goods-name">{goods.bargainName ?? ''}</div>
-        <span className="goods-tag goods-tag-red">砍价活动</span>
+        <div className={styles['goods-name']}>{goods.bargainName ?? ''}</div>
+        <span className={`${styles['goods-tag']} ${styles['goods-tag-red']}`}>砍价活动</span>
       </div>
-      <div className="goods-row-bottom">
+      <div className={styles['goods-row-bottom']}>
         <AmountText value={goods.sellPrice} size={sp(20)} />
-        {goods.originalPrice !== undefined && <span className="line-price">￥{realText(goods.originalPrice)}</span>}
+        {goods.originalPrice !== undefined && <span className={styles['line-price']}>￥{realText(goods.originalPrice)}</span>}
         <BargainButton goods={goods} />
       </div>
     </RowFrame>
@@ -95,7 +95,7 @@ function BargainButton({ goods }: { goods: BargainGoods }) {
   const s = bargainState(goods);
   const text = s === 'launch' ? '发起砍价' : s === 'running' ? '砍价中' : '砍价成功';
   return (
-    <span className={`row-btn${s === 'done' ? ' row-btn-done' : ''}`} style={{ width: sw(70) }}>
+    <span className={`${styles['row-btn']}${s === 'done' ? ` ${styles['row-btn-done']}` : ''}`} style={{ width: sw(70) }}>
       {text}
     </span>
   );
@@ -109,7 +109,7 @@ export function GoodsDiscountItem({ goods }: { goods: DiscountGoods }) {
   return (
     <RowFrame image={goods.image.cover} skuId={goods.skuId} onTap={() => open(goods.skuId)}>
       <div>
-        <div className="goods-name">{goods.fullName ?? ''}</div>
+        <div className={styles['goods-name']}>{goods.fullName ?? ''}</div>
         <CountTimeTxt
           beginTime={goods.activityStartTimeDate}
           endTime={goods.activityEndTimeDate}
@@ -117,17 +117,17 @@ export function GoodsDiscountItem({ goods }: { goods: DiscountGoods }) {
         />
         {goods.isActiviting && (
           <div>
-            <span className="goods-tag goods-tag-red">抢购价</span>
+            <span className={`${styles['goods-tag']} ${styles['goods-tag-red']}`}>抢购价</span>
           </div>
         )}
       </div>
-      <div className="goods-row-bottom" data-running={running}>
+      <div className={styles['goods-row-bottom']} data-running={running}>
         <AmountText value={running ? goods.sellPrice : goods.originalPrice} size={sp(20)} />
-        {running && goods.originalPrice !== undefined && <span className="line-price">￥{realText(goods.originalPrice)}</span>}
+        {running && goods.originalPrice !== undefined && <span className={styles['line-price']}>￥{realText(goods.originalPrice)}</span>}
         {running && (
           <button
             type="button"
-            className="row-btn"
+            className={styles['row-btn']}
             style={{ width: sw(70) }}
             onClick={(e) => {
               e.stopPropagation();
@@ -145,12 +145,12 @@ export function GoodsDiscountItem({ goods }: { goods: DiscountGoods }) {
 /** The placeholder of a goods row, shared by the lists that load goods rows. */
 export function GoodsRowSkeleton() {
   return (
-    <div className="goods-row-skeleton">
+    <div className={styles['goods-row-skeleton']}>
       <Skeleton width={75} height={75} />
-      <div className="goods-row-skeleton-lines">
+      <div className={styles['goods-row-skeleton-lines']}>
         <Skeleton width={150} height={15} />
         <Skeleton width={130} height={15} />
-        <div className="goods-row-skeleton-last">
+        <div className={styles['goods-row-skeleton-last']}>
           <Skeleton width={80} height={15} />
           <span style={{ display: 'flex', gap: 8 }}>
             <Skeleton width={20} height={20} isCircle />

@@ -4,7 +4,7 @@ import { useNavigator } from '@/platform/navigator';
 import { ScreenUtil, sp, sw } from '@/utils/ScreenUtil';
 import { LmrImg } from '@/widgets/LmrImg';
 import { AmountText } from './AmountText';
-import './mall.css';
+import styles from './mall.module.css';
 
 export const PLUS_BROWN = '#623A00';
 
@@ -20,9 +20,9 @@ export function useOpenGoods() {
 export function PlusPrice({ value, size = sp(14) }: { value?: number; size?: number }) {
   if (value === undefined || value === null) return null;
   return (
-    <span className="plus-price">
+    <span className={styles['plus-price']}>
       <AmountText value={value} size={size} color={PLUS_BROWN} />
-      <img src={plusIcon} alt="PLUS" className="plus-mark" />
+      <img src={plusIcon} alt="PLUS" className={styles['plus-mark']} />
     </span>
   );
 }
@@ -46,14 +46,14 @@ export function GoodsItemBase({ skuId, image, name, price, linePrice, plusPrice,
   const w = gridCardWidth();
   return (
     <div
-      className={`goods-item${showBorder ? ' goods-item-border' : ''}`}
+      className={`${styles['goods-item']}${showBorder ? ` ${styles['goods-item-border']}` : ''}`}
       style={{ width: w }}
       data-sku={skuId}
       onClick={() => open(skuId)}
     >
       <LmrImg url={image ?? null} width={w} height={w} fit="cover" />
-      <div className="goods-name goods-name-box">{name ?? ''}</div>
-      <div className="goods-price-row">
+      <div className={`${styles['goods-name']} ${styles['goods-name-box']}`}>{name ?? ''}</div>
+      <div className={styles['goods-price-row']}>
         <AmountText value={price} size={sp(18)} />
         {linePrice !== undefined && <AmountText value={linePrice} size={sp(14)} color="#999" decoration="line-through" />}
         <PlusPrice value={plusPrice} />
@@ -106,9 +106,9 @@ export function GoodsItemSmall({ goods }: { goods: GoodsModel }) {
   const d = goods.discount?.isActiviting ? goods.discount : undefined;
   const w = (ScreenUtil.scaleWidth * 375 - 50) / 3;
   return (
-    <div className="goods-item-small" style={{ width: w }} data-sku={goods.skuId} onClick={() => open(goods.skuId)}>
+    <div className={styles['goods-item-small']} style={{ width: w }} data-sku={goods.skuId} onClick={() => open(goods.skuId)}>
       <LmrImg url={goods.image.cover ?? null} width={w} height={109} fit="cover" />
-      <div className="goods-name">{(d ? d.fullName : goods.fullName) ?? ''}</div>
+      <div className={styles['goods-name']}>{(d ? d.fullName : goods.fullName) ?? ''}</div>
       <AmountText value={d ? d.sellPrice : goods.sellPrice} size={sp(16)} />
       <PlusPrice value={goods.plusPrice} />
     </div>

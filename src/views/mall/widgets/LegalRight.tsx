@@ -2,7 +2,7 @@ import iconRight from '@/assets/images/mall/icon_right.png';
 import type { NavigatorState, PopupRoute } from '@/platform/navigator';
 import { ScreenUtil, sp } from '@/utils/ScreenUtil';
 import { showBottomSheet } from '@/widgets/bottomSheet';
-import './blocks.css';
+import styles from './blocks.module.css';
 
 const GUARANTEES: [string, string][] = [
   ['假一赔四', '正品保障，假一赔四。若收到商品是假冒品牌，可获得四倍现金券赔偿'],
@@ -13,13 +13,13 @@ const GUARANTEES: [string, string][] = [
 
 function cellbar({ title, des }: { title: string; des: string }) {
   return (
-    <div className="legal-cell" key={title}>
+    <div className={styles['legal-cell']} key={title}>
       <img src={iconRight} alt="" width={16} height={16} />
       <div>
-        <div className="legal-cell-title" style={{ fontSize: sp(15) }}>
+        <div className={styles['legal-cell-title']} style={{ fontSize: sp(15) }}>
           {title}
         </div>
-        <div className="legal-cell-des" style={{ fontSize: sp(13) }}>
+        <div className={styles['legal-cell-des']} style={{ fontSize: sp(13) }}>
           {des}
         </div>
       </div>
@@ -29,7 +29,7 @@ function cellbar({ title, des }: { title: string; des: string }) {
 
 function addActiveSheetBtn({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" className="legal-btn" onClick={onTap}>
+    <button type="button" className={styles['legal-btn']} onClick={onTap}>
       确定
     </button>
   );
@@ -38,11 +38,11 @@ function addActiveSheetBtn({ onTap }: { onTap: () => void }) {
 /** The shop's four service guarantees on a panel 80 % of the screen high. */
 export function LegalRight({ onClose }: { onClose: () => void }) {
   return (
-    <div className="legal-right" style={{ height: ScreenUtil.height * 0.8, paddingBottom: ScreenUtil.bottomSafeHeight }}>
-      <div className="legal-title" style={{ fontSize: sp(17) }}>
+    <div className={styles['legal-right']} style={{ height: ScreenUtil.height * 0.8, paddingBottom: ScreenUtil.bottomSafeHeight }}>
+      <div className={styles['legal-title']} style={{ fontSize: sp(17) }}>
         Lumora基础保障
       </div>
-      <div className="legal-list">{GUARANTEES.map(([title, des]) => cellbar({ title, des }))}</div>
+      <div className={styles['legal-list']}>{GUARANTEES.map(([title, des]) => cellbar({ title, des }))}</div>
       {addActiveSheetBtn({ onTap: onClose })}
     </div>
   );

@@ -1,5 +1,5 @@
 import iconSelect from '@/assets/images/mall/icon_select.png';
-import './mall.css';
+import styles from './mall.module.css';
 
 /**
  * The round 18 × 18 selection mark. Without `onTap` it takes no tap of its own,
@@ -8,20 +8,20 @@ import './mall.css';
 export function MallCheckBox({ checked, onTap }: { checked?: boolean; onTap?: () => void }) {
   const mark =
     checked === true ? (
-      <img src={iconSelect} alt="" width={18} height={18} className="mall-check-mark" />
+      <img src={iconSelect} alt="" width={18} height={18} className={styles['mall-check-mark']} />
     ) : (
-      <span className="mall-check-mark mall-check-empty" />
+      <span className={`${styles['mall-check-mark']} ${styles['mall-check-empty']}`} />
     );
   if (!onTap) {
     return (
-      <span className="mall-check-box" data-checked={checked === true}>
+      <span className={styles['mall-check-box']} data-checked={checked === true}>
         {mark}
       </span>
     );
   }
   return (
     <span
-      className="mall-check-box"
+      className={styles['mall-check-box']}
       role="checkbox"
       aria-checked={checked === true}
       tabIndex={0}

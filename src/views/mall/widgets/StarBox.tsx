@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import styles from './mall.module.css';
 
 export type StarKind = 'full' | 'half' | 'empty';
 
@@ -35,7 +36,7 @@ function Star({ kind, size, color }: { kind: StarKind; size: number; color: stri
 /** A row of five star icons for a rating. */
 export function StarBox({ score, size = 12, color = '#FFCD31' }: { score: number; size?: number; color?: string }) {
   return (
-    <span className="star-box" role="img" aria-label={`${score}星`}>
+    <span className={styles['star-box']} role="img" aria-label={`${score}星`}>
       {starKinds(score).map((k, i) => (
         <Star key={i} kind={k} size={size} color={color} />
       ))}

@@ -12,9 +12,9 @@ import { type NavigatorState, useNavigator } from '@/platform/navigator';
 import { ScreenUtil, sp, sw } from '@/utils/ScreenUtil';
 import { LmrImg } from '@/widgets/LmrImg';
 import { bannerTarget } from './bannerTarget';
+import styles from './blocks.module.css';
 import { GoodsBargainSmallItem, GoodsDiscountSmallItem, GoodsItemSmall } from './GoodsItem';
 import { showLegalRight } from './LegalRight';
-import './blocks.css';
 
 const screenWidth = () => ScreenUtil.scaleWidth * 375;
 
@@ -27,17 +27,17 @@ function openBanner(navigator: NavigatorState, banner: BannerInfo): void {
 /** A section's title and subtitle, with "查看更多" when it has a more-action. */
 export function HeadTitleBar({ title, subTitle, more }: { title?: string; subTitle?: string; more?: () => void }) {
   return (
-    <div className="head-title-bar">
+    <div className={styles['head-title-bar']}>
       <div>
-        <div className="head-title" style={{ fontSize: sp(18) }}>
+        <div className={styles['head-title']} style={{ fontSize: sp(18) }}>
           {title ?? ''}
         </div>
-        <div className="head-subtitle" style={{ fontSize: sp(12) }}>
+        <div className={styles['head-subtitle']} style={{ fontSize: sp(12) }}>
           {subTitle ?? ''}
         </div>
       </div>
       {more && (
-        <button type="button" className="head-more" style={{ fontSize: sp(13) }} onClick={more}>
+        <button type="button" className={styles['head-more']} style={{ fontSize: sp(13) }} onClick={more}>
           查看更多
         </button>
       )}
@@ -52,11 +52,11 @@ export function SwiperBanners({ banners }: { banners: BannerInfo[] }) {
   const w = screenWidth();
   const h = (w * 79) / 125;
   return (
-    <div className="swiper-banners" style={{ height: h }}>
+    <div className={styles['swiper-banners']} style={{ height: h }}>
       <Swiper autoplay autoplayInterval={5000} loop={banners.length > 1} style={{ '--height': `${h}px` }}>
         {banners.map((b, i) => (
           <Swiper.Item key={i}>
-            <div className="banner-tap" data-banner-type={b.type} onClick={() => openBanner(navigator, b)}>
+            <div className={styles['banner-tap']} data-banner-type={b.type} onClick={() => openBanner(navigator, b)}>
               <LmrImg url={b.image ?? ''} width={w} height={h} fit="cover" />
             </div>
           </Swiper.Item>
@@ -78,22 +78,22 @@ const NAV_ENTRIES: { icon: string; title: string; route: 'bargainPage' | 'newGoo
 export function NavgationBar() {
   const navigator = useNavigator();
   const _itemBuild = (e: (typeof NAV_ENTRIES)[number]) => (
-    <button type="button" key={e.route} className="nav-entry" onClick={() => void navigator.pushNamed(e.route)}>
-      <span className="nav-entry-icon">
+    <button type="button" key={e.route} className={styles['nav-entry']} onClick={() => void navigator.pushNamed(e.route)}>
+      <span className={styles['nav-entry-icon']}>
         <img src={e.icon} alt="" width={40} height={40} />
-        {e.badge && <span className="nav-badge">{e.badge}</span>}
+        {e.badge && <span className={styles['nav-badge']}>{e.badge}</span>}
       </span>
-      <span className="nav-entry-title" style={{ fontSize: sp(13) }}>
+      <span className={styles['nav-entry-title']} style={{ fontSize: sp(13) }}>
         {e.title}
       </span>
     </button>
   );
-  return <div className="navgation-bar">{NAV_ENTRIES.map(_itemBuild)}</div>;
+  return <div className={styles['navgation-bar']}>{NAV_ENTRIES.map(_itemBuild)}</div>;
 }
 
 function _tip(text: string, { icon }: { icon?: string } = {}): ReactNode {
   return (
-    <span className="service-tip" key={text}>
+    <span className={styles['service-tip']} key={text}>
       {icon ? <img src={icon} alt="" width={12} height={12} /> : <span style={{ width: 12, height: 12 }} />}
       <span>{text}</span>
     </span>
@@ -104,15 +104,20 @@ function _tip(text: string, { icon }: { icon?: string } = {}): ReactNode {
 export function MiddleBanners({ banners }: { banners: BannerInfo[] }) {
   const navigator = useNavigator();
   return (
-    <div className="middle-banners">
-      <div className="service-strip" role="button" tabIndex={0} onClick={() => showLegalRight(navigator)}>
+    <div className={styles['middle-banners']}>
+      <div className={styles['service-strip']} role="button" tabIndex={0} onClick={() => showLegalRight(navigator)}>
         {_tip('正品保证', { icon: zheng })}
         {_tip('售后保障', { icon: shou })}
         {_tip('优质服务', { icon: you })}
-        <span className="service-chevron">›</span>
+        <span className={styles['service-chevron']}>›</span>
       </div>
       {banners.map((b, i) => (
-        <div key={i} className="banner-tap middle-banner" data-banner-type={b.type} onClick={() => openBanner(navigator, b)}>
+        <div
+          key={i}
+          className={`${styles['banner-tap']} ${styles['middle-banner']}`}
+          data-banner-type={b.type}
+          onClick={() => openBanner(navigator, b)}
+        >
           <LmrImg url={b.image ?? ''} width={screenWidth() - sw(30)} fit="cover" style={{ borderRadius: 6 }} />
         </div>
       ))}
@@ -131,12 +136,12 @@ export function HotSales({ goods }: { goods: DiscountGoods[] }) {
   return (
     <Section>
       <HeadTitleBar title="限时热卖" subTitle="宠物达人的最爱之选" more={() => void navigator.pushNamed('limitActivity')} />
-      <div className="hscroll-row">
+      <div className={styles['hscroll-row']}>
         {goods.map((g, i) => (
           <GoodsDiscountSmallItem key={i} goods={g} />
         ))}
       </div>
-      <div className="section-line" />
+      <div className={styles['section-line']} />
     </Section>
   );
 }
@@ -148,12 +153,12 @@ export function BargainSales({ goods }: { goods: BargainGoods[] }) {
   return (
     <Section>
       <HeadTitleBar title="砍价助力" subTitle="宠物达人的最爱之选" more={() => void navigator.pushNamed('bargainPage')} />
-      <div className="hscroll-row">
+      <div className={styles['hscroll-row']}>
         {goods.map((g, i) => (
           <GoodsBargainSmallItem key={i} goods={g} />
         ))}
       </div>
-      <div className="section-line" />
+      <div className={styles['section-line']} />
     </Section>
   );
 }
@@ -170,17 +175,17 @@ export function ThemeCard({ topic }: { topic: TopicModel }) {
   return (
     <Section>
       <HeadTitleBar title={topic.name} subTitle={topic.desc} more={open} />
-      <div className="theme-banner" style={{ width: w, height: (w * 6) / 23 }} onClick={open}>
+      <div className={styles['theme-banner']} style={{ width: w, height: (w * 6) / 23 }} onClick={open}>
         {topic.picture && <LmrImg url={topic.picture} width={w} height={(w * 6) / 23} fit="cover" />}
       </div>
       {goods.length > 0 && (
-        <div className="theme-goods">
+        <div className={styles['theme-goods']}>
           {goods.map((g, i) => (
             <GoodsItemSmall key={i} goods={g} />
           ))}
         </div>
       )}
-      <div className="section-line" />
+      <div className={styles['section-line']} />
     </Section>
   );
 }

@@ -7,7 +7,7 @@ import { CountTimeTxt } from '@/views/mall/widgets/CountTimeTxt';
 import { PLUS_BROWN, useOpenGoods } from '@/views/mall/widgets/GoodsItem';
 import { MallCheckBox } from '@/views/mall/widgets/MallCheckBox';
 import { LmrImg } from '@/widgets/LmrImg';
-import '../cart.css';
+import styles from '../cart.module.css';
 
 export interface CartGoodsProps {
   info: CartGoodsInfo;
@@ -30,26 +30,26 @@ export function CartGoods({ info, onCheck, onAdd, onReduce, showLine = true, bus
   const quantity = info.quantity ?? 0;
   const canAdd = quantity < (info.stock ?? 0);
   return (
-    <div className="cart-goods" data-sku={info.skuId}>
-      <div className="cart-goods-check" style={{ width: sw(40) }} onClick={onCheck}>
+    <div className={styles['cart-goods']} data-sku={info.skuId}>
+      <div className={styles['cart-goods-check']} style={{ width: sw(40) }} onClick={onCheck}>
         <MallCheckBox checked={info.isChecked === 1} />
       </div>
-      <div className="cart-goods-pic" onClick={openGoods}>
+      <div className={styles['cart-goods-pic']} onClick={openGoods}>
         <LmrImg url={info.image.cover ?? null} width={75} height={75} fit="cover" />
       </div>
-      <div className={showLine ? 'cart-goods-des cart-goods-line' : 'cart-goods-des'}>
-        <div className="cart-goods-upper" onClick={openGoods}>
-          <div className="cart-goods-name">{info.spuName ?? ''}</div>
+      <div className={showLine ? `${styles['cart-goods-des']} ${styles['cart-goods-line']}` : styles['cart-goods-des']}>
+        <div className={styles['cart-goods-upper']} onClick={openGoods}>
+          <div className={styles['cart-goods-name']}>{info.spuName ?? ''}</div>
           {d && (
-            <div className="cart-goods-discount">
-              <span className="cart-goods-limit">限时</span>
+            <div className={styles['cart-goods-discount']}>
+              <span className={styles['cart-goods-limit']}>限时</span>
               <CountTimeTxt beginTime={d.activityStartTimeDate} endTime={d.activityEndTimeDate} />
             </div>
           )}
-          <div className="cart-goods-sku">{info.skuName ?? ''}</div>
+          <div className={styles['cart-goods-sku']}>{info.skuName ?? ''}</div>
         </div>
-        <div className="cart-goods-bar">
-          <div className="cart-goods-prices">
+        <div className={styles['cart-goods-bar']}>
+          <div className={styles['cart-goods-prices']}>
             {d ? (
               <>
                 <AmountText value={d.sellPrice} size={sp(17)} />
@@ -59,21 +59,21 @@ export function CartGoods({ info, onCheck, onAdd, onReduce, showLine = true, bus
               <>
                 <AmountText value={info.paymentPrice} size={sp(17)} />
                 <AmountText value={info.plusPrice} size={13} color={PLUS_BROWN} />
-                {info.plusPrice !== undefined && <span className="cart-plus-badge">PLUS</span>}
+                {info.plusPrice !== undefined && <span className={styles['cart-plus-badge']}>PLUS</span>}
               </>
             )}
           </div>
-          <div className="cart-stepper" aria-busy={busy}>
-            <button type="button" className="cart-step" aria-label="减少" disabled={busy} onClick={onReduce}>
+          <div className={styles['cart-stepper']} aria-busy={busy}>
+            <button type="button" className={styles['cart-step']} aria-label="减少" disabled={busy} onClick={onReduce}>
               <img src={iconReduce} alt="" width={20} height={20} />
             </button>
-            <span className="cart-quantity">{quantityText(info.quantity)}</span>
+            <span className={styles['cart-quantity']}>{quantityText(info.quantity)}</span>
             {canAdd ? (
-              <button type="button" className="cart-step" aria-label="增加" disabled={busy} onClick={onAdd}>
+              <button type="button" className={styles['cart-step']} aria-label="增加" disabled={busy} onClick={onAdd}>
                 <img src={iconAdd} alt="" width={20} height={20} />
               </button>
             ) : (
-              <span className="cart-step cart-step-full" role="img" aria-label="已达库存">
+              <span className={`${styles['cart-step']} cart-step-full`} role="img" aria-label="已达库存">
                 <AddCircle />
               </span>
             )}

@@ -4,8 +4,9 @@ import { type NavigatorState, PopupRoute } from '@/platform/navigator';
 import { realText } from '@/utils/NumberFormat';
 import { ScreenUtil } from '@/utils/ScreenUtil';
 import { MallCheckBox } from '@/views/mall/widgets/MallCheckBox';
+import { RedPill } from '@/views/mall/widgets/RedPill';
 import { SheetFrame } from '@/widgets/SheetFrame';
-import '../confirm.css';
+import styles from '../confirm.module.css';
 
 export interface CouponPickerProps {
   selectedCode?: string;
@@ -18,32 +19,37 @@ export interface CouponPickerProps {
 export function CouponPicker({ selectedCode, coupons, onClose, onConfirm }: CouponPickerProps) {
   const [choice, setChoice] = useState(selectedCode);
   return (
-    <div className="coupon-picker" style={{ paddingBottom: ScreenUtil.bottomSafeHeight }}>
-      <div className="coupon-picker-head">
-        <span className="coupon-picker-side" />
-        <span className="coupon-picker-title">优惠券</span>
-        <button type="button" className="coupon-picker-side coupon-picker-close" aria-label="关闭" onClick={onClose}>
+    <div className={styles['coupon-picker']} style={{ paddingBottom: ScreenUtil.bottomSafeHeight }}>
+      <div className={styles['coupon-picker-head']}>
+        <span className={styles['coupon-picker-side']} />
+        <span className={styles['coupon-picker-title']}>优惠券</span>
+        <button
+          type="button"
+          className={`${styles['coupon-picker-side']} ${styles['coupon-picker-close']}`}
+          aria-label="关闭"
+          onClick={onClose}
+        >
           ×
         </button>
       </div>
-      <div className="coupon-picker-list">
+      <div className={styles['coupon-picker-list']}>
         {coupons.map((c, i) => (
           <div
             key={c.couponReceiveCode ?? `c-${i}`}
-            className="coupon-picker-row"
+            className={styles['coupon-picker-row']}
             role="button"
             tabIndex={0}
             onClick={() => setChoice(choice === c.couponReceiveCode ? NO_COUPON_CODE : c.couponReceiveCode)}
           >
-            <span className="coupon-picker-tag">{c.discount === undefined ? '' : `${realText(c.discount)}元优惠券`}</span>
-            <span className="coupon-picker-name">{c.couponName ?? ''}</span>
+            <span className={styles['coupon-picker-tag']}>{c.discount === undefined ? '' : `${realText(c.discount)}元优惠券`}</span>
+            <span className={styles['coupon-picker-name']}>{c.couponName ?? ''}</span>
             <MallCheckBox checked={c.couponReceiveCode !== undefined && c.couponReceiveCode === choice} />
           </div>
         ))}
       </div>
-      <button type="button" className="mall-red-pill coupon-picker-btn" onClick={() => onConfirm(choice)}>
+      <RedPill className={styles['coupon-picker-btn']} onClick={() => onConfirm(choice)}>
         确认
-      </button>
+      </RedPill>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { useListenable } from '@/utils/useListenable';
 import type { TextController } from '@/widgets/TextController';
+import styles from '../confirm.module.css';
 import { cleanRemark, REMARK_MAX, remarkLength } from '../remark';
 
 /** The remark: emoji are taken out once an input method has finished its word, never while it composes. */
@@ -8,9 +9,9 @@ export function RemarkField({ controller }: { controller: TextController }) {
   useListenable(controller);
   const composing = useRef(false);
   return (
-    <div className="confirm-remark-box">
+    <div className={styles['confirm-remark-box']}>
       <textarea
-        className="confirm-remark-input"
+        className={styles['confirm-remark-input']}
         placeholder="选填"
         aria-label="留言"
         rows={4}
@@ -26,7 +27,7 @@ export function RemarkField({ controller }: { controller: TextController }) {
           controller.text = composing.current ? e.target.value : cleanRemark(e.target.value);
         }}
       />
-      <div className="confirm-remark-count">
+      <div className={styles['confirm-remark-count']}>
         {remarkLength(controller.text)}/{REMARK_MAX}
       </div>
     </div>

@@ -4,6 +4,7 @@ import { ModelStateView } from '@/widgets/ModelStateView';
 import { RefreshList } from '@/widgets/Refresh';
 import { GoodsGrid } from '../../widgets/GoodsGrid';
 import { MallBand } from '../MallBand';
+import styles from '../mallHome.module.css';
 import { ProductsModel } from './ProductsModel';
 
 /** A category tab of the mall home: the mall band, then the category's goods two to a row. */
@@ -20,9 +21,9 @@ export function ProductsPage({ id }: { id: number }) {
             return (
               <div className="products-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
                 <MallBand mallType={theme.mallType} />
-                <div className="mall-page-scroll" style={{ position: 'relative', flex: 1 }}>
+                <div className={styles['mall-page-scroll']} style={{ position: 'relative', flex: 1 }}>
                   <RefreshList model={m} enablePullDown={any} enablePullUp={any}>
-                    {any ? <GoodsGrid goods={m.list} /> : <div className="mall-empty">暂无商品</div>}
+                    {any ? <GoodsGrid goods={m.list} /> : <div className={styles['mall-empty']}>暂无商品</div>}
                   </RefreshList>
                 </div>
               </div>

@@ -13,6 +13,7 @@ import { preloadGoodsPage } from '../../goodsDetail/preload';
 import { BargainSales, HeadTitleBar, HotSales, MiddleBanners, NavgationBar, SwiperBanners, ThemeCard } from '../../widgets/blocks';
 import { GoodsGrid } from '../../widgets/GoodsGrid';
 import { MallBand } from '../MallBand';
+import styles from '../mallHome.module.css';
 import { RecommendModel } from './RecommendModel';
 
 /** The first tab of the mall home: the storefront blocks over the picks. */
@@ -48,7 +49,7 @@ function RecommendContent({ model: m }: { model: RecommendModel }) {
   return (
     <div className="recommend-page" style={{ position: 'absolute', inset: 0 }}>
       <div
-        className="mall-page-scroll"
+        className={styles['mall-page-scroll']}
         data-testid="recommend-scroll"
         onScroll={(e) => m.onScroll(e.currentTarget.scrollTop)}
         // the browser reports no negative offsets: the pull-down's distance stands in for them
@@ -81,7 +82,7 @@ function RecommendContent({ model: m }: { model: RecommendModel }) {
         </RefreshList>
       </div>
       {/* the header's white labels need the band wherever no carousel lies under them */}
-      <MallBand mallType={theme.mallType} className="mall-header-band" style={{ opacity: carousel ? m.headerOpacity : 1 }} />
+      <MallBand mallType={theme.mallType} className={styles['mall-header-band']} style={{ opacity: carousel ? m.headerOpacity : 1 }} />
     </div>
   );
 }
@@ -116,9 +117,9 @@ function RecommendSkeleton() {
         length={6}
         padding={15}
         builder={() => (
-          <div className="recommend-skeleton-row">
+          <div className={styles['recommend-skeleton-row']}>
             <SkeletonBox width={w} height={(w * 79) / 125 / 2} />
-            <div className="recommend-skeleton-nav">
+            <div className={styles['recommend-skeleton-nav']}>
               {[0, 1, 2, 3].map((i) => (
                 <span key={i}>
                   <SkeletonBox width={40} height={40} isCircle />

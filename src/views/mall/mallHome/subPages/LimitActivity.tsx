@@ -7,10 +7,10 @@ import { ModelStateView } from '@/widgets/ModelStateView';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { RefreshList } from '@/widgets/Refresh';
 import { SkeletonList } from '@/widgets/Skeleton';
+import styles from '../../coupon/coupon.module.css';
 import { GoodsBargainItem, GoodsDiscountItem, GoodsInlineItem, GoodsRowSkeleton } from '../../widgets/GoodsInlineItem';
 import { VirtualRows } from '../../widgets/VirtualRows';
 import { BargainViewModel, LimiActivityViewModel, NewGoodsViewModel } from './viewModels';
-import '../../coupon/coupon.css';
 
 function skeletoItem() {
   return <GoodsRowSkeleton />;
@@ -35,9 +35,9 @@ function PromotionPage<T>({
   card: (item: T) => ReactNode;
 }) {
   return (
-    <div className="page-column">
+    <div className={styles['page-column']}>
       <MyAppBar title={title} border />
-      <div className="page-body">
+      <div className={styles['page-body']}>
         <ProviderWidget
           model={create}
           onModelReady={(m) => void m.initData()}
@@ -46,7 +46,7 @@ function PromotionPage<T>({
               {() => (
                 <RefreshList model={m} enablePullUp={m.list.length > 0}>
                   {m.list.length === 0 ? (
-                    <div className="coupon-empty">{empty}</div>
+                    <div className={styles['coupon-empty']}>{empty}</div>
                   ) : (
                     <VirtualRows count={m.list.length} estimate={111} row={(i) => card(m.list[i]!)} />
                   )}

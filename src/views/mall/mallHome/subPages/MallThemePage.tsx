@@ -1,18 +1,21 @@
 import type { ScreenProps } from '@/config/routeArgs';
 import type { TopicModel } from '@/model/goods';
 import { ProviderWidget } from '@/provider/ProviderWidget';
+import mall from '@/views/mall/widgets/mall.module.css';
 import { ErrorScreen } from '@/widgets/ErrorScreen';
 import { LmrImg } from '@/widgets/LmrImg';
 import { ModelStateView } from '@/widgets/ModelStateView';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { RefreshList } from '@/widgets/Refresh';
+import styles from '../../coupon/coupon.module.css';
 import { GoodsInlineItem } from '../../widgets/GoodsInlineItem';
 import { VirtualRows } from '../../widgets/VirtualRows';
 import { ThemePageViewModel } from './viewModels';
-import '../../coupon/coupon.css';
 
 function _themeBanner(topic: TopicModel) {
-  return <div className="theme-page-banner">{topic.picture && <LmrImg url={topic.picture} width="100%" height={90} fit="cover" />}</div>;
+  return (
+    <div className={mall['theme-page-banner']}>{topic.picture && <LmrImg url={topic.picture} width="100%" height={90} fit="cover" />}</div>
+  );
 }
 
 /** Route "mallTheme": one topic's banner over its goods. */
@@ -39,9 +42,9 @@ MallThemePage._themeBanner = _themeBanner;
 function ThemeContent({ model: m, topic }: { model: ThemePageViewModel; topic: TopicModel }) {
   const any = m.list.length > 0;
   return (
-    <div className="page-column">
+    <div className={styles['page-column']}>
       <MyAppBar title={topic.name ?? ''} border />
-      <div className="page-body">
+      <div className={styles['page-body']}>
         <RefreshList model={m} enablePullDown={any} enablePullUp={any}>
           {_themeBanner(topic)}
           <VirtualRows count={m.list.length} estimate={111} row={(i) => <GoodsInlineItem goods={m.list[i]!} />} />
