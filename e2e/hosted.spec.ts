@@ -123,7 +123,7 @@ test('the channel opens the guide, the advert test page and the collar page', as
   // back does nothing on the splash
   await page.goBack();
   await expect(guide).toBeVisible();
-  await guide.locator('.guide-strip').evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
+  await guide.locator('[class*="_guide-strip_"]').evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
   const start = guide.getByRole('button', { name: '立即体验' });
   await expect(start).toBeInViewport();
   await snap(page, 'hosted-guide-3');

@@ -53,7 +53,7 @@ test('a pet from adding to deleting: photo, breed by its letter, health dates, v
   await page.waitForTimeout(300);
   await top(page).getByLabel('确定').tap();
   await expect(page.locator('[class*="_nav-layer_"][data-route="editImageDailog"]')).toHaveCount(0);
-  await expect(page.locator('.pet-form-avatar .pet-avatar')).toHaveAttribute('data-phase', 'shown');
+  await expect(page.locator('[class*="_pet-form-avatar_"] [class*="_pet-avatar_"]')).toHaveAttribute('data-phase', 'shown');
 
   await page.getByLabel('宠物名称').fill('团子');
 
@@ -61,15 +61,15 @@ test('a pet from adding to deleting: photo, breed by its letter, health dates, v
   await page.getByText('宠物品种:').tap();
   await top(page).getByText('猫', { exact: true }).tap();
   await expect(top(page).getByText('热门品种')).toBeVisible();
-  await expect(top(page).locator('.pet-breed-chip')).toHaveCount(7);
+  await expect(top(page).locator('[class*="_pet-breed-chip_"]')).toHaveCount(7);
   await page.waitForTimeout(350);
   await snap(page, 'pet-breed-cats');
   await top(page).locator('.adm-index-bar-sidebar-row[data-index="X"]').tap();
-  const breed = top(page).locator('.pet-breed-row', { hasText: '新加坡猫' });
+  const breed = top(page).locator('[class*="_pet-breed-row_"]', { hasText: '新加坡猫' });
   await expect(breed).toBeInViewport();
   await snap(page, 'pet-breed-letter-x');
   await breed.tap();
-  await expect(page.locator('.pet-form-value', { hasText: '新加坡猫' })).toBeVisible();
+  await expect(page.locator('[class*="_pet-form-value_"]', { hasText: '新加坡猫' })).toBeVisible();
 
   await page.getByText('出生日期:').tap();
   await expect(top(page).locator('.adm-picker:visible')).toBeVisible();
@@ -154,16 +154,16 @@ test('a demo pet without birthday or weight opens its health page; the breed lis
   await expect(page.getByLabel('宠物体重')).toHaveValue('');
   await page.getByText('宠物品种:').tap();
   await top(page).getByText('狗', { exact: true }).tap();
-  await expect(top(page).locator('.pet-breed-chip')).toHaveCount(9);
+  await expect(top(page).locator('[class*="_pet-breed-chip_"]')).toHaveCount(9);
   await snap(page, 'pet-breed-dogs');
   // the bar's arrow returns to the type choice, the browser's back closes the picker
   await top(page).getByLabel('返回').tap();
   await expect(top(page).getByText('猫', { exact: true })).toBeVisible();
   await snap(page, 'pet-type-choice');
   await top(page).getByText('猫', { exact: true }).tap();
-  await expect(top(page).locator('.pet-breed-chip')).toHaveCount(7);
+  await expect(top(page).locator('[class*="_pet-breed-chip_"]')).toHaveCount(7);
   await page.goBack();
   await expect(page.locator('[class*="_nav-layer_"][data-route="selectPetType"]')).toHaveCount(0);
-  await expect(page.locator('.pet-form-value', { hasText: '中华田园犬' })).toBeVisible();
+  await expect(page.locator('[class*="_pet-form-value_"]', { hasText: '中华田园犬' })).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });

@@ -9,37 +9,6 @@ import path from 'node:path';
 const GLOBAL_FILE = 'src/styles.css';
 const BASE_CLASSES = new Set(['line-clamp', 'loading-fallback', 'css-spinner', 'splash-image', 'swipe-pages']);
 
-/** Global style files still being moved into modules: none may be added, each leaves when converted. */
-const LEGACY_FILES = new Set([
-  'src/views/TestAdv/testAdv.css',
-  'src/views/community/comments/comments.css',
-  'src/views/community/community.css',
-  'src/views/community/home.css',
-  'src/views/community/knowledge/knowledge.css',
-  'src/views/community/personalshow/personal.css',
-  'src/views/community/viewlargeImage/viewLargeImage.css',
-  'src/views/community/widgets/knowledgeItem.css',
-  'src/views/dev/dev.css',
-  'src/views/device/device.css',
-  'src/views/mall/address/address.css',
-  'src/views/mall/addressEdit/addressEdit.css',
-  'src/views/mall/cartPage/cart.css',
-  'src/views/mall/confirm/confirm.css',
-  'src/views/mall/coupon/coupon.css',
-  'src/views/mall/mallHome/mallHome.css',
-  'src/views/mall/paySuccess/paySuccess.css',
-  'src/views/mall/widgets/blocks.css',
-  'src/views/mall/widgets/mall.css',
-  'src/views/pages.css',
-  'src/views/pet/pet.css',
-  'src/views/publish/publish.css',
-  'src/views/root/root.css',
-  'src/views/root/webSite.css',
-  'src/views/splash/splash.css',
-  'src/widgets/loadingScreen.css',
-  'src/widgets/widgets.css',
-]);
-
 function styleFiles(dir) {
   const out = [];
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
@@ -115,8 +84,7 @@ export function checkStyles(root) {
   for (const file of styleFiles(path.join(root, 'src')).sort()) {
     const rel = path.relative(root, file).split(path.sep).join('/');
     const isModule = rel.endsWith('.module.css');
-    const legacy = LEGACY_FILES.has(rel);
-    if (!isModule && rel !== GLOBAL_FILE && !legacy) {
+    if (!isModule && rel !== GLOBAL_FILE) {
       problems.push(`${rel}: a global style file; use a CSS Module (*.module.css) instead`);
     }
     for (const { selector, line } of selectorsOf(fs.readFileSync(file, 'utf8'))) {
@@ -124,7 +92,7 @@ export function checkStyles(root) {
       if (isModule && local.length === 0) {
         problems.push(`${rel}:${line}: "${selector}" has no class of this module, so it styles the whole app`);
       }
-      if (!isModule && !legacy) {
+      if (!isModule) {
         for (const name of global) {
           if (!BASE_CLASSES.has(name)) problems.push(`${rel}:${line}: global class .${name} outside the base rules`);
         }

@@ -1,12 +1,12 @@
 import { useNavigator } from '@/platform/navigator';
-import './pages.css';
+import styles from './pages.module.css';
 
 /** Stands in for a screen that is not built yet: its title and a way back. */
 export default function PlaceholderScreen({ title, arg }: { title: string; arg?: unknown }) {
   const nav = useNavigator();
   return (
-    <div className="placeholder-screen">
-      <div className="placeholder-bar">
+    <div className={styles['placeholder-screen']}>
+      <div className={styles['placeholder-bar']}>
         {nav.canPop() && (
           <button type="button" aria-label="返回" onClick={() => nav.pop()}>
             ‹

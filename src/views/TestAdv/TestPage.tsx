@@ -1,5 +1,5 @@
 import { useNavigator } from '@/platform/navigator';
-import './testAdv.css';
+import styles from './testAdv.module.css';
 
 /** A bare advert test page with a way back. */
 export default function TestPage() {
@@ -9,7 +9,7 @@ export default function TestPage() {
     else void navigator.pushReplacementNamed('/');
   };
   return (
-    <div className="test-page" data-testid="test-page">
+    <div className={styles['test-page']} data-testid="test-page">
       <p>广告</p>
       <button type="button" onClick={back}>
         <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">

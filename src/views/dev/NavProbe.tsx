@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { ScreenProps } from '@/config/routeArgs';
 import { useNavigator } from '@/platform/navigator';
-import './dev.css';
+import styles from './dev.module.css';
 
 /** A development page for checking that covered pages keep their state and scroll position. */
 export default function NavProbe({ arg }: ScreenProps<'navProbe'>) {
@@ -9,7 +9,7 @@ export default function NavProbe({ arg }: ScreenProps<'navProbe'>) {
   const [n, setN] = useState(0);
   const depth = arg ?? 1;
   return (
-    <div data-testid={`probe-${depth}`} className="probe-scroll">
+    <div data-testid={`probe-${depth}`} className={styles['probe-scroll']}>
       <button type="button" onClick={() => setN(n + 1)}>
         count {n}
       </button>
@@ -17,7 +17,7 @@ export default function NavProbe({ arg }: ScreenProps<'navProbe'>) {
         push
       </button>
       {Array.from({ length: 60 }, (_, i) => (
-        <div key={i} className="probe-row">
+        <div key={i} className={styles['probe-row']}>
           行 {i}
         </div>
       ))}

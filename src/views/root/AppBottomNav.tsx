@@ -1,7 +1,7 @@
 import { Badge } from 'antd-mobile';
 import type { ComponentType } from 'react';
 import { ScreenUtil } from '@/utils/ScreenUtil';
-import './root.css';
+import styles from './root.module.css';
 import { BellIcon, FriendsIcon, MineIcon, PublishIcon, StoreIcon } from './tabIcons';
 
 interface ItemProps {
@@ -19,18 +19,18 @@ function bootomItem({ title, Icon, itemIndex, index, onTap, badge = 0 }: ItemPro
     <button
       key={itemIndex}
       type="button"
-      className="bottom-nav-slot"
+      className={styles['bottom-nav-slot']}
       aria-selected={on}
       role="tab"
       data-tab={itemIndex}
       onClick={() => onTap(itemIndex)}
     >
       <Badge content={badge > 0 ? (badge > 99 ? '99+' : String(badge)) : null}>
-        <span className="bottom-nav-icon">
+        <span className={styles['bottom-nav-icon']}>
           <Icon />
         </span>
       </Badge>
-      <span className="bottom-nav-title">{title}</span>
+      <span className={styles['bottom-nav-title']}>{title}</span>
     </button>
   );
 }
@@ -53,18 +53,18 @@ export function AppBottomNav({
   const common = { index, onTap };
   return (
     <nav
-      className="bottom-nav"
+      className={styles['bottom-nav']}
       data-testid="bottom-nav"
       style={{ height: 55 + ScreenUtil.bottomSafeHeight, paddingBottom: ScreenUtil.bottomSafeHeight }}
     >
-      <div className="bottom-nav-tabs" role="tablist">
+      <div className={styles['bottom-nav-tabs']} role="tablist">
         {bootomItem({ ...common, title: '宠友圈', Icon: FriendsIcon, itemIndex: 0 })}
         {bootomItem({ ...common, title: '商城', Icon: StoreIcon, itemIndex: 1 })}
-        <span className="bottom-nav-slot bottom-nav-gap" aria-hidden="true" />
+        <span className={`${styles['bottom-nav-slot']} ${styles['bottom-nav-gap']}`} aria-hidden="true" />
         {bootomItem({ ...common, title: '项圈', Icon: BellIcon, itemIndex: 3 })}
         {bootomItem({ ...common, title: '我的', Icon: MineIcon, itemIndex: 4, badge: mineBadge })}
       </div>
-      <button type="button" className="bottom-nav-slot bottom-nav-centre" aria-label="发布" onClick={onCenter}>
+      <button type="button" className={`${styles['bottom-nav-slot']} ${styles['bottom-nav-centre']}`} aria-label="发布" onClick={onCenter}>
         <PublishIcon />
       </button>
     </nav>

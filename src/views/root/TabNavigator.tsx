@@ -8,7 +8,7 @@ import { lazyPreload } from '@/utils/lazyPreload';
 import HomePage from '@/views/community/HomePage';
 import { loadToast, showToast } from '@/widgets/lazyToast';
 import { AppBottomNav } from './AppBottomNav';
-import './root.css';
+import styles from './root.module.css';
 
 // Page 0 is part of the first screen and comes with the entry; the others load on their
 // first tap, the mall and the mine page ahead of it once the first screen's pictures are in.
@@ -108,15 +108,15 @@ export default function TabNavigator({ arg }: ScreenProps<'/'>) {
     (counts.waitingPayCount ?? 0) + (counts.unDeliveryCount ?? 0) + (counts.unReceiveCount ?? 0) + (counts.unEvaluateCount ?? 0);
 
   return (
-    <div className="tab-frame" data-testid="tab-frame" data-tab={index}>
-      <div className="tab-frame-pages">
+    <div className={styles['tab-frame']} data-testid="tab-frame" data-tab={index}>
+      <div className={styles['tab-frame-pages']}>
         {TabNavigator.pages.map((Page, i) =>
           shown.has(i) ? (
             <div
               key={i}
               data-page={i}
               // hidden, not removed from layout: a page keeps its scroll position while another is shown
-              className="tab-frame-page"
+              className={styles['tab-frame-page']}
               style={{ visibility: i === index ? 'visible' : 'hidden' }}
               aria-hidden={i === index ? undefined : true}
               inert={i !== index || undefined}

@@ -8,7 +8,7 @@ import { Images } from '@/widgets/images';
 import { LoadingScreen } from '@/widgets/LoadingScreen';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { fromHostedPage, loadableUrl, mayReceiveToken, type PageState, parseChannelMessage, sandboxFor } from './scriptChannel';
-import './webSite.css';
+import styles from './webSite.module.css';
 
 /** A page that neither loads nor fails within this time counts as failed. */
 export const LOAD_TIMEOUT_MS = 20_000;
@@ -120,11 +120,11 @@ export default function WebSiteView({ arg }: { arg?: unknown }) {
   }, [navigator, onPageState]);
 
   return (
-    <div className="web-site" data-testid="web-site">
+    <div className={styles['web-site']} data-testid="web-site">
       <MyAppBar title={title} border />
-      <div className="web-site-body">
+      <div className={styles['web-site-body']}>
         {failed ? (
-          <div className="web-site-failed">
+          <div className={styles['web-site-failed']}>
             <img src={Images.errorIcon} alt="" style={{ width: sw(123) }} />
             <p style={{ fontSize: sp(12) }}>加载失败，请重试</p>
           </div>
@@ -141,7 +141,7 @@ export default function WebSiteView({ arg }: { arg?: unknown }) {
               onError={fail}
             />
             {loading && (
-              <div className="web-site-loading" data-testid="web-loading">
+              <div className={styles['web-site-loading']} data-testid="web-loading">
                 <LoadingScreen />
               </div>
             )}

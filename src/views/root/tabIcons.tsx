@@ -1,4 +1,5 @@
 import { type ReactNode, useId } from 'react';
+import styles from './root.module.css';
 
 // The bar's icons drawn in the page rather than as pictures: an SVG picture costs the
 // first paint a document of its own for each icon. They draw in the current text colour.
@@ -9,7 +10,7 @@ type IconProps = { size?: number };
 
 function Icon48({ size = 24, children }: { size?: number; children: ReactNode }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 48 48" aria-hidden="true" className="tab-icon">
+    <svg width={size} height={size} viewBox="0 0 48 48" aria-hidden="true" className={styles['tab-icon']}>
       {children}
     </svg>
   );
@@ -58,7 +59,7 @@ export function MineIcon({ size }: IconProps) {
 export function PublishIcon({ size = 39 }: { size?: number }) {
   const id = useId();
   return (
-    <svg width={size} height={size} viewBox="0 0 78 78" aria-hidden="true" className="tab-icon">
+    <svg width={size} height={size} viewBox="0 0 78 78" aria-hidden="true" className={styles['tab-icon']}>
       <defs>
         <linearGradient id={id} x1="0" x2="1">
           <stop offset="0" stopColor="#FF4D5A" />

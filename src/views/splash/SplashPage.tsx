@@ -1,5 +1,4 @@
 import { Button } from 'antd-mobile';
-import './splash.css';
 import { useEffect, useRef, useState } from 'react';
 import guide1 from '@/assets/images/guide_page_1.svg';
 import guide2 from '@/assets/images/guide_page_2.svg';
@@ -10,6 +9,7 @@ import { StorageManager } from '@/utils/StorageManager';
 import { ModelStateView } from '@/widgets/ModelStateView';
 import { ViewStateWidget } from '@/widgets/ViewStateWidget';
 import { KEY_GUIDE, SplashModel, SplashViewState } from './SplashModel';
+import styles from './splash.module.css';
 
 // the guide's pictures are drawn as SVG; the model keeps their names in order
 const pictures: Record<string, string> = {
@@ -41,7 +41,7 @@ export default function SplashPage() {
           busy={null}
           retry={() => m.initData()}
           errorView={(_, retry) => (
-            <div className="splash-failed">
+            <div className={styles['splash-failed']}>
               <ViewStateWidget onPressed={() => retry?.()} />
             </div>
           )}
@@ -59,10 +59,10 @@ function GuidePage({ model }: { model: SplashModel }) {
   const strip = useRef<HTMLDivElement>(null);
   const lastIndex = model.images.length - 1;
   return (
-    <div className="splash-full-page" data-testid="guide-page">
+    <div className={styles['splash-full-page']} data-testid="guide-page">
       <div
         ref={strip}
-        className="guide-strip swipe-pages"
+        className={`${styles['guide-strip']} swipe-pages`}
         onScroll={(e) => {
           const el = e.currentTarget;
           setIndex(Math.round(el.scrollLeft / Math.max(1, el.clientWidth)));
@@ -70,9 +70,9 @@ function GuidePage({ model }: { model: SplashModel }) {
       >
         {model.images.map((name, i) => buildGuidImage(name, i === lastIndex ? () => nextPage(navigator) : undefined, i === index))}
       </div>
-      <div className="guide-dots">
+      <div className={styles['guide-dots']}>
         {model.images.map((name, i) => (
-          <span key={name} className={i === index ? 'guide-dot guide-dot-current' : 'guide-dot'} />
+          <span key={name} className={i === index ? `${styles['guide-dot']} ${styles['guide-dot-current']}` : styles['guide-dot']} />
         ))}
       </div>
     </div>
@@ -81,10 +81,10 @@ function GuidePage({ model }: { model: SplashModel }) {
 
 function buildGuidImage(name: string, onStart: (() => void) | undefined, current: boolean) {
   return (
-    <div key={name} className="guide-slide" data-guide={name} aria-hidden={!current}>
+    <div key={name} className={styles['guide-slide']} data-guide={name} aria-hidden={!current}>
       <img src={pictures[name]} alt="" draggable={false} />
       {onStart && (
-        <Button color="danger" shape="rounded" onClick={onStart} className="guide-start">
+        <Button color="danger" shape="rounded" onClick={onStart} className={styles['guide-start']}>
           立即体验
         </Button>
       )}
@@ -96,8 +96,8 @@ function buildGuidImage(name: string, onStart: (() => void) | undefined, current
 function AdvPage() {
   const navigator = useNavigator();
   return (
-    <div className="splash-full-page" data-testid="adv-page">
-      <button type="button" className="adv-pill">
+    <div className={styles['splash-full-page']} data-testid="adv-page">
+      <button type="button" className={styles['adv-pill']}>
         <AnimatedCountdown durationMs={ADV_MS} onDone={() => nextPage(navigator)} />
       </button>
     </div>
@@ -132,5 +132,5 @@ function AnimatedCountdown({ durationMs, onDone }: { durationMs: number; onDone:
     raf = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(raf);
   }, [durationMs]);
-  return <span className="adv-countdown">{`${value + 1} | 跳过`}</span>;
+  return <span className={styles['adv-countdown']}>{`${value + 1} | 跳过`}</span>;
 }

@@ -1,10 +1,10 @@
-import '../pet.css';
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { btnBuild, formBuild } from '@/views/pet/widgets/PetForm';
 import { closeWith } from '@/widgets/closeWith';
 import { showLoadingDialog } from '@/widgets/LoadingDialog';
 import { MyAppBar } from '@/widgets/MyAppBar';
+import styles from '../pet.module.css';
 import { AddPetView } from './AddPetView';
 
 /** Route "addPet": the empty pet form; pops "reload" once the pet is added. */
@@ -26,10 +26,10 @@ export default function AddPetScreen() {
     <ProviderWidget
       model={() => new AddPetView()}
       builder={(m) => (
-        <div className="pet-page">
+        <div className={styles['pet-page']}>
           <MyAppBar title="" />
-          <div className="pet-page-body">
-            <h2 className="pet-add-heading">添加宠物</h2>
+          <div className={styles['pet-page-body']}>
+            <h2 className={styles['pet-add-heading']}>添加宠物</h2>
             {formBuild(m)}
             {btnBuild({ onTap: () => save(m) })}
           </div>

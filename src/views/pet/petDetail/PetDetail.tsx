@@ -1,4 +1,3 @@
-import '../pet.css';
 import type { ScreenProps } from '@/config/routeArgs';
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { ProviderWidget } from '@/provider/ProviderWidget';
@@ -7,6 +6,7 @@ import { btnBuild, formBuild } from '@/views/pet/widgets/PetForm';
 import { closeWith } from '@/widgets/closeWith';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { Toast } from '@/widgets/Toast';
+import styles from '../pet.module.css';
 import { EditPetView } from './EditPetView';
 
 /** The mine tab of the tab frame. */
@@ -37,16 +37,16 @@ export default function PetDetail({ arg }: ScreenProps<'petDetail'>) {
     <ProviderWidget
       model={() => new EditPetView(arg)}
       builder={(m) => (
-        <div className="pet-page">
+        <div className={styles['pet-page']}>
           <MyAppBar
             title=""
             right={
-              <button type="button" className="pet-delete" onClick={() => remove(m)}>
+              <button type="button" className={styles['pet-delete']} onClick={() => remove(m)}>
                 删除
               </button>
             }
           />
-          <div className="pet-page-body pet-edit-body">
+          <div className={`${styles['pet-page-body']} ${styles['pet-edit-body']}`}>
             {formBuild(m)}
             {btnBuild({ onTap: () => void save(m), loading: m.saving })}
           </div>

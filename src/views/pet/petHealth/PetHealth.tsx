@@ -1,4 +1,3 @@
-import '../pet.css';
 import { PullToRefresh } from 'antd-mobile';
 import type { ScreenProps } from '@/config/routeArgs';
 import { type NavigatorState, PageRoute, useNavigator } from '@/platform/navigator';
@@ -14,6 +13,7 @@ import { LoadingScreen } from '@/widgets/LoadingScreen';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { DateType, PickerTool } from '@/widgets/PickerTool';
 import { LrefreshHeader } from '@/widgets/Refresh';
+import styles from '../pet.module.css';
 import { HealthRemindType, REMIND_FOOTER } from './HealthRemindType';
 import { PetHealthViewModel } from './PetHealthViewModel';
 import { YmiaoSetting } from './YmiaoSetting';
@@ -34,9 +34,9 @@ function HealthBody({ model: m }: { model: PetHealthViewModel }) {
   const navigator = useNavigator();
   useListenable(m.refreshController);
   return (
-    <div className="pet-page">
+    <div className={styles['pet-page']}>
       <MyAppBar title="宠物健康" />
-      <div className="pet-health-list">
+      <div className={styles['pet-health-list']}>
         <PullToRefresh
           headHeight={60}
           threshold={60}
@@ -66,7 +66,7 @@ function petInfo(m: PetHealthViewModel, navigator: NavigatorState) {
   return (
     <button
       type="button"
-      className="pet-card"
+      className={styles['pet-card']}
       data-testid="pet-card"
       onClick={() =>
         void navigator.pushNamed('petDetail', pet).then((r) => {
@@ -74,17 +74,17 @@ function petInfo(m: PetHealthViewModel, navigator: NavigatorState) {
         })
       }
     >
-      <div className="pet-card-top">
+      <div className={styles['pet-card-top']}>
         <PetAvatar url={pet.avatar} size={sw(60)} />
         <div>
-          <div className="pet-card-name">{pet.nickName}</div>
-          <div className="pet-card-breed">
+          <div className={styles['pet-card-name']}>{pet.nickName}</div>
+          <div className={styles['pet-card-breed']}>
             <img src={speciesIcon(pet.type)} alt={pet.type === 1 ? '狗' : '猫'} />
             <span>{pet.breedName}</span>
           </div>
         </div>
       </div>
-      <div className="pet-card-strip">
+      <div className={styles['pet-card-strip']}>
         <div>
           <img src={PetImages.iconBirthday} alt="" />
           <span>{pet.birthday ?? '未填写生日'}</span>
@@ -120,7 +120,7 @@ function infoBuild(m: PetHealthViewModel, navigator: NavigatorState) {
         contet: r?.jiankangtijian,
         onTap: pickThen(HealthRemindType.jiankangtijian),
       })}
-      <div className="pet-footer">{REMIND_FOOTER}</div>
+      <div className={styles['pet-footer']}>{REMIND_FOOTER}</div>
     </>
   );
 }
@@ -128,11 +128,11 @@ function infoBuild(m: PetHealthViewModel, navigator: NavigatorState) {
 /** One reminder row: picture, title, the date or "设置提醒时间", a chevron. */
 function barBuild({ icon, title, contet, onTap }: { icon: string; title: string; contet: string | undefined; onTap: () => void }) {
   return (
-    <button type="button" className="pet-remind-row" data-testid={`remind-${title}`} onClick={onTap}>
+    <button type="button" className={styles['pet-remind-row']} data-testid={`remind-${title}`} onClick={onTap}>
       <img src={icon} alt="" />
-      <span className="pet-remind-title">{title}</span>
-      <span className="pet-remind-value">{contet ?? '设置提醒时间'}</span>
-      <span className="pet-form-chevron" aria-hidden="true">
+      <span className={styles['pet-remind-title']}>{title}</span>
+      <span className={styles['pet-remind-value']}>{contet ?? '设置提醒时间'}</span>
+      <span className={styles['pet-form-chevron']} aria-hidden="true">
         ›
       </span>
     </button>

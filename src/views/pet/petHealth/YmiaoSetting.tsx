@@ -1,10 +1,10 @@
-import '../pet.css';
 import type { Pet, PetHealthReminds } from '@/model/pet';
 import { useNavigator } from '@/platform/navigator';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { PetImages } from '@/views/pet/widgets/petImages';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { DateType, PickerTool } from '@/widgets/PickerTool';
+import styles from '../pet.module.css';
 import { HealthRemindType, REMIND_FOOTER } from './HealthRemindType';
 import { YimiaoSettingView } from './YimiaoSettingView';
 
@@ -22,10 +22,10 @@ export function YmiaoSetting({ pet, healthReminds }: { pet: Pet; healthReminds: 
     <ProviderWidget
       model={() => new YimiaoSettingView(pet, healthReminds)}
       builder={(m) => (
-        <div className="pet-page pet-page-white">
+        <div className={`${styles['pet-page']} ${styles['pet-page-white']}`}>
           <MyAppBar title="注射疫苗" />
-          <div className="pet-health-list">
-            <div className="pet-vaccine-heading">请设置下一次疫苗注射阶段</div>
+          <div className={styles['pet-health-list']}>
+            <div className={styles['pet-vaccine-heading']}>请设置下一次疫苗注射阶段</div>
             {doses.map((d) =>
               bar({
                 title: d.title,
@@ -34,7 +34,7 @@ export function YmiaoSetting({ pet, healthReminds }: { pet: Pet; healthReminds: 
                 onTap: () => PickerTool.showDatePicker(navigator, (_display, value) => void m.updateDate(d.type, value), DateType.YMD),
               }),
             )}
-            <div className="pet-footer">{REMIND_FOOTER}</div>
+            <div className={styles['pet-footer']}>{REMIND_FOOTER}</div>
           </div>
         </div>
       )}
@@ -45,15 +45,15 @@ export function YmiaoSetting({ pet, healthReminds }: { pet: Pet; healthReminds: 
 /** One dose card: the picture and title over the advice, the date and a chevron at the right. */
 function bar({ title, des, content, onTap }: { title: string; des: string; content: string; onTap: () => void }) {
   return (
-    <button key={title} type="button" className="pet-vaccine-bar" data-testid={`dose-${title}`} onClick={onTap}>
-      <div className="pet-vaccine-text">
-        <div className="pet-vaccine-title">
+    <button key={title} type="button" className={styles['pet-vaccine-bar']} data-testid={`dose-${title}`} onClick={onTap}>
+      <div className={styles['pet-vaccine-text']}>
+        <div className={styles['pet-vaccine-title']}>
           <img src={PetImages.iconVaccine} alt="" />
           {title}
         </div>
-        <div className="pet-vaccine-des">{des}</div>
+        <div className={styles['pet-vaccine-des']}>{des}</div>
       </div>
-      <span className="pet-vaccine-date">{content}</span>
+      <span className={styles['pet-vaccine-date']}>{content}</span>
       <span aria-hidden="true">›</span>
     </button>
   );

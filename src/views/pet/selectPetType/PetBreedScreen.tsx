@@ -1,4 +1,3 @@
-import '../pet.css';
 import { IndexBar } from 'antd-mobile';
 import { PetSpecies, type PetType } from '@/model/pet';
 import { useNavigator, useRoute } from '@/platform/navigator';
@@ -9,6 +8,7 @@ import { PetImages } from '@/views/pet/widgets/petImages';
 import { closeWith } from '@/widgets/closeWith';
 import { ModelStateView } from '@/widgets/ModelStateView';
 import { MyAppBar } from '@/widgets/MyAppBar';
+import styles from '../pet.module.css';
 import { groupsOf, loadPinyin } from './breedTags';
 import { SelectPetTypeView } from './SelectPetTypeView';
 
@@ -35,7 +35,7 @@ function BreedBody({ model: m }: { model: SelectPetTypeView }) {
   const choose = (b: PetType) => closeWith(navigator, route, b.toJson());
   const type = m.type;
   return (
-    <div className="pet-page pet-page-white">
+    <div className={`${styles['pet-page']} ${styles['pet-page-white']}`}>
       {/* on the list the arrow goes back to the species; while loading or failed it closes the picker */}
       <MyAppBar title={TITLE} onBack={listShown ? () => m.clearType() : undefined} />
       <ModelStateView model={m} retry={() => m.changeType(type)}>
@@ -47,14 +47,14 @@ function BreedBody({ model: m }: { model: SelectPetTypeView }) {
 
 function typeSelectBuild(m: SelectPetTypeView) {
   return (
-    <div className="pet-page pet-page-white">
+    <div className={`${styles['pet-page']} ${styles['pet-page-white']}`}>
       <MyAppBar title={TITLE} />
-      <div className="pet-type-choice">
-        <button type="button" className="pet-type-item" onClick={() => void m.changeType(PetSpecies.dog)}>
+      <div className={styles['pet-type-choice']}>
+        <button type="button" className={styles['pet-type-item']} onClick={() => void m.changeType(PetSpecies.dog)}>
           <img src={PetImages.dogIcon} alt="" />
           <span>狗</span>
         </button>
-        <button type="button" className="pet-type-item" onClick={() => void m.changeType(PetSpecies.cat)}>
+        <button type="button" className={styles['pet-type-item']} onClick={() => void m.changeType(PetSpecies.cat)}>
           <img src={PetImages.catIcon} alt="" />
           <span>猫</span>
         </button>
@@ -66,12 +66,12 @@ function typeSelectBuild(m: SelectPetTypeView) {
 function listSelectBuild(m: SelectPetTypeView, choose: (b: PetType) => void) {
   const chip = { width: (ScreenUtil.setWidth(375) - 60) / 3, height: sw(36), fontSize: sp(15) };
   return (
-    <div className="pet-breed-list" data-testid="breed-list">
+    <div className={styles['pet-breed-list']} data-testid="breed-list">
       <IndexBar>
         <IndexBar.Panel index={HOT} title="热门品种" brief={HOT}>
-          <div className="pet-breed-hot">
+          <div className={styles['pet-breed-hot']}>
             {m.hotList.map((b) => (
-              <button key={b.id} type="button" className="pet-breed-chip" style={chip} onClick={() => choose(b)}>
+              <button key={b.id} type="button" className={styles['pet-breed-chip']} style={chip} onClick={() => choose(b)}>
                 {b.name}
               </button>
             ))}
@@ -92,7 +92,7 @@ function itemBuild(b: PetType, choose: (b: PetType) => void) {
     <button
       key={b.id}
       type="button"
-      className="pet-breed-row"
+      className={styles['pet-breed-row']}
       style={{ paddingLeft: sw(15), paddingRight: sw(15) }}
       onClick={() => choose(b)}
     >

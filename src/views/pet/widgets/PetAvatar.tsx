@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Images } from '@/widgets/images';
+import styles from '../pet.module.css';
 
 /** A picture's bytes as an address the page can show, released when they change or the view goes. */
 function useObjectUrl(bytes: Blob | undefined): string | undefined {
@@ -25,7 +26,7 @@ export function PetAvatar({ bytes, url, size }: { bytes?: Blob; url?: string; si
   const local = useObjectUrl(bytes);
   const src = local ?? (url ? url : undefined);
   const box = { width: size, height: size };
-  if (!src) return <img className="pet-avatar" src={Images.defaultHead} alt="" style={box} />;
+  if (!src) return <img className={styles['pet-avatar']} src={Images.defaultHead} alt="" style={box} />;
   // a new address starts loading afresh
   return <AvatarImage key={src} src={src} size={size} />;
 }
@@ -33,16 +34,16 @@ export function PetAvatar({ bytes, url, size }: { bytes?: Blob; url?: string; si
 function AvatarImage({ src, size }: { src: string; size: number }) {
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
-    <span className="pet-avatar" style={{ width: size, height: size }} data-phase={phase}>
-      {phase === 'loading' && <img className="pet-avatar-fill" src={Images.defaultHead} alt="" />}
+    <span className={styles['pet-avatar']} style={{ width: size, height: size }} data-phase={phase}>
+      {phase === 'loading' && <img className={styles['pet-avatar-fill']} src={Images.defaultHead} alt="" />}
       {phase === 'failed' ? (
-        <span className="pet-avatar-broken">
+        <span className={styles['pet-avatar-broken']}>
           <img src={Images.fileError} alt="" />
           <span>图片加载失败</span>
         </span>
       ) : (
         <img
-          className="pet-avatar-fill"
+          className={styles['pet-avatar-fill']}
           src={src}
           alt=""
           style={{ opacity: phase === 'shown' ? 1 : 0 }}

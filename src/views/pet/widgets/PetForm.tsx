@@ -1,4 +1,3 @@
-import '../pet.css';
 import { Button } from 'antd-mobile';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/platform/navigator';
@@ -6,6 +5,7 @@ import { useListenable } from '@/utils/useListenable';
 import { pickPhoto } from '@/widgets/PhotoPick';
 import { DateType, PickerTool } from '@/widgets/PickerTool';
 import type { TextController } from '@/widgets/TextController';
+import styles from '../pet.module.css';
 import { PetAvatar } from './PetAvatar';
 import type { PetFormModel, PetOption } from './PetFormModel';
 import { formatEditUpdate } from './weightInput';
@@ -31,7 +31,7 @@ function PetFormCard({ view }: { view: PetFormModel }) {
       void view.fileSelect(bytes);
     });
   return (
-    <div className="pet-form-card">
+    <div className={styles['pet-form-card']}>
       {avatarBuild(view, selectPhoto)}
       <NameField controller={view.nickNameCtl} />
       {selectBar({
@@ -53,10 +53,10 @@ function PetFormCard({ view }: { view: PetFormModel }) {
         title: '是否绝育',
         builder: () => chips(view.isSterilizationList, view.isSterilization, (v) => view.selectSterilization(v)),
       })}
-      <div className="pet-form-row">
-        <span className="pet-form-label">宠物体重:</span>
+      <div className={styles['pet-form-row']}>
+        <span className={styles['pet-form-label']}>宠物体重:</span>
         <WeightField controller={view.weightCtl} />
-        <span className="pet-form-unit">Kg</span>
+        <span className={styles['pet-form-unit']}>Kg</span>
       </div>
     </div>
   );
@@ -71,9 +71,9 @@ function chips(options: PetOption[], current: number | undefined, onChange: (val
 /** The picture circle: the picked bytes, else the stored picture, else the default head; a tap picks a photo. */
 function avatarBuild(view: PetFormModel, onTap: () => void): ReactNode {
   return (
-    <button type="button" className="pet-form-avatar" aria-label="宠物头像" onClick={onTap}>
+    <button type="button" className={styles['pet-form-avatar']} aria-label="宠物头像" onClick={onTap}>
       <PetAvatar bytes={view.avatarBytes} url={view.avatar} size={60} />
-      <span className="pet-form-camera" aria-hidden="true">
+      <span className={styles['pet-form-camera']} aria-hidden="true">
         <CameraIcon />
       </span>
     </button>
@@ -83,10 +83,12 @@ function avatarBuild(view: PetFormModel, onTap: () => void): ReactNode {
 /** A row that opens a chooser: the chosen text, or "请选择" and the title in grey. */
 function selectBar({ title, content, onTap }: { title: string; content: string | undefined; onTap: () => void }): ReactNode {
   return (
-    <button type="button" className="pet-form-row pet-form-select" onClick={onTap}>
-      <span className="pet-form-label">{`${title}:`}</span>
-      <span className={content ? 'pet-form-value' : 'pet-form-value pet-form-placeholder'}>{content || `请选择${title}`}</span>
-      <span className="pet-form-chevron" aria-hidden="true">
+    <button type="button" className={`${styles['pet-form-row']} pet-form-select`} onClick={onTap}>
+      <span className={styles['pet-form-label']}>{`${title}:`}</span>
+      <span className={content ? styles['pet-form-value'] : `${styles['pet-form-value']} ${styles['pet-form-placeholder']}`}>
+        {content || `请选择${title}`}
+      </span>
+      <span className={styles['pet-form-chevron']} aria-hidden="true">
         ›
       </span>
     </button>
@@ -96,9 +98,9 @@ function selectBar({ title, content, onTap }: { title: string; content: string |
 /** A row of choice chips. */
 function radioBar({ title, builder }: { title: string; builder: () => ReactNode }): ReactNode {
   return (
-    <div className="pet-form-row" role="radiogroup" aria-label={title}>
-      <span className="pet-form-label">{`${title}:`}</span>
-      <span className="pet-form-chips">{builder()}</span>
+    <div className={styles['pet-form-row']} role="radiogroup" aria-label={title}>
+      <span className={styles['pet-form-label']}>{`${title}:`}</span>
+      <span className={styles['pet-form-chips']}>{builder()}</span>
     </div>
   );
 }
@@ -106,7 +108,13 @@ function radioBar({ title, builder }: { title: string; builder: () => ReactNode 
 /** One choice chip: red with white text when chosen. */
 function raidoItem({ text, isChecked, onChange }: { text: string; isChecked: boolean; onChange: () => void }): ReactNode {
   return (
-    <button type="button" role="radio" aria-checked={isChecked} className={isChecked ? 'pet-chip checked' : 'pet-chip'} onClick={onChange}>
+    <button
+      type="button"
+      role="radio"
+      aria-checked={isChecked}
+      className={isChecked ? `${styles['pet-chip']} ${styles.checked}` : styles['pet-chip']}
+      onClick={onChange}
+    >
       {text}
     </button>
   );
@@ -115,8 +123,8 @@ function raidoItem({ text, isChecked, onChange }: { text: string; isChecked: boo
 /** The wide red save button; it shows its wait while a request of the page runs. */
 export function btnBuild({ onTap, loading = false }: { onTap: () => void; loading?: boolean }): ReactNode {
   return (
-    <div className="pet-form-save">
-      <Button block shape="rounded" color="danger" loading={loading} onClick={onTap} className="pet-save-button">
+    <div className={styles['pet-form-save']}>
+      <Button block shape="rounded" color="danger" loading={loading} onClick={onTap} className={styles['pet-save-button']}>
         保存
       </Button>
     </div>
@@ -134,7 +142,7 @@ function NameField({ controller }: { controller: TextController }) {
   const composing = useRef(false);
   return (
     <input
-      className="pet-form-name"
+      className={styles['pet-form-name']}
       type="text"
       placeholder=" 输入宠物名称"
       aria-label="宠物名称"
@@ -171,7 +179,7 @@ function WeightField({ controller }: { controller: TextController }) {
   return (
     <input
       ref={input}
-      className="pet-form-weight"
+      className={styles['pet-form-weight']}
       type="text"
       inputMode="decimal"
       placeholder=" 请输入"
