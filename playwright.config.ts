@@ -54,7 +54,15 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  projects: [
+    { name: 'phone', use: { browserName: 'chromium' }, testIgnore: 'narrow.spec.ts' },
+    // a common narrow Android phone: the sheets and the narrow pages' journeys run at 360 wide too
+    {
+      name: 'phone-360',
+      use: { browserName: 'chromium', viewport: { width: 360, height: 780 } },
+      testMatch: ['sheets.spec.ts', 'narrow.spec.ts'],
+    },
+  ],
   webServer: {
     // the journeys run on the build made with `vite build --mode e2e` (simulators on)
     command: `npx vite preview --mode e2e --outDir dist-e2e --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
