@@ -1,9 +1,9 @@
 import { type ImageSource, pickImage } from '@/platform/imagePicker';
-import { type NavigatorState, PopupRoute } from '@/platform/navigator';
+import type { NavigatorState, PopupRoute } from '@/platform/navigator';
 import { ScreenUtil } from '@/utils/ScreenUtil';
+import { showBottomSheet } from './bottomSheet';
 import { showLoadingDialog } from './LoadingDialog';
 import { NotPictureError, preparePicture } from './photo';
-import { SheetFrame } from './SheetFrame';
 import { type EditImageCallback, Toast } from './Toast';
 import styles from './widgets.module.css';
 
@@ -23,14 +23,7 @@ export function PhotoPick({ onPick }: { onPick: (source: ImageSource) => void })
 
 /** Opens the photo source sheet as a modal bottom sheet route; `onPick` gets the source and the sheet's close. */
 export function showPhotoPick(navigator: NavigatorState, onPick: (source: ImageSource, close: () => void) => void): PopupRoute {
-  const route: PopupRoute = new PopupRoute(
-    <SheetFrame onBarrier={() => navigator.removeRoute(route)}>
-      <PhotoPick onPick={(source) => onPick(source, () => navigator.removeRoute(route))} />
-    </SheetFrame>,
-    { name: 'photoPick' },
-  );
-  void navigator.push(route);
-  return route;
+  return showBottomSheet(navigator, 'photoPick', (close) => <PhotoPick onPick={(source) => onPick(source, close)} />);
 }
 
 /**

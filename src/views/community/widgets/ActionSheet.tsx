@@ -19,7 +19,7 @@ export function showActionSheet(navigator: NavigatorState, rows: SheetRow[], nam
   };
   const route: PopupRoute = new PopupRoute(
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div className="sheet-overlay" style={{ flex: 1, background: 'rgba(0,0,0,0.54)' }} onClick={() => close()} />
+      <div style={{ flex: 1, background: 'rgba(0,0,0,0.54)' }} onClick={() => close()} />
       <div className={styles['action-sheet']} role="menu" style={{ paddingBottom: ScreenUtil.bottomSafeHeight }}>
         {rows.map((r) => (
           <button key={r.text} type="button" role="menuitem" onClick={() => close(r.onTap)}>

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { type CouponModel, NO_COUPON_CODE } from '@/model/order';
-import { type NavigatorState, PopupRoute } from '@/platform/navigator';
+import type { NavigatorState } from '@/platform/navigator';
 import { realText } from '@/utils/NumberFormat';
 import { ScreenUtil } from '@/utils/ScreenUtil';
 import { MallCheckBox } from '@/views/mall/widgets/MallCheckBox';
 import { RedPill } from '@/views/mall/widgets/RedPill';
-import { SheetFrame } from '@/widgets/SheetFrame';
+import { showBottomSheet } from '@/widgets/bottomSheet';
 import styles from '../confirm.module.css';
 
 export interface CouponPickerProps {
@@ -61,20 +61,15 @@ export function showCouponPicker(
   selectedCode: string | undefined,
   onConfirm: (code: string | undefined) => void,
 ): void {
-  const close = () => navigator.removeRoute(route);
-  const route: PopupRoute = new PopupRoute(
-    <SheetFrame onBarrier={close}>
-      <CouponPicker
-        coupons={coupons}
-        selectedCode={selectedCode}
-        onClose={close}
-        onConfirm={(code) => {
-          close();
-          onConfirm(code);
-        }}
-      />
-    </SheetFrame>,
-    { name: 'couponPicker' },
-  );
-  void navigator.push(route);
+  showBottomSheet(navigator, 'couponPicker', (close) => (
+    <CouponPicker
+      coupons={coupons}
+      selectedCode={selectedCode}
+      onClose={close}
+      onConfirm={(code) => {
+        close();
+        onConfirm(code);
+      }}
+    />
+  ));
 }
