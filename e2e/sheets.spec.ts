@@ -48,7 +48,13 @@ async function tapInsideStays(page: Page, box: Locator, part: Locator) {
   await expect(box).toBeVisible();
 }
 
-const shot = (page: Page, name: string) => snap(page, `sheets-${page.viewportSize()!.width}-${name}`);
+/** A screenshot once the sheets' motions have ended (spinners and shimmers go on for ever). */
+async function shot(page: Page, name: string) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY),
+  );
+  await snap(page, `sheets-${page.viewportSize()!.width}-${name}`);
+}
 
 test('every sheet stands at the bottom and takes its taps, after the mall was opened', async ({ page, consoleErrors }) => {
   test.setTimeout(120_000);
@@ -127,7 +133,7 @@ test('every sheet stands at the bottom and takes its taps, after the mall was op
   await expectAtBottom(page, reply);
   await tapInsideStays(page, reply, reply.getByPlaceholder('回复金毛暖暖:'));
   await shot(page, '05-reply');
-  // a tap on the barrier closes it, the typed text kept for the next time
+  // a tap on the barrier above closes it
   await page.touchscreen.tap(10, 40);
   await expect(reply).toHaveCount(0);
 
