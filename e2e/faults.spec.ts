@@ -109,7 +109,7 @@ class Watch {
         const spinner = [...document.querySelectorAll('.adm-spin-loading, .adm-dot-loading, .adm-loading, [class*="skeleton"]')].some(
           shown,
         );
-        const texts = [...document.querySelectorAll('.adm-toast-main, .error-screen-message, [class*="error-screen-message"]')]
+        const texts = [...document.querySelectorAll('.adm-toast-main, [class*="_error-screen-message_"], [class*="error-screen-message"]')]
           .filter(shown)
           .map((e) => (e.textContent ?? '').trim())
           .filter((t) => t !== '');

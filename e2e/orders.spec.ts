@@ -166,7 +166,7 @@ test('settlement held back: the pending notice, still "待付款"; once settled 
   // the provider's notice arrives after the checks
   const payNo = JSON.parse(bodies[0]).prepayid as string;
   expect((await api(page, o.token, 'POST', '/dev/pay/notify', { payNo, result: 'success' })).IsSuccess).toBe(true);
-  await expect(page.locator('.lmr-toast')).toHaveCount(0, { timeout: 5000 });
+  await expect(page.locator('[class*="_lmr-toast_"]')).toHaveCount(0, { timeout: 5000 });
   await payBy(page, '微信支付');
   await expect(page.getByText('订单已支付')).toBeVisible();
   // refused: no second payment was opened
