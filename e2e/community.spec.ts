@@ -291,7 +291,7 @@ test('a sign-in reached from another screen reloads the follow tab that showed t
   await expect(follow.getByRole('button', { name: '登录后查看' })).toBeVisible();
   // a moment of the discover feed, whose comment bar asks for the sign-in
   await page.getByRole('tab', { name: '发现' }).tap();
-  await tab(page, 0).locator('.moment-card[data-post="1"] .moment-card-body').tap();
+  await tab(page, 0).locator('[class*="_moment-card_"][data-post="1"] [class*="_moment-card-body_"]').tap();
   const detail = page.locator('[class*="_nav-layer_"][data-route="commentDetial"]').last();
   await detail.getByRole('button', { name: '添加评论...' }).tap();
   const phone = `13${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;

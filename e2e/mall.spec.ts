@@ -94,7 +94,7 @@ test('the mall header keeps its band wherever no carousel lies under it; the cat
 }) => {
   const band = () =>
     page
-      .locator('.mall-header-band')
+      .locator('[class*="_mall-header-band_"]')
       .last()
       .evaluate((el) => Number(getComputedStyle(el).opacity));
   // the storefront fails first, then comes without banners
@@ -113,11 +113,11 @@ test('the mall header keeps its band wherever no carousel lies under it; the cat
   await snap(page, 'mall-19-error-band');
   await page.getByRole('button', { name: '点击重试' }).tap();
   await expect(page.getByText('限时热卖')).toBeVisible();
-  await expect(page.locator('.swiper-banners')).toHaveCount(0);
+  await expect(page.locator('[class*="_swiper-banners_"]')).toHaveCount(0);
   expect(await band()).toBe(1);
   // the blocks start below the band, not under it
   const headerBottom = await page
-    .locator('.mall-header-band')
+    .locator('[class*="_mall-header-band_"]')
     .last()
     .evaluate((el) => el.getBoundingClientRect().bottom);
   const navTop = await page
@@ -129,10 +129,10 @@ test('the mall header keeps its band wherever no carousel lies under it; the cat
 
   await page.getByRole('tab', { name: '狗狗主粮' }).tap();
   const products = page.locator('.products-page');
-  await expect(products.locator('.goods-item').first()).toBeVisible();
-  const bandBottom = await products.locator('.mall-band').evaluate((el) => el.getBoundingClientRect().bottom);
+  await expect(products.locator('[class*="_goods-item_"]').first()).toBeVisible();
+  const bandBottom = await products.locator('[class*="_mall-band_"]').evaluate((el) => el.getBoundingClientRect().bottom);
   const gridTop = await products
-    .locator('.goods-item')
+    .locator('[class*="_goods-item_"]')
     .first()
     .evaluate((el) => el.getBoundingClientRect().top);
   expect(gridTop).toBe(bandBottom);

@@ -103,7 +103,7 @@ function WithBand({ mallType, children }: { mallType: MallType; children: ReactN
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       {children}
-      <MallBand mallType={mallType} className="mall-header-band" />
+      <MallBand mallType={mallType} className={styles['mall-header-band']} />
     </div>
   );
 }
