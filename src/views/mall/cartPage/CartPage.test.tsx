@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, startFakeBackend } from '@/test/backend';
 import { withName } from '@/platform/navigator';
+import { ok, startFakeBackend } from '@/test/backend';
 import { renderScreen, resetApp } from '@/test/render';
 import CartPage from './CartPage';
 
