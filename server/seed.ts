@@ -1,3 +1,4 @@
+import { demoOrder } from './demoOrder.ts';
 import { pic } from './lib/pictures.ts';
 import { DAY, HOUR, MINUTE } from './lib/time.ts';
 import { seedAftersales } from './seedAftersales.ts';
@@ -7,7 +8,8 @@ import { seedMineOddities } from './seedMine.ts';
 import { seedMoreOrders } from './seedOrders.ts';
 import { seedPlus } from './seedPlus.ts';
 import type { Store } from './store.ts';
-import type { OrderLine, OrderRow, SkuRow, SpuRow } from './types.ts';
+import type { OrderRow, SkuRow, SpuRow } from './types.ts';
+import { round2 } from './views.ts';
 
 /** Seeded demo accounts that the browser journeys sign in with. */
 export const DEMO = {
@@ -19,8 +21,6 @@ export const DEMO = {
   plusUid: 2,
   plusPhone: '13900139000',
 };
-
-const round2 = (n: number) => Math.round(n * 100) / 100;
 
 interface SpuSeed {
   type: number;
@@ -1081,40 +1081,8 @@ function seedOrders(s: Store) {
   const t = s.t0;
   let lineId = 0;
   const order = (id: number, status: number, ageMs: number, items: [number, number][], extra: Partial<OrderRow> = {}) => {
-    const lines: OrderLine[] = items.map(([skuId, quantity]) => {
-      const sku = s.skus.get(skuId)!;
-      lineId++;
-      return { id: 100 + lineId, orderId: id, skuId, quantity, sellPrice: sku.sellPrice, realPayPrice: sku.sellPrice, status: 1 };
-    });
-    const goodsAmount = round2(lines.reduce((a, l) => a + l.realPayPrice * l.quantity, 0));
-    const freightAmount = goodsAmount >= 99 ? 0 : 10;
     const time = t - ageMs;
-    const row: OrderRow = {
-      id,
-      orderNo: `LM${new Date(time).getFullYear()}${String(id).padStart(8, '0')}`,
-      uid: DEMO.mainUid,
-      type: 1,
-      status,
-      lines,
-      receiver: '李豆豆',
-      mobile: '13800138000',
-      province: '浙江省',
-      city: '杭州市',
-      district: '西湖区',
-      address: '文三路 138 号 2 幢 801 室',
-      goodsAmount,
-      freightAmount,
-      couponAmount: 0,
-      reduceAmount: 0,
-      reduceCondition: '',
-      payAmount: round2(goodsAmount + freightAmount),
-      remark: '',
-      payMethod: 2,
-      freight: [],
-      time,
-      expires: time + 30 * MINUTE,
-      ...extra,
-    };
+    const row: OrderRow = { ...demoOrder(s, { id, uid: DEMO.mainUid, status, time, items, lineId: () => 100 + ++lineId }), ...extra };
     if (status >= 1 && status <= 3) {
       row.paidWith = 2;
       row.payTime = time + 2 * MINUTE;

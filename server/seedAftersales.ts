@@ -4,46 +4,29 @@
  * evaluations (with pictures, anonymous, with and without the shop's reply) and lines still
  * waiting for one. Also builds received orders for the journeys' own fresh users.
  */
+
+import { demoOrder } from './demoOrder.ts';
 import { pic } from './lib/pictures.ts';
 import { DAY, fmt, HOUR } from './lib/time.ts';
 import type { Store } from './store.ts';
 import type { OrderLine, OrderRow, ReturnRow } from './types.ts';
-
-const round2 = (n: number) => Math.round(n * 100) / 100;
+import { round2 } from './views.ts';
 
 /** A completed (received) order of `uid` with one line per [skuId, quantity], paid, shipped and signed. */
 export function receivedOrder(
   s: Store,
   { id, uid, time, items, lineId }: { id: number; uid: number; time: number; items: [number, number][]; lineId: () => number },
 ): OrderRow {
-  const lines: OrderLine[] = items.map(([skuId, quantity]) => {
-    const sku = s.skus.get(skuId);
-    if (!sku) throw new Error(`no sku ${skuId}`);
-    return { id: lineId(), orderId: id, skuId, quantity, sellPrice: sku.sellPrice, realPayPrice: sku.sellPrice, status: 1 };
-  });
-  const goodsAmount = round2(lines.reduce((a, l) => a + l.realPayPrice * l.quantity, 0));
-  const freightAmount = goodsAmount >= 99 ? 0 : 10;
   const row: OrderRow = {
-    id,
-    orderNo: `LM${fmt(time).replace(/\D/g, '').slice(0, 8)}${String(id).padStart(8, '0')}`,
-    uid,
-    type: 1,
-    status: 3,
-    lines,
-    receiver: '李豆豆',
-    mobile: '13800138000',
-    province: '浙江省',
-    city: '杭州市',
-    district: '西湖区',
-    address: '文三路 138 号 2 幢 801 室',
-    goodsAmount,
-    freightAmount,
-    couponAmount: 0,
-    reduceAmount: 0,
-    reduceCondition: '',
-    payAmount: round2(goodsAmount + freightAmount),
-    remark: '',
-    payMethod: 2,
+    ...demoOrder(s, {
+      id,
+      uid,
+      status: 3,
+      time,
+      items,
+      lineId,
+      orderNo: `LM${fmt(time).replace(/\D/g, '').slice(0, 8)}${String(id).padStart(8, '0')}`,
+    }),
     paidWith: 2,
     payTime: time + 2 * 60_000,
     deliverTime: time + 5 * HOUR,
@@ -55,8 +38,6 @@ export function receivedOrder(
       { msg: '快件已到达【杭州转运中心】', time: time + 14 * HOUR, status: '运输中' },
       { msg: '商家已发货，包裹等待揽收', time: time + 5 * HOUR, status: '已发货' },
     ],
-    time,
-    expires: time + 30 * 60_000,
   };
   s.orders.set(id, row);
   return row;

@@ -1,9 +1,9 @@
 /** The demo user's further orders: every state the order screens show, and enough for three pages of "全部". */
+
+import { demoOrder } from './demoOrder.ts';
 import { DAY, HOUR, MINUTE } from './lib/time.ts';
 import type { Store } from './store.ts';
-import type { OrderLine, OrderRow } from './types.ts';
-
-const round2 = (n: number) => Math.round(n * 100) / 100;
+import type { OrderRow } from './types.ts';
 
 /** Ids of the seeded orders, for journeys and the after-sales seed. */
 export const SEED_ORDERS = {
@@ -26,39 +26,8 @@ export function seedMoreOrders(s: Store, uid: number): void {
   const t = s.t0;
   let lineNo = 0;
   const order = (id: number, status: number, ageMs: number, items: [number, number][], extra: Partial<OrderRow> = {}) => {
-    const lines: OrderLine[] = items.map(([skuId, quantity]) => {
-      const sku = s.skus.get(skuId)!;
-      lineNo++;
-      return { id: 3000 + lineNo, orderId: id, skuId, quantity, sellPrice: sku.sellPrice, realPayPrice: sku.sellPrice, status: 1 };
-    });
-    const goodsAmount = round2(lines.reduce((a, l) => a + l.realPayPrice * l.quantity, 0));
-    const freightAmount = goodsAmount >= 99 ? 0 : 10;
     const time = t - ageMs;
-    const row: OrderRow = {
-      id,
-      orderNo: `LM${new Date(time).getFullYear()}${String(id).padStart(8, '0')}`,
-      uid,
-      type: 1,
-      status,
-      lines,
-      receiver: '李豆豆',
-      mobile: '13800138000',
-      province: '浙江省',
-      city: '杭州市',
-      district: '西湖区',
-      address: '文三路 138 号 2 幢 801 室',
-      goodsAmount,
-      freightAmount,
-      couponAmount: 0,
-      reduceAmount: 0,
-      reduceCondition: '',
-      payAmount: round2(goodsAmount + freightAmount),
-      remark: '',
-      payMethod: 2,
-      freight: [],
-      time,
-      expires: time + 30 * MINUTE,
-    };
+    const row = demoOrder(s, { id, uid, status, time, items, lineId: () => 3000 + ++lineNo });
     if (status >= 1 && status <= 3) {
       row.paidWith = 1;
       row.payTime = time + 3 * MINUTE;
