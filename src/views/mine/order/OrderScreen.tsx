@@ -1,6 +1,7 @@
-import { type TouchEvent, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ScreenProps } from '@/config/routeArgs';
 import { MyAppBar } from '@/widgets/MyAppBar';
+import { useSideSwipe } from '@/widgets/useSideSwipe';
 import { OrderList } from './OrderList';
 import styles from './order.module.css';
 
@@ -24,37 +25,18 @@ export function clampOrderTab(index: number | undefined): number {
   return Math.min(ORDER_TABS.length - 1, Math.max(0, index));
 }
 
-/** A horizontal swipe at least this long switches tabs. */
-const SWIPE_PX = 60;
-
 /** Route "orderScreen": the orders in five tabs; each tab loads when first shown and stays as it was. */
 export default function OrderScreen({ arg }: ScreenProps<'orderScreen'>) {
   const [tabs] = useState(() => ORDER_TABS);
   const [index, setIndex] = useState(() => clampOrderTab(arg));
   // a tab's page is built when it is first shown, then kept
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([clampOrderTab(arg)]));
-  const touch = useRef<{ x: number; y: number } | null>(null);
   const select = (i: number) => {
     const next = clampOrderTab(i);
     setIndex(next);
     setShown((s) => (s.has(next) ? s : new Set([...s, next])));
   };
-  const onTouchStart = (e: TouchEvent) => {
-    const t = e.touches[0];
-    // a card's picture row scrolls sideways itself
-    const inRow = e.target instanceof Element && e.target.closest('[data-hscroll]') !== null;
-    touch.current = t && !inRow ? { x: t.clientX, y: t.clientY } : null;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const start = touch.current;
-    const t = e.changedTouches[0];
-    touch.current = null;
-    if (!start || !t) return;
-    const dx = t.clientX - start.x;
-    const dy = t.clientY - start.y;
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(dy) * 2) return;
-    select(index + (dx < 0 ? 1 : -1));
-  };
+  const swipe = useSideSwipe((step) => select(index + step));
   return (
     <div className={styles.page}>
       <MyAppBar title="我的订单" border />
@@ -72,7 +54,7 @@ export default function OrderScreen({ arg }: ScreenProps<'orderScreen'>) {
           </button>
         ))}
       </div>
-      <div className={styles.pager} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      <div className={styles.pager} {...swipe}>
         <div className={styles.pagerTrack} style={{ transform: `translateX(${-index * 100}%)` }}>
           {tabs.map((t, i) => (
             <div key={t.title} className={styles.pagerPage} aria-hidden={i !== index} inert={i !== index}>
