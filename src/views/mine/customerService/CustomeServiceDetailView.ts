@@ -1,11 +1,11 @@
 import { OrderService } from '@/service/OrderService';
 import { messageOf } from '@/viewModel/errors';
 import { InFlight } from '@/viewModel/InFlight';
-import { ViewStateModel } from '@/viewModel/ViewStateModel';
+import { ViewStateLoadModel } from '@/viewModel/ViewStateLoadModel';
 import { ReturnInfoModel } from './ReturnInfoModel';
 
 /** One after-sales request: load, reload, and revoke while it waits. */
-export class CustomeServiceDetailView extends ViewStateModel {
+export class CustomeServiceDetailView extends ViewStateLoadModel {
   readonly id: number | undefined;
   returnInfo: ReturnInfoModel | undefined;
   private readonly inFlight = new InFlight();
@@ -13,26 +13,6 @@ export class CustomeServiceDetailView extends ViewStateModel {
   constructor(id: number | undefined) {
     super();
     this.id = id;
-  }
-
-  async initData(): Promise<void> {
-    this.setBusy(true);
-    try {
-      await this.loadData();
-      this.setBusy(false);
-    } catch (e) {
-      this.handleCatch(e, e instanceof Error ? e.stack : undefined);
-    }
-  }
-
-  /** Reloads without the busy view; the error view stays until the reply. */
-  async refresh(): Promise<void> {
-    try {
-      await this.loadData();
-      this.setBusy(false);
-    } catch (e) {
-      this.handleCatch(e, e instanceof Error ? e.stack : undefined);
-    }
   }
 
   async loadData(): Promise<void> {

@@ -1,12 +1,12 @@
 import { asMap, readRecords, readText } from '@/model/json';
 import { OrderService } from '@/service/OrderService';
-import { ViewStateModel } from '@/viewModel/ViewStateModel';
+import { ViewStateLoadModel } from '@/viewModel/ViewStateLoadModel';
 import { FreightDetail } from '../order/OrderDetailModel';
 
 const NONE = '--';
 
 /** The parcel of one order: waybill, carrier and tracking records in reply order. */
-export class OrderFreightView extends ViewStateModel {
+export class OrderFreightView extends ViewStateLoadModel {
   readonly orderId: number;
   freightNo = NONE;
   companyName = NONE;
@@ -15,25 +15,6 @@ export class OrderFreightView extends ViewStateModel {
   constructor(orderId: number) {
     super();
     this.orderId = orderId;
-  }
-
-  async initData(): Promise<void> {
-    this.setBusy(true);
-    try {
-      await this.loadData();
-      this.setBusy(false);
-    } catch (e) {
-      this.handleCatch(e);
-    }
-  }
-
-  async refresh(): Promise<void> {
-    try {
-      await this.loadData();
-      this.setBusy(false);
-    } catch (e) {
-      this.handleCatch(e);
-    }
   }
 
   /** A failed or unreadable reply leaves the members as they were. */
