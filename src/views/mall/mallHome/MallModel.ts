@@ -2,6 +2,8 @@ import { asMap, JsonReadError, readInt, readText } from '@/model/json';
 import { MallService } from '@/service/MallService';
 import { listOrNone } from '@/service/reply';
 import { messageOf } from '@/viewModel/errors';
+import { InFlight } from '@/viewModel/InFlight';
+import { LoadSequence } from '@/viewModel/LoadSequence';
 import type { ThemeModel } from '@/viewModel/ThemeModel';
 import { ViewStateModel } from '@/viewModel/ViewStateModel';
 import { Toast } from '@/widgets/Toast';
@@ -42,8 +44,8 @@ export class MallModel extends ViewStateModel {
   tabs: TabPage[] = [];
   categories: TabPage[] = [];
   /** A switch is reloading; further switches wait for it. */
-  switching = false;
-  private _request = 0;
+  private readonly switching = new InFlight();
+  private readonly requests = new LoadSequence();
 
   constructor(theme: ThemeModel) {
     super();
@@ -62,7 +64,7 @@ export class MallModel extends ViewStateModel {
 
   /** Loads the categories of the current mall type; only the latest request's reply builds tabs. */
   async createCategorys(): Promise<void> {
-    const seq = ++this._request;
+    const latest = this.requests.next();
     const data = listOrNone(await MallService.getCagegories(this.theme.mallTypeCode), 'categories') ?? [];
     const categories = data.map((e, i) => {
       const m = asMap(e, `categories[${i}]`);
@@ -71,7 +73,7 @@ export class MallModel extends ViewStateModel {
       if (name === undefined || id === undefined) throw new JsonReadError(`categories[${i}]: Name and Id are required`);
       return new TabPage(name, id);
     });
-    if (seq !== this._request) return;
+    if (!latest()) return;
     this.categories = categories;
     this.tabs = [new TabPage('推荐'), ...categories];
     this.tabController = new TabController(this.tabs.length);
@@ -83,8 +85,7 @@ export class MallModel extends ViewStateModel {
    * reload fails the type goes back, so the tabs always belong to the type shown.
    */
   async changeType(): Promise<void> {
-    if (this.switching) return;
-    this.switching = true;
+    if (!this.switching.take()) return;
     this.theme.changeType();
     if (this.tabController) this.selectTab(0);
     try {
@@ -93,7 +94,7 @@ export class MallModel extends ViewStateModel {
       this.theme.changeType();
       Toast.show(messageOf(e));
     } finally {
-      this.switching = false;
+      this.switching.release();
       this.notifyListeners();
     }
   }

@@ -3,6 +3,7 @@ import { readInt, readReplyList } from '@/model/json';
 import type { Position } from '@/platform/location';
 import { CommunityService } from '@/service/CommunityService';
 import { InFlight } from '@/viewModel/InFlight';
+import { LoadSequence } from '@/viewModel/LoadSequence';
 import { ViewStateModel } from '@/viewModel/ViewStateModel';
 
 const BATCH_SIZE = 10;
@@ -16,7 +17,7 @@ export class RecommendUserModel extends ViewStateModel {
   location: Position | undefined;
   private readonly actions = new InFlight<string>();
   /** Only the reply of the latest batch request is applied. */
-  private seq = 0;
+  private readonly loads = new LoadSequence();
 
   constructor(location?: Position) {
     super();
@@ -31,7 +32,7 @@ export class RecommendUserModel extends ViewStateModel {
   }
 
   async loadData(): Promise<void> {
-    const seq = ++this.seq;
+    const latest = this.loads.next();
     try {
       const data = await CommunityService.getRecommendUserList(
         this.location?.latitude ?? 0.0,
@@ -39,7 +40,7 @@ export class RecommendUserModel extends ViewStateModel {
         this.page,
         BATCH_SIZE,
       );
-      if (seq !== this.seq) return;
+      if (!latest()) return;
       const total = data ? (readInt(data, 'Total') ?? 0) : 0;
       if (total === 0) {
         this.setEmpty();
@@ -54,7 +55,7 @@ export class RecommendUserModel extends ViewStateModel {
         this.notifyListeners();
       }
     } catch (e) {
-      if (seq !== this.seq) return;
+      if (!latest()) return;
       this.handleCatch(e);
     }
   }
