@@ -8,11 +8,16 @@ import { signedIn } from '@/viewModel/signedIn';
  * otherwise opens the login page that comes back to this page (with the same
  * argument) and answers false, so nothing is typed that a sign-in would lose.
  */
-export function useLoginGate<N extends keyof RouteArgs & string>(route: N, args: () => RouteArgs[N] | undefined): () => boolean {
+export function useLoginGate<N extends keyof RouteArgs & string>(
+  route: N,
+  args: () => RouteArgs[N] | undefined,
+  /** What counts as signed in; a held user or a stored token by default. */
+  test: (user: { isLogin: boolean }) => boolean = signedIn,
+): () => boolean {
   const navigator = useNavigator();
   const user = useUserModel();
   return () => {
-    if (signedIn(user)) return true;
+    if (test(user)) return true;
     void navigator.pushNamed('login', { redirect: route, arguments: args() });
     return false;
   };

@@ -53,7 +53,12 @@ export default function GoodsDetailPage({ arg }: ScreenProps<'goodsDetail'>) {
   };
 
   /** False, with the login page opened, when nobody is signed in. */
-  const signedIn = useLoginGate('goodsDetail', () => arg);
+  // the goods page asks for the user record itself, not a stored token alone
+  const signedIn = useLoginGate(
+    'goodsDetail',
+    () => arg,
+    (user) => user.isLogin,
+  );
 
   return (
     <ProviderWidget
