@@ -1,8 +1,9 @@
 import weixinIcon from '@/assets/images/mall/weixinIcon.png';
 import zhifubaoIcon from '@/assets/images/mall/zhifubaoIcon.png';
 import { PAY_METHOD_ALIPAY, type PayMethod } from '@/model/order';
-import { type NavigatorState, PopupRoute } from '@/platform/navigator';
+import type { NavigatorState } from '@/platform/navigator';
 import { ScreenUtil } from '@/utils/ScreenUtil';
+import { showBottomSheet } from '@/widgets/bottomSheet';
 import styles from '../orderDetail.module.css';
 
 /** The ways to pay, one row each; the row texts are fixed, whatever the way is called. */
@@ -22,21 +23,18 @@ export function PayWayList({ list, submit }: { list: PayMethod[]; submit: (type:
   );
 }
 
-/** Opens the pay-way sheet; a tap on a row closes it, then hands on the way's type. */
+/** Opens the pay-way sheet; a tap on a row closes it, then hands on the way's type, once. */
 export function showPayWaySheet(navigator: NavigatorState, list: PayMethod[], submit: (type: number) => void): void {
-  const close = () => navigator.removeRoute(route);
-  const route: PopupRoute = new PopupRoute(
-    <div className={styles.sheet}>
-      <div className={styles.sheetOverlay} onClick={close} />
-      <PayWayList
-        list={list}
-        submit={(type) => {
-          close();
-          submit(type);
-        }}
-      />
-    </div>,
-    { name: 'payWaySheet' },
-  );
-  void navigator.push(route);
+  let chosen = false;
+  showBottomSheet(navigator, 'payWaySheet', (close) => (
+    <PayWayList
+      list={list}
+      submit={(type) => {
+        if (chosen) return;
+        chosen = true;
+        close();
+        submit(type);
+      }}
+    />
+  ));
 }
