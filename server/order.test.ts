@@ -72,6 +72,20 @@ describe('cart to paid order', () => {
     expect((await api.post('/dev/pay/notify', { payNo, result: 'success' })).Data.Status).toBe('paid');
   });
 
+  it('keeps on each line the price it sold at, a sale price included', async () => {
+    await api.put('/Cart/CheckAll?isChecked=0');
+    await api.post('/Cart/Add', { SkuId: 1131, Quantity: 1 });
+    const submit = await api.post('/Order/Submit', { AddressId: 1, Type: 1, Remark: '', PayMethod: 2 });
+    expect(submit.IsSuccess).toBe(true);
+    const order = (await api.get(`/Order/Details?id=${submit.Data.OrderId}`)).Data;
+    const line = order.GoodsList.find((l: any) => l.SkuId === 1131);
+    // the sale's 59.9, not the list price the sale was taken off
+    expect(line.SellPrice).toBe(59.9);
+    expect(api.store.skus.get(1131)!.sellPrice).toBeGreaterThan(59.9);
+    const sum = order.GoodsList.reduce((a: number, l: any) => a + l.SellPrice * l.Quantity, 0);
+    expect(Math.round(sum * 100) / 100).toBe(order.GoodsAmount);
+  });
+
   it('a cancelled payment leaves the order to pay', async () => {
     const params = (await api.get('/Order/PayParams?id=1001&payMethod=2')).Data;
     await api.post('/dev/pay/notify', { payNo: payNoOf(params.Body, 2), result: 'cancel' });

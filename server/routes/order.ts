@@ -232,7 +232,8 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
       orderId: id,
       skuId: l.sku.id,
       quantity: l.quantity,
-      sellPrice: l.sku.sellPrice,
+      // the price the line sold at (a sale's or PLUS price), as the confirmation showed it
+      sellPrice: l.unit,
       realPayPrice: l.unit,
       status: 1,
     }));
