@@ -29,6 +29,8 @@ const preset = (page: Page, p: { choice: 'success' | 'cancel'; settle: 'now' | n
 function shooter(page: Page) {
   let n = 0;
   return async (name: string) => {
+    // a layer fades or slides in by a transition that starts a frame after it appears
+    await page.waitForFunction(() => !document.querySelector('[data-status="entering"], [data-status="exiting"]'));
     await page.waitForFunction(() =>
       document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY),
     );
@@ -142,18 +144,34 @@ for (const [width, height] of [
     await expect(confirm.getByText('钱多多 13900007777')).toBeVisible();
     await shot('checkout');
     await expectNoSideways(page);
-    await preset(page, { choice: 'success', settle: 1 });
+    // the cashier cancelled: the order waits to be paid on its detail, whose pay-way sheet pays it
+    await preset(page, { choice: 'cancel', settle: 'now' });
     const submits: string[] = [];
     page.on('request', (r) => r.url().includes('/Order/Submit') && submits.push(r.url()));
     // a double tap makes one order
     await confirm.getByRole('button', { name: '提交订单' }).dblclick();
-    await expect(top(page).getByRole('button', { name: '查看订单' })).toBeVisible({ timeout: 15_000 });
-    expect(submits).toHaveLength(1);
-    await shot('pay-result');
-    await top(page).getByRole('button', { name: '查看订单' }).tap();
     const detail = layer(page, 'orderDetailScreen');
-    await expect(detail.getByTestId('status-bar')).toContainText('待发货');
-    await shot('order-detail');
+    await expect(detail.getByTestId('status-bar')).toContainText('订单待付款', { timeout: 15_000 });
+    expect(submits).toHaveLength(1);
+    expect(await stack(page)).toEqual(['/', 'orderDetailScreen']);
+    await shot('order-unpaid');
+    await expectNoSideways(page);
+    await detail.getByRole('button', { name: '立即付款' }).tap();
+    const ways = layer(page, 'payWaySheet');
+    await expectAtBottom(page, ways.getByRole('button', { name: '支付宝支付' }).locator('..'));
+    await shot('pay-ways');
+    await preset(page, { choice: 'success', settle: 1 });
+    const payments: string[] = [];
+    page.on('request', (r) => r.url().includes('/Order/PayParams') && payments.push(r.url()));
+    await ways.getByRole('button', { name: '支付宝支付' }).dblclick();
+    await expect(detail.getByTestId('status-bar')).toContainText('待发货', { timeout: 15_000 });
+    expect(payments).toHaveLength(1);
+    await expect(ways).toHaveCount(0);
+    // the line shows the price it sold at, which the goods total sums
+    const lineText = await detail.locator('[data-line]').first().innerText();
+    const goodsTotal = (await detail.getByText('商品合计').locator('..').innerText()).replace(/\s/g, '');
+    expect(goodsTotal).toContain(lineText.match(/¥\s*[\d.]+/)![0].replace(/\s/g, ''));
+    await shot('order-paid');
     await expectNoSideways(page);
     await back(page);
     await expect.poll(() => stack(page)).toEqual(['/']);
@@ -164,6 +182,9 @@ for (const [width, height] of [
     await expect(page.getByTestId('mine-head').getByRole('button', { name: '设置' })).toBeVisible();
     await expect(mine.getByTestId('order-badge').first()).toBeVisible();
     await shot('mine');
+    // its rows and shortcuts are buttons: they read in the app's font like every other screen
+    const fontOf = (l: Locator) => l.evaluate((el) => getComputedStyle(el).fontFamily);
+    expect(await fontOf(mine.getByRole('button', { name: /我的礼券/ }).first())).toBe(await fontOf(page.locator('body')));
     await expectNoSideways(page);
     await mine.getByRole('button', { name: '全部订单 >' }).tap();
     const orders = layer(page, 'orderScreen');
@@ -180,9 +201,9 @@ for (const [width, height] of [
     const form = top(page);
     await expect(form.getByText('本次售后由Lumora为您服务')).toBeVisible();
     await form.getByText('售后类型', { exact: true }).tap();
-    await expect(page.getByText('退货退款')).toBeVisible();
+    await expectAtBottom(page, layer(page, 'customeServiceType').getByRole('button', { name: '退货退款' }).locator('..'));
     await shot('aftersales-type');
-    await page.getByText('仅退款').tap();
+    await layer(page, 'customeServiceType').getByRole('button', { name: '仅退款' }).tap();
     await form.getByLabel('售后数量').fill('1');
     await form.getByLabel('申请说明').fill('包装压坏了');
     await shot('aftersales-form');
@@ -201,10 +222,13 @@ for (const [width, height] of [
     await expect(receivedDetail).toBeVisible();
     await expect(line.getByText('评价商品')).toHaveCount(0);
     await back(page);
-    // the list shows what changed meanwhile
     await expect(orders).toBeVisible();
     await back(page);
     await expect.poll(() => stack(page)).toEqual(['/']);
+    // back on the mine page: the evaluated order no longer waits for an evaluation
+    await expect(mine.getByRole('button', { name: /待评价/ }).getByTestId('order-badge')).toHaveCount(0);
+    await expect(mine.getByRole('button', { name: /待发货/ }).getByTestId('order-badge')).toHaveText('1');
+    await shot('mine-after-orders');
 
     // the mine page's screens
     const visits: [string, string, string][] = [
