@@ -149,6 +149,8 @@ interface SignIn {
   typed: boolean;
   /** The server sends one code a minute: before this a person waits on the phone page. */
   nextSendAt: number;
+  /** When the walk last backed out of the sign-in for want of a code. */
+  backedAt: number;
 }
 
 async function back(page: Page): Promise<void> {
@@ -161,7 +163,8 @@ async function signInStep(page: Page, here: string, phone: string, s: SignIn): P
   const layer = top(page);
   if (here === 'login') {
     const byPhone = await visible(layer.getByRole('button', { name: '手机号码登录' }));
-    if (s.sent || !byPhone) {
+    // backing out of the phone page lands here: out of the sign-in altogether
+    if (s.sent || !byPhone || Date.now() - s.backedAt < 3000) {
       await back(page);
       return 'back from the sign-in';
     }
@@ -188,6 +191,12 @@ async function signInStep(page: Page, here: string, phone: string, s: SignIn): P
   const send = await visible(layer.getByRole('button', { name: '获取验证码' }));
   if (field && send && !s.sent) {
     if (Date.now() < s.nextSendAt) {
+      // no new code for a minute: back out (the sign-in may still hold), unless that just led here again
+      if (Date.now() - s.backedAt > 30_000) {
+        s.backedAt = Date.now();
+        await back(page);
+        return 'back: one code a minute';
+      }
       await page.waitForTimeout(1000);
       return 'waiting to ask for a code again';
     }
@@ -244,7 +253,7 @@ for (const seed of SEEDS) {
     let lastWayOn = Date.now();
     let ended: string | undefined;
     let added = false;
-    const signIn: SignIn = { sent: false, typed: false, nextSendAt: 0 };
+    const signIn: SignIn = { sent: false, typed: false, nextSendAt: 0, backedAt: 0 };
 
     // taps since the walk last gave up on something, and which goods card it tries
     let recent: string[] = [];
