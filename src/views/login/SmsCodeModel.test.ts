@@ -181,6 +181,24 @@ describe('the user after a sign-in', () => {
   );
 });
 
+describe('a user read that fails on a blip', () => {
+  it.each<[string, number, boolean]>([
+    ['once: read again and signed in', 1, true],
+    ['every time: signed out again after three reads', 9, false],
+  ])('%s', async (_n, failures, signedIn) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    backend.on('Account/Login', ok(tokenReply('T1')));
+    let left = failures;
+    backend.on('Account/Details', () => (left-- > 0 ? fail('网络抖动') : ok(userReply('13800000000'))));
+    const m = phoneModel();
+    await m.submitPhone('13800000000');
+    expect(await m.loginByPhone('123456')).toBe(signedIn);
+    expect(AccountService.hasToken()).toBe(signedIn);
+    expect(backend.callsTo('Account/Details')).toHaveLength(signedIn ? 2 : 3);
+    expect(backend.callsTo('Account/Login')).toHaveLength(1);
+  });
+});
+
 describe('location report', () => {
   it('reports a fix and stays silent when there is none or the report fails', async () => {
     const m = phoneModel();

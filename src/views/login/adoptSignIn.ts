@@ -5,17 +5,25 @@ import type { UserModel } from '@/viewModel/UserModel';
 import { Toast } from '@/widgets/Toast';
 
 const MSG_USER_UNREAD = '获取用户信息失败，请重试';
+/** A sign-in has used up its code: a user read that fails on a blip is tried again before it is undone. */
+const USER_READS = 3;
+const RETRY_MS = 400;
 
 /**
  * Takes the token of a sign-in and reads its user. The previous account's
  * user is dropped before the new token goes out, so it never shows under the
- * new token; when the new user cannot be read the sign-in is undone, with a
- * toast, and the caller stays where it is.
+ * new token; when the new user cannot be read (after a few tries, none once the
+ * token is refused) the sign-in is undone, with a toast, and the caller stays
+ * where it is.
  */
-export async function adoptSignIn(token: Token, userModel: UserModel, countModel: CountModel): Promise<boolean> {
+export async function adoptSignIn(token: Token, userModel: UserModel, countModel: CountModel, retryMs = RETRY_MS): Promise<boolean> {
   AccountService.saveToken(token);
   userModel.clearUser();
-  const refreshed = await userModel.updateUser();
+  let refreshed = await userModel.updateUser();
+  for (let tries = 1; !refreshed && tries < USER_READS && AccountService.hasToken(); tries++) {
+    await new Promise((r) => setTimeout(r, retryMs * tries));
+    refreshed = await userModel.updateUser();
+  }
   if (!refreshed || !userModel.user?.member) {
     void userModel.loginOut();
     Toast.show(MSG_USER_UNREAD);
