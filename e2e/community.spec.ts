@@ -269,9 +269,12 @@ test('tab switches keep each recommended-users strip with its batch; only its ow
   await expect.poll(() => strips.filter((s) => s.nearby).length).toBeGreaterThanOrEqual(1);
   await page.waitForTimeout(500);
   const settled = strips.length;
+  const renewed = page.waitForResponse((r) => r.url().endsWith('/Friend/NearbyFriendList'));
   await nearby.getByRole('button', { name: '换一批' }).tap();
   await expect.poll(() => strips.length).toBe(settled + 1);
-  const shown = await nearby.locator('[class*="_recommend-user-card_"]').first().getAttribute('data-uid');
+  // the new batch on screen before anything else is read
+  const shown = String((await (await renewed).json()).Data.List[0].Uid);
+  await expect(nearby.locator('[class*="_recommend-user-card_"]').first()).toHaveAttribute('data-uid', shown);
   for (const name of ['发现', '关注', '知识库', '附近', '关注', '附近']) {
     await page.getByRole('tab', { name }).tap();
     await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
@@ -280,7 +283,7 @@ test('tab switches keep each recommended-users strip with its batch; only its ow
   // no strip asked again, and "换一批" still shows its batch
   expect(strips.length).toBe(settled + 1);
   expect(strips.at(-1)).toEqual({ nearby: true, batch: 2 });
-  await expect(nearby.locator('[class*="_recommend-user-card_"]').first()).toHaveAttribute('data-uid', shown!);
+  await expect(nearby.locator('[class*="_recommend-user-card_"]').first()).toHaveAttribute('data-uid', shown);
   expect(consoleErrors).toEqual([]);
 });
 
