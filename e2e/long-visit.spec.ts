@@ -111,6 +111,18 @@ for (const [width, height] of [
     await expect(moment.getByText('阿福好帅！求公园地址')).toBeVisible();
     await shot('moment');
     await expectNoSideways(page);
+    // a comment sent by a double tap is posted once
+    const comments = moment.locator('[class*="_comment-block_"]');
+    const before = await comments.count();
+    await moment.getByRole('button', { name: '添加评论...' }).tap();
+    const bar = layer(page, 'commentTextAreaDialog').locator('[class*="_comment-bar_"]');
+    await expectAtBottom(page, bar);
+    await bar.getByPlaceholder('添加评论...').fill('阿福真精神');
+    await shot('comment-sheet');
+    await bar.getByRole('button', { name: '发布' }).dblclick();
+    await expect(bar).toHaveCount(0);
+    await expect(comments.first()).toContainText('阿福真精神');
+    await expect(comments).toHaveCount(before + 1);
     await back(page);
     await expect(moment).toHaveCount(0);
 
@@ -120,11 +132,16 @@ for (const [width, height] of [
     const goodsCard = page.locator('[class*="_goods-item_"]').first();
     await goodsCard.scrollIntoViewIfNeeded();
     await shot('mall');
+    const opened = page.waitForRequest((r) => r.url().includes('/Goods/Details'));
     await goodsCard.tap();
+    const skuId = new URL((await opened).url()).searchParams.get('skuId');
     const goods = layer(page, 'goodsDetail');
     await expect(goods.locator('[class*="_detail-footer_"]')).toBeVisible();
     await shot('goods');
     await expectNoSideways(page);
+    const star = goods.locator('[class*="_footer-icon_"]').first();
+    await star.tap();
+    await expect(star).toHaveAttribute('data-collected', '1');
     await goods.getByRole('button', { name: '加入购物车' }).tap();
     const sku = page.locator('[class*="_active-sheet_"]:visible');
     await expectAtBottom(page, sku);
@@ -173,6 +190,12 @@ for (const [width, height] of [
     expect(goodsTotal).toContain(lineText.match(/¥\s*[\d.]+/)![0].replace(/\s/g, ''));
     await shot('order-paid');
     await expectNoSideways(page);
+    // the bought goods left the cart
+    await back(page);
+    await expect.poll(() => stack(page)).toEqual(['/']);
+    await page.getByRole('button', { name: '购物车' }).tap();
+    await expect(layer(page, 'cart').getByText('购物车空空如也')).toBeVisible();
+    await shot('cart-after');
     await back(page);
     await expect.poll(() => stack(page)).toEqual(['/']);
 
@@ -249,6 +272,12 @@ for (const [width, height] of [
       await expect(layer(page, route).locator('.adm-spin-loading, [class*="_loading_"]')).toHaveCount(0, { timeout: 15_000 });
       await shot(route);
       await expectNoSideways(page);
+      if (route === 'myCollection') {
+        // the goods starred on the way holds a place among the favourite goods
+        await layer(page, route).getByRole('tab', { name: '商品' }).tap();
+        await expect(layer(page, route).locator(`[data-sku="${skuId}"]`)).toBeVisible();
+        await shot('myCollection-goods');
+      }
       await back(page);
       await expect.poll(() => stack(page)).toEqual(['/']);
     }
