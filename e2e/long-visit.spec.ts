@@ -114,6 +114,8 @@ for (const [width, height] of [
     // a comment sent by a double tap is posted once
     const comments = moment.locator('[class*="_comment-block_"]');
     const before = await comments.count();
+    const counter = moment.getByLabel('评论', { exact: true });
+    const counted = Number(await counter.innerText());
     await moment.getByRole('button', { name: '添加评论...' }).tap();
     const bar = layer(page, 'commentTextAreaDialog').locator('[class*="_comment-bar_"]');
     await expectAtBottom(page, bar);
@@ -123,6 +125,7 @@ for (const [width, height] of [
     await expect(bar).toHaveCount(0);
     await expect(comments.first()).toContainText('阿福真精神');
     await expect(comments).toHaveCount(before + 1);
+    await expect(counter).toHaveText(String(counted + 1));
     await back(page);
     await expect(moment).toHaveCount(0);
 
