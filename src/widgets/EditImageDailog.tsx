@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import Cropper, { type Area, type MediaSize } from 'react-easy-crop';
 import { PopupRoute, useNavigator } from '@/platform/navigator';
 import { ScreenUtil, sw } from '@/utils/ScreenUtil';
@@ -6,6 +6,7 @@ import { CheckIcon, CropIcon, FlipIcon, RestoreIcon, RotateIcon } from './EditIc
 import { type AspectRatioItem, aspectRatios, chipRect, cropImageData, frameAspect, luminance } from './imageEdit';
 import { showLoadingDialog } from './LoadingDialog';
 import { Toast } from './Toast';
+import { useObjectUrl } from './useObjectUrl';
 import styles from './widgets.module.css';
 
 export interface EditImageDailogProps {
@@ -16,7 +17,7 @@ export interface EditImageDailogProps {
 /** Full-screen crop, mirror and turn of a picked picture; the check mark hands the edited bytes to `callback`. */
 export default function EditImageDailog({ file, callback }: EditImageDailogProps) {
   const navigator = useNavigator();
-  const [url, setUrl] = useState<string | null>(null);
+  const url = useObjectUrl(file);
   const [media, setMedia] = useState<MediaSize | null>(null);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
@@ -25,12 +26,6 @@ export default function EditImageDailog({ file, callback }: EditImageDailogProps
   const [selected, setSelected] = useState<AspectRatioItem>(aspectRatios[0]);
   const [frame, setFrame] = useState<{ width: number; height: number } | null>(null);
   const area = useRef<Area | null>(null);
-
-  useEffect(() => {
-    const u = URL.createObjectURL(file);
-    setUrl(u);
-    return () => URL.revokeObjectURL(u);
-  }, [file]);
 
   const aspect = media ? frameAspect(selected.value, media.naturalWidth, media.naturalHeight, rotation) : 1;
 

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import iconCamera from '@/assets/images/mine/icon_camera.png';
 import { DialogRoute, type NavigatorState, useNavigator } from '@/platform/navigator';
 import { sp, sw } from '@/utils/ScreenUtil';
@@ -6,17 +5,7 @@ import { useListenable } from '@/utils/useListenable';
 import type { PhotoUploads } from '@/viewModel/PhotoUploads';
 import { pickPhoto } from './PhotoPick';
 import styles from './photoRow.module.css';
-
-/** An address for a photo in memory, released when the thumbnail goes. */
-function usePhotoUrl(photo: Blob): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    const u = URL.createObjectURL(photo);
-    setUrl(u);
-    return () => URL.revokeObjectURL(u);
-  }, [photo]);
-  return url;
-}
+import { useObjectUrl } from './useObjectUrl';
 
 /** The photo centred over the dark barrier; only a tap on the photo closes it. */
 function showPreview(navigator: NavigatorState, url: string) {
@@ -44,7 +33,7 @@ function RemoveMark({ size }: { size: number }) {
 /** One thumbnail (`imgItem`): a tap previews it, the corner mark removes it. */
 export function ImgItem({ photo, onDelete }: { photo: Blob; onDelete: () => void }) {
   const navigator = useNavigator();
-  const url = usePhotoUrl(photo);
+  const url = useObjectUrl(photo);
   const side = sw(60);
   const mark = sp(14);
   return (

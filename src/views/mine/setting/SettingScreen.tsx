@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useCountModel, useUserModel } from '@/config/providerManager';
 import { type NavigatorState, type Route, useNavigator, useRoute } from '@/platform/navigator';
 import { ProviderWidget } from '@/provider/ProviderWidget';
@@ -12,6 +12,7 @@ import { MyAppBar } from '@/widgets/MyAppBar';
 import { pickPhoto } from '@/widgets/PhotoPick';
 import { DateType, PickerTool } from '@/widgets/PickerTool';
 import { Toast } from '@/widgets/Toast';
+import { useObjectUrl } from '@/widgets/useObjectUrl';
 import { SettingViewModel } from './SettingViewModel';
 import styles from './setting.module.css';
 
@@ -130,22 +131,8 @@ function cellBar({ title, child, onTap, avatar = false }: { title: string; child
 /** The picked picture, else the member's avatar, else the default head. */
 function AvatarBuild({ model: m }: { model: SettingViewModel }) {
   const user = useUserModel();
-  const picked = usePictureUrl(m.pickedAvatar);
+  const picked = useObjectUrl(m.pickedAvatar);
   if (picked) return <img className={styles.avatar} src={picked} alt="" data-testid="picked-avatar" />;
   if (user.isLogin && m.avatar) return <LmrImg url={m.avatar} width={60} height={60} className={styles.avatar} />;
   return <img className={styles.avatar} src={Images.defaultHead} alt="" />;
-}
-
-function usePictureUrl(bytes: Blob | undefined): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    if (!bytes) {
-      setUrl(undefined);
-      return;
-    }
-    const u = URL.createObjectURL(bytes);
-    setUrl(u);
-    return () => URL.revokeObjectURL(u);
-  }, [bytes]);
-  return url;
 }

@@ -1,21 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Images } from '@/widgets/images';
+import { useObjectUrl } from '@/widgets/useObjectUrl';
 import styles from '../pet.module.css';
-
-/** A picture's bytes as an address the page can show, released when they change or the view goes. */
-function useObjectUrl(bytes: Blob | undefined): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    if (!bytes) {
-      setUrl(undefined);
-      return;
-    }
-    const u = URL.createObjectURL(bytes);
-    setUrl(u);
-    return () => URL.revokeObjectURL(u);
-  }, [bytes]);
-  return url;
-}
 
 /**
  * A pet's round picture: picked bytes first, else the stored address as it is;

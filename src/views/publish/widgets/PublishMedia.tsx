@@ -1,26 +1,15 @@
-import { useEffect, useState } from 'react';
 import iconAdd from '@/assets/images/community/icon_add.png';
 import iconX from '@/assets/images/community/icon_x.png';
 import { DialogRoute, useNavigator } from '@/platform/navigator';
 import { sw } from '@/utils/ScreenUtil';
 import { pickPhoto } from '@/widgets/PhotoPick';
+import { useObjectUrl } from '@/widgets/useObjectUrl';
 import { MAX_PICTURES, type PublishDetialViewModel } from '../PublishDetialViewModel';
 import styles from '../publish.module.css';
 
-/** An address for a picture in memory, released when the tile goes. */
-function usePictureUrl(bytes: Blob): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    const u = URL.createObjectURL(bytes);
-    setUrl(u);
-    return () => URL.revokeObjectURL(u);
-  }, [bytes]);
-  return url;
-}
-
 function ImgItem({ bytes, onDelete }: { bytes: Blob; onDelete: () => void }) {
   const navigator = useNavigator();
-  const url = usePictureUrl(bytes);
+  const url = useObjectUrl(bytes);
   const side = sw(110);
   const showWhole = () => {
     if (!url) return;

@@ -39,7 +39,7 @@ function response(e: Evaluate) {
   return <div className={styles.reply}>商家回复：{e.reply}</div>;
 }
 
-/** One written evaluation: goods, stars, the text, its photos, the shop's reply and the specification. */
+/** One written evaluation: goods, stars, the text, its photos, the shop's reply and the options bought. */
 export function EvaluateCard({ evaluate: e }: { evaluate: Evaluate }) {
   return (
     <div className={styles.card} data-line={e.orderGoodsId}>
