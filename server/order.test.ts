@@ -84,6 +84,12 @@ describe('cart to paid order', () => {
     expect(api.store.skus.get(1131)!.sellPrice).toBeGreaterThan(59.9);
     const sum = order.GoodsList.reduce((a: number, l: any) => a + l.SellPrice * l.Quantity, 0);
     expect(Math.round(sum * 100) / 100).toBe(order.GoodsAmount);
+    // times read as people write them, in the order and in the list
+    const shown = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
+    expect(order.AddTime).toMatch(shown);
+    expect(order.ExpiredTime).toMatch(shown);
+    const listed = (await api.get('/Order/List?pageIndex=1&PageSize=10&Status=0')).Data.List;
+    expect(listed.find((o: any) => o.Id === submit.Data.OrderId).AddTime).toMatch(shown);
   });
 
   it('a cancelled payment leaves the order to pay', async () => {

@@ -6,6 +6,11 @@ export function fmt(ms: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
+/** Local date-time text "YYYY-MM-DD HH:mm:ss", as the order and after-sales replies show times to people. */
+export function fmtShown(ms: number): string {
+  return fmt(ms).replace('T', ' ');
+}
+
 /** Local date text "YYYY-MM-DD". */
 export function fmtDate(ms: number): string {
   return fmt(ms).slice(0, 10);

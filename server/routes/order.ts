@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import type { AppEnv } from '../app.ts';
 import { ok } from '../envelope.ts';
-import { fmt, MINUTE } from '../lib/time.ts';
+import { fmt, fmtShown, MINUTE } from '../lib/time.ts';
 import { body, type Params, paged, query } from '../lib/validate.ts';
 import { ALIPAY, openPayment, payBody, settle } from '../payments.ts';
 import { NO_COUPON, type Quote, quote } from '../pricing.ts';
@@ -109,7 +109,7 @@ function lineJson(s: Store, l: OrderLine) {
 }
 
 function freightJson(o: OrderRow) {
-  return o.freight.map((f) => ({ Msg: f.msg, Date: fmt(f.time), Status: f.status }));
+  return o.freight.map((f) => ({ Msg: f.msg, Date: fmtShown(f.time), Status: f.status }));
 }
 
 function orderDetailJson(s: Store, o: OrderRow) {
@@ -126,9 +126,9 @@ function orderDetailJson(s: Store, o: OrderRow) {
     ReduceAmount: o.reduceAmount,
     ReduceCondition: o.reduceCondition,
     Remark: o.remark,
-    PayTime: o.payTime !== undefined ? fmt(o.payTime) : null,
-    SignTime: o.signTime !== undefined ? fmt(o.signTime) : null,
-    DeliverTime: o.deliverTime !== undefined ? fmt(o.deliverTime) : null,
+    PayTime: o.payTime !== undefined ? fmtShown(o.payTime) : null,
+    SignTime: o.signTime !== undefined ? fmtShown(o.signTime) : null,
+    DeliverTime: o.deliverTime !== undefined ? fmtShown(o.deliverTime) : null,
     PayMethod: payName(o.paidWith),
     FreightNo: o.freightNo ?? null,
     FreightDetails: freightJson(o),
@@ -138,9 +138,9 @@ function orderDetailJson(s: Store, o: OrderRow) {
     PayAmount: o.payAmount,
     Status: o.status,
     Images: o.lines.map((l) => s.skus.get(l.skuId)!.image).join(','),
-    AddTime: fmt(o.time),
+    AddTime: fmtShown(o.time),
     // an order that never closes by itself has no closing time
-    ExpiredTime: Number.isFinite(o.expires) ? fmt(o.expires) : null,
+    ExpiredTime: Number.isFinite(o.expires) ? fmtShown(o.expires) : null,
     GoodsList: o.lines.map((l) => lineJson(s, l)),
   };
 }
@@ -328,7 +328,7 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
         Status: o.status,
         GoodsCount: o.lines.reduce((a, l) => a + l.quantity, 0),
         Images: o.lines.map((l) => s.skus.get(l.skuId)!.image),
-        AddTime: fmt(o.time),
+        AddTime: fmtShown(o.time),
       }));
     return ok(c, paged(list, q.page(['pageIndex', 'PageIndex'])));
   });
@@ -486,7 +486,7 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
       Mobile: '4008001234',
       Receiver: '售后服务中心',
       ReturnNo: r.returnNo,
-      AddTime: fmt(r.time),
+      AddTime: fmtShown(r.time),
       ApplyDes: r.desc,
       ApplyImages: r.images.join(','),
       FreightNo: null,
