@@ -117,8 +117,8 @@ test('community tab: loading, banner and waterfall; pull to refresh; page 2; lik
   // others may like it at the same time
   await expect.poll(async () => Number(await liked.locator('[class*="_moment-card-likes_"] span').textContent())).toBeGreaterThan(before);
   await expect(liked.locator('[class*="_moment-picture-img_"][data-kept="yes"]')).toHaveCount(1);
-  // the like reloaded page 1 only
-  expect(pages.at(-1)).toBe(1);
+  // the like reloaded page 1 only (its request may follow the count it shows at once)
+  await expect.poll(() => pages.at(-1)).toBe(1);
   await snap(page, 'community-discover-liked');
   expect(consoleErrors).toEqual([]);
 });
