@@ -16,15 +16,21 @@ export interface LmrImgProps {
   className?: string;
   style?: CSSProperties;
   alt?: string;
+  /**
+   * Width over height of the box while the picture is not shown yet, for a picture whose height
+   * follows its own proportions: what comes below does not jump when it arrives.
+   */
+  reserve?: number;
 }
 
 type Phase = 'loading' | 'shown' | 'failed';
 
 /** A network picture through the on-disk cache, with the avatar placeholder and the broken-picture box. */
-export function LmrImg({ url, width, height, fit = 'cover', cache = true, className, style, alt = '' }: LmrImgProps) {
+export function LmrImg({ url, width, height, fit = 'cover', cache = true, className, style, alt = '', reserve }: LmrImgProps) {
   const [src, setSrc] = useState<string | null>(null);
   const [phase, setPhase] = useState<Phase>('loading');
-  const box: CSSProperties = { width, height, ...style };
+  const reserved = reserve !== undefined && height === undefined && phase !== 'shown';
+  const box: CSSProperties = { width, height, aspectRatio: reserved ? reserve : undefined, ...style };
 
   useEffect(() => {
     setPhase('loading');
@@ -71,7 +77,7 @@ export function LmrImg({ url, width, height, fit = 'cover', cache = true, classN
     <div className={`${styles['lmr-img']} ${className ?? ''}`} data-phase={phase} style={box}>
       {phase === 'loading' && (
         <div className={`${styles['lmr-img-fill']} ${styles['lmr-img-loading']}`}>
-          <img src={Images.defaultHead} alt="" style={{ width, height }} />
+          <img src={Images.defaultHead} alt="" style={reserved ? undefined : { width, height }} />
         </div>
       )}
       {phase === 'failed' && (

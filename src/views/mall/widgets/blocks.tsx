@@ -101,6 +101,9 @@ function _tip(text: string, { icon }: { icon?: string } = {}): ReactNode {
 }
 
 /** The service strip (opens the guarantee sheet) and the middle banners under it. */
+/** The shop's middle banners are made 750 by 320: that box stands while one loads. */
+const MIDDLE_BANNER_SHAPE = 750 / 320;
+
 export function MiddleBanners({ banners }: { banners: BannerInfo[] }) {
   const navigator = useNavigator();
   return (
@@ -118,7 +121,13 @@ export function MiddleBanners({ banners }: { banners: BannerInfo[] }) {
           data-banner-type={b.type}
           onClick={() => openBanner(navigator, b)}
         >
-          <LmrImg url={b.image ?? ''} width={screenWidth() - sw(30)} fit="cover" style={{ borderRadius: 6 }} />
+          <LmrImg
+            url={b.image ?? ''}
+            width={screenWidth() - sw(30)}
+            fit="cover"
+            style={{ borderRadius: 6 }}
+            reserve={MIDDLE_BANNER_SHAPE}
+          />
         </div>
       ))}
     </div>
