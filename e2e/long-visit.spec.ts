@@ -143,6 +143,12 @@ for (const [width, height] of [
     await shot('goods');
     await expectNoSideways(page);
     const star = goods.locator('[class*="_footer-icon_"]').first();
+    // the user's seeded favourites may hold this goods already: start from not starred
+    await expect(star).toHaveAttribute('data-collected', /^[01]$/);
+    if ((await star.getAttribute('data-collected')) === '1') {
+      await star.tap();
+      await expect(star).toHaveAttribute('data-collected', '0');
+    }
     await star.tap();
     await expect(star).toHaveAttribute('data-collected', '1');
     await goods.getByRole('button', { name: '加入购物车' }).tap();
