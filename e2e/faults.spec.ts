@@ -6,7 +6,7 @@
  * happen. `npm test` runs the seeds below; `scripts/faults.sh` runs many.
  */
 import type { Page } from '@playwright/test';
-import { expect, signedInWithUser, snap, test } from './support';
+import { api, expect, signedInWithUser, snap, test } from './support';
 
 const RATE = 0.2;
 const SEEDS = (process.env.FAULT_SEEDS ?? '101,202,303').split(',').map(Number);
@@ -16,19 +16,15 @@ const DEAD_END_MS = 25_000;
 const WALK_MS = 210_000;
 
 const OFF = { 'x-local-faults': 'off' };
+/** The server's own word, never failed on purpose. */
+const apiCall = (page: Page, token: string, method: string, path: string, data?: unknown) => api(page, token, method, path, data, OFF);
 const stack = (page: Page) =>
   page.evaluate(() => ((window as any).__nav?.routes ?? []).map((r: any) => r.settings.name) as string[]).catch(() => [] as string[]);
 const top = (page: Page) => page.locator('[data-route]:not([inert])').last();
 
-/** The server's own word, never failed on purpose. */
-async function api(page: Page, token: string, method: string, path: string, data?: unknown) {
-  const r = await page.request.fetch(`/api/v1${path}`, { method, data, headers: { Authorization: `Bearer ${token}`, ...OFF } });
-  return (await r.json()) as { IsSuccess: boolean; Data: any; Message: string | null };
-}
-
 /** Every order of the user (the list's status 0 is all of them). */
 async function orders(page: Page, token: string): Promise<{ Id: number; Status: number }[]> {
-  return (await api(page, token, 'GET', '/Order/List?pageIndex=1&PageSize=50&Status=0')).Data.List;
+  return (await apiCall(page, token, 'GET', '/Order/List?pageIndex=1&PageSize=50&Status=0')).Data.List;
 }
 
 /**
@@ -226,7 +222,7 @@ for (const seed of SEEDS) {
     info.annotations.push({ type: 'fault seed', description: String(seed) });
     const phone = `13${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
     const { token } = await signedInWithUser(page, phone);
-    await api(page, token, 'POST', '/Address/Details', {
+    await apiCall(page, token, 'POST', '/Address/Details', {
       Consigner: '周小满',
       Mobile: '13900004444',
       Province: '浙江省',
@@ -235,7 +231,7 @@ for (const seed of SEEDS) {
       Address: '文三路 9 号',
       IsDefault: true,
     });
-    await api(page, token, 'POST', '/dev/faults', { rate: RATE, seed });
+    await apiCall(page, token, 'POST', '/dev/faults', { rate: RATE, seed });
     // the cashier answers "paid" at once; the local server settles it
     await page.addInitScript(() => {
       const set = () => {
@@ -431,7 +427,7 @@ for (const seed of SEEDS) {
       await page.waitForTimeout(300);
     }
     watch.stop();
-    const failed = (await api(page, token, 'GET', '/dev/faults')).Data as { Route: string; Kind: string }[];
+    const failed = (await apiCall(page, token, 'GET', '/dev/faults')).Data as { Route: string; Kind: string }[];
     console.log(`seed ${seed}: ${failed.length} failed replies; ended on ${ended}; taps: ${taps.join(', ')}`);
     console.log(`messages: ${[...watch.messages].join(' | ')}`);
     if (watch.faults.length > 0 || process.env.FAULT_TRAIL) console.log(`trail: ${watch.trail.join(', ')}`);

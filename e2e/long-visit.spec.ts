@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, signedInWithUser, snap, test } from './support';
+import { expect, expectAtBottom, signedInWithUser, snap, test } from './support';
 
 // One long visit as a user makes it, across every feature in a row, at both phone widths: the
 // community, the mall and a purchase, the order and its after-sales and evaluation, then the mine
@@ -59,23 +59,6 @@ async function expectNoSideways(page: Page) {
       .slice(0, 5);
   }, width);
   expect(wide).toEqual([]);
-}
-
-/** The sheet's box stands at the bottom of the screen, over a dimmed barrier. */
-async function expectAtBottom(page: Page, box: Locator) {
-  await expect(box).toBeVisible();
-  let last = await box.boundingBox();
-  await expect(async () => {
-    const now = await box.boundingBox();
-    const still = now && last && Math.abs(now.y - last.y) < 0.5;
-    last = now;
-    expect(still).toBe(true);
-  }).toPass({ timeout: 5000, intervals: [150] });
-  const b = (await box.boundingBox())!;
-  const { width, height } = page.viewportSize()!;
-  expect(Math.abs(b.y + b.height - height)).toBeLessThanOrEqual(1);
-  expect(b.x).toBeGreaterThanOrEqual(-0.5);
-  expect(b.x + b.width).toBeLessThanOrEqual(width + 0.5);
 }
 
 for (const [width, height] of [

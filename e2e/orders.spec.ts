@@ -1,15 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, signedIn, snap, test } from './support';
+import { api, expect, signedIn, snap, test } from './support';
 
 const push = (page: Page, name: string, arg?: unknown) =>
   page.evaluate(([n, a]) => void (window as any).__nav.pushNamed(n, a), [name, arg] as const);
 const stack = (page: Page) => page.evaluate(() => (window as any).__nav.routes.map((r: any) => r.settings.name) as string[]);
 const top = (page: Page) => page.locator('[class*="_nav-layer_"]').last();
-
-async function api(page: Page, token: string, method: string, path: string, data?: unknown) {
-  const r = await page.request.fetch(`/api/v1${path}`, { method, data, headers: { Authorization: `Bearer ${token}` } });
-  return (await r.json()) as { IsSuccess: boolean; Data: any; Message: string | null };
-}
 
 type Preset = { choice: 'success' | 'cancel' | 'fail' | 'error'; settle: 'now' | 'later' | number } | undefined;
 const preset = (page: Page, p: Preset) =>

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, signedIn, snap, test } from './support';
+import { expect, expectAtBottom, signedIn, snap, test } from './support';
 
 // One long visit in the order that once broke every sheet: the mall's styles load first, then
 // every bottom sheet of the app must still stand at the bottom and take its own taps.
@@ -11,34 +11,6 @@ const push = (page: Page, name: string, arg?: unknown) =>
 async function api(page: Page, token: string, method: string, path: string, data?: unknown) {
   const r = await page.request.fetch(`/api/v1${path}`, { method, data, headers: { Authorization: `Bearer ${token}` } });
   expect(r.ok()).toBe(true);
-}
-
-/** The sheet's own box ends at the bottom of the screen and starts well below its top, over a barrier above it. */
-async function expectAtBottom(page: Page, box: Locator) {
-  await expect(box).toBeVisible();
-  // the sheet has settled once its box stops moving
-  let last = await box.boundingBox();
-  await expect(async () => {
-    const now = await box.boundingBox();
-    const still = now && last && Math.abs(now.y - last.y) < 0.5;
-    last = now;
-    expect(still).toBe(true);
-  }).toPass({ timeout: 5000, intervals: [150] });
-  const b = (await box.boundingBox())!;
-  const { width, height } = page.viewportSize()!;
-  expect(Math.abs(b.y + b.height - height)).toBeLessThanOrEqual(1);
-  expect(b.y).toBeGreaterThan(height * 0.15);
-  expect(b.x).toBeGreaterThanOrEqual(-0.5);
-  expect(b.x + b.width).toBeLessThanOrEqual(width + 0.5);
-  // the point just above the box is the barrier, not the box nor the page under it
-  const above = await page.evaluate(
-    ([x, y]) => {
-      const el = document.elementFromPoint(x!, y!);
-      return el ? getComputedStyle(el).backgroundColor : '';
-    },
-    [b.x + b.width / 2, b.y - 4] as const,
-  );
-  expect(above).toMatch(/^rgba\(0, 0, 0, 0\.[3-6]\d*\)$/);
 }
 
 /** A tap on a part of the sheet that does nothing leaves it open. */

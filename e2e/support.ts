@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { hostedOriginFor } from '../src/config/hostedOrigin';
 
 /** Console errors of the page; every journey ends by checking there are none. */
@@ -59,4 +59,38 @@ async function signIn(
     ['app_store.json', token, user ? JSON.stringify(user) : ''] as const,
   );
   return { token, uid: user?.Member?.Uid ?? reply.Data.Uid };
+}
+
+/** A local API call as the signed-in user; the reply's envelope. */
+export async function api(page: Page, token: string, method: string, path: string, data?: unknown, headers: Record<string, string> = {}) {
+  const r = await page.request.fetch(`/api/v1${path}`, { method, data, headers: { Authorization: `Bearer ${token}`, ...headers } });
+  return (await r.json()) as { IsSuccess: boolean; Data: any; Message: string | null };
+}
+
+/** The sheet's own box ends at the bottom of the screen and starts well below its top, over a barrier above it. */
+export async function expectAtBottom(page: Page, box: Locator) {
+  await expect(box).toBeVisible();
+  // the sheet has settled once its box stops moving
+  let last = await box.boundingBox();
+  await expect(async () => {
+    const now = await box.boundingBox();
+    const still = now && last && Math.abs(now.y - last.y) < 0.5;
+    last = now;
+    expect(still).toBe(true);
+  }).toPass({ timeout: 5000, intervals: [150] });
+  const b = (await box.boundingBox())!;
+  const { width, height } = page.viewportSize()!;
+  expect(Math.abs(b.y + b.height - height)).toBeLessThanOrEqual(1);
+  expect(b.y).toBeGreaterThan(height * 0.15);
+  expect(b.x).toBeGreaterThanOrEqual(-0.5);
+  expect(b.x + b.width).toBeLessThanOrEqual(width + 0.5);
+  // the point just above the box is the barrier, not the box nor the page under it
+  const above = await page.evaluate(
+    ([x, y]) => {
+      const el = document.elementFromPoint(x!, y!);
+      return el ? getComputedStyle(el).backgroundColor : '';
+    },
+    [b.x + b.width / 2, b.y - 4] as const,
+  );
+  expect(above).toMatch(/^rgba\(0, 0, 0, 0\.[3-6]\d*\)$/);
 }
