@@ -50,6 +50,8 @@ export class MallModel extends ViewStateModel {
   constructor(theme: ThemeModel) {
     super();
     this.theme = theme;
+    // nothing to show before the first load: the first render is the loading view, not a frame torn down at once
+    this.setBusy(true);
   }
 
   async initData(): Promise<void> {

@@ -21,13 +21,18 @@ export function MallPages({ model }: { model: MallModel }) {
     [],
   );
 
+  // the strip that has left its first page; a new strip (a reload's) rests on it
+  const moved = useRef<number | undefined>(undefined);
   useEffect(() => {
     markSeen([tabs[index]?.key]);
+    // nothing to glide to: reading the width here would lay out the whole mall before its first paint
+    if (index === 0 && moved.current !== controller?.id) return;
+    moved.current = controller?.id;
     const el = strip.current;
     if (!el || el.clientWidth === 0) return;
     const target = index * el.clientWidth;
     if (Math.abs(el.scrollLeft - target) > 1) el.scrollTo({ left: target, behavior: 'smooth' });
-  }, [index, tabs, markSeen]);
+  }, [index, tabs, markSeen, controller]);
 
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(settle.current), []);
@@ -35,6 +40,7 @@ export function MallPages({ model }: { model: MallModel }) {
   const onScroll = () => {
     const el = strip.current;
     if (!el || el.clientWidth === 0) return;
+    moved.current = controller?.id;
     const pos = el.scrollLeft / el.clientWidth;
     markSeen([tabs[Math.floor(pos)]?.key, tabs[Math.ceil(pos)]?.key]);
     // the page is chosen once the strip has come to rest, so a tab tap's own glide does not undo it

@@ -23,7 +23,11 @@ export function MallTabbar({ opacity, mallType, onSwitch, controller, tabs, onTa
   const navigator = useNavigator();
   const bar = useRef<HTMLDivElement>(null);
   const index = controller?.index ?? 0;
+  const placed = useRef(false);
   useEffect(() => {
+    // a new bar starts at its first tab: scrolling it there would only lay out the page before its first paint
+    if (!placed.current && index === 0) return;
+    placed.current = true;
     const el = bar.current?.children[index] as HTMLElement | undefined;
     el?.scrollIntoView?.({ block: 'nearest', inline: 'center', behavior: 'smooth' });
   }, [index]);

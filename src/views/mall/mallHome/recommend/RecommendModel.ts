@@ -27,6 +27,8 @@ export class RecommendModel extends GoodsPagesModel {
   constructor(theme: ThemeModel) {
     super();
     this.theme = theme;
+    // nothing to show before the first load: the first render is the skeleton, not an empty storefront torn down at once
+    this.setBusy(true);
   }
 
   /** 1 for the dog mall, 2 for the cat mall, read at each request. */

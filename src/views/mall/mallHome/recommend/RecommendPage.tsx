@@ -9,6 +9,7 @@ import { ErrorScreen } from '@/widgets/ErrorScreen';
 import { ModelStateView } from '@/widgets/ModelStateView';
 import { RefreshList } from '@/widgets/Refresh';
 import { SkeletonBox, SkeletonList } from '@/widgets/Skeleton';
+import { useStages } from '@/widgets/useStages';
 import { preloadGoodsPage } from '../../goodsDetail/preload';
 import { BargainSales, HeadTitleBar, HotSales, MiddleBanners, NavgationBar, SwiperBanners, ThemeCard } from '../../widgets/blocks';
 import { GoodsGrid } from '../../widgets/GoodsGrid';
@@ -44,6 +45,10 @@ function RecommendContent({ model: m }: { model: RecommendModel }) {
   const theme = useThemeModel();
   const pull = useRef<{ y: number; atTop: boolean } | null>(null);
   const carousel = (m.topBanners?.length ?? 0) > 0;
+  // the first screen (carousel, entries, middle banners) at once, each block below it a frame later
+  const topics = m.topics ?? [];
+  const stage = useStages(4 + topics.length);
+  const built = stage === 4 + topics.length;
   // the storefront leads to goods pages: their code comes while it sits idle
   useEffect(() => afterPaint(() => void preloadGoodsPage()), []);
   return (
@@ -65,20 +70,21 @@ function RecommendContent({ model: m }: { model: RecommendModel }) {
           pull.current = null;
         }}
       >
-        <RefreshList model={m} enablePullUp={m.list.length > 0}>
+        {/* no load-more before the picks are built: the footer would stand right under the first screen */}
+        <RefreshList model={m} enablePullUp={built && m.list.length > 0}>
           <SwiperBanners banners={m.topBanners ?? []} />
           {/* without a carousel the band covers the header's place: the blocks start below it */}
           {!carousel && <div style={{ height: 80 + ScreenUtil.topSafeHeight }} />}
           <NavgationBar />
           <MiddleBanners banners={m.middleBanners ?? []} />
-          <HotSales goods={m.discounts ?? []} />
-          <BargainSales goods={m.bargains ?? []} />
+          {stage > 1 && <HotSales goods={m.discounts ?? []} />}
+          {stage > 2 && <BargainSales goods={m.bargains ?? []} />}
           <div className="theme-cards">
-            {(m.topics ?? []).map((t, i) => (
+            {topics.slice(0, Math.max(0, stage - 3)).map((t, i) => (
               <ThemeCard key={t.id ?? i} topic={t} />
             ))}
           </div>
-          <RecommendList goods={m.list} />
+          {built && <RecommendList goods={m.list} />}
         </RefreshList>
       </div>
       {/* the header's white labels need the band wherever no carousel lies under them */}
