@@ -2,6 +2,17 @@
  * Sizes of the 375-wide design scaled to the window width. The browser applies
  * no separate text scale to px sizes, so font sizes scale by width alone.
  */
+/** What the window's size and safe areas were when last read; a resize drops it. */
+interface Viewport {
+  width: number;
+  height: number;
+  safeTop?: number;
+  safeBottom?: number;
+}
+
+let viewport: Viewport | undefined;
+let watching = false;
+
 export class ScreenUtil {
   private static readonly _designW = 375.0;
 
@@ -9,8 +20,26 @@ export class ScreenUtil {
     return typeof window === 'undefined' ? undefined : window;
   }
 
+  /**
+   * The window's size, read once until the next resize: on a phone (a viewport meta) every
+   * read of innerWidth lays the page out first, and sizes are read all through a render.
+   */
+  private static get viewport(): Viewport | undefined {
+    const w = ScreenUtil.win;
+    if (!w) return undefined;
+    if (!watching) {
+      watching = true;
+      // an orientation change resizes too; its safe areas come with it
+      w.addEventListener('resize', () => {
+        viewport = undefined;
+      });
+    }
+    viewport ??= { width: w.innerWidth, height: w.innerHeight };
+    return viewport;
+  }
+
   static get scaleWidth(): number {
-    return (ScreenUtil.win?.innerWidth ?? ScreenUtil._designW) / ScreenUtil._designW;
+    return (ScreenUtil.viewport?.width ?? ScreenUtil._designW) / ScreenUtil._designW;
   }
 
   static setWidth(size: number): number {
@@ -22,15 +51,21 @@ export class ScreenUtil {
   }
 
   static get height(): number {
-    return ScreenUtil.win?.innerHeight ?? 812;
+    return ScreenUtil.viewport?.height ?? 812;
   }
 
   static get topSafeHeight(): number {
-    return ScreenUtil.safeInset('top');
+    const v = ScreenUtil.viewport;
+    if (!v) return 0;
+    v.safeTop ??= ScreenUtil.safeInset('top');
+    return v.safeTop;
   }
 
   static get bottomSafeHeight(): number {
-    return ScreenUtil.safeInset('bottom');
+    const v = ScreenUtil.viewport;
+    if (!v) return 0;
+    v.safeBottom ??= ScreenUtil.safeInset('bottom');
+    return v.safeBottom;
   }
 
   private static safeInset(side: 'top' | 'bottom'): number {

@@ -53,10 +53,14 @@ describe('small utilities', () => {
     expect(() => Utils.getColorFromHex('zz')).toThrow();
   });
 
-  it('scales by window width', () => {
-    window.innerWidth = 750;
+  it('scales by window width, read again after each resize', () => {
+    const resize = (width: number) => {
+      window.innerWidth = width;
+      window.dispatchEvent(new Event('resize'));
+    };
+    resize(750);
     expect(ScreenUtil.setWidth(10)).toBe(20);
-    window.innerWidth = 375;
+    resize(375);
     expect(ScreenUtil.setWidth(10)).toBe(10);
     expect(ScreenUtil.setSp(13)).toBe(13);
   });

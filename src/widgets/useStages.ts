@@ -2,13 +2,13 @@ import { startTransition, useEffect, useState } from 'react';
 import { onceDrawn } from '@/utils/afterPaint';
 
 /**
- * How many of a screen's `count` parts to build: the first at once, then one more after
- * each painted frame, rendered as a transition that yields to input. A screen that builds
- * everything in one go blocks the page for its whole first render; built top first, its top
- * shows at once and what lies below the fold follows over a few frames.
+ * How many of a screen's `count` parts to build: none at first, then one more after each
+ * painted frame, each rendered as a transition (in slices that yield to input and painting).
+ * A screen that builds everything in one go blocks the page for its whole first render;
+ * built top first, its top shows within a frame and what lies below the fold follows.
  */
 export function useStages(count: number): number {
-  const [shown, setShown] = useState(1);
+  const [shown, setShown] = useState(0);
   useEffect(() => {
     if (shown >= count) return;
     let live = true;

@@ -27,7 +27,7 @@ export function RecommendPage({ onOverScroll }: { onOverScroll: (offset: number)
       builder={(m) => (
         <ModelStateView
           model={m}
-          busy={<WithBand mallType={theme.mallType}>{<RecommendSkeleton />}</WithBand>}
+          busy={<RecommendLoading mallType={theme.mallType} />}
           errorView={(message, retry) => (
             <WithBand mallType={theme.mallType}>
               <ErrorScreen message={message} retry={retry} />
@@ -45,12 +45,16 @@ function RecommendContent({ model: m }: { model: RecommendModel }) {
   const theme = useThemeModel();
   const pull = useRef<{ y: number; atTop: boolean } | null>(null);
   const carousel = (m.topBanners?.length ?? 0) > 0;
-  // the first screen (carousel, entries, middle banners) at once, each block below it a frame later
+  // the skeleton stays for a frame, then the first screen (carousel, entries, middle banners)
+  // and each block below it a frame after the other
   const topics = m.topics ?? [];
   const stage = useStages(4 + topics.length);
   const built = stage === 4 + topics.length;
-  // the storefront leads to goods pages: their code comes while it sits idle
-  useEffect(() => afterPaint(() => void preloadGoodsPage()), []);
+  // the storefront leads to goods pages: their code comes once it is built and sits idle
+  useEffect(() => {
+    if (built) afterPaint(() => void preloadGoodsPage());
+  }, [built]);
+  if (stage === 0) return <RecommendLoading mallType={theme.mallType} />;
   return (
     <div className="recommend-page" style={{ position: 'absolute', inset: 0 }}>
       <div
@@ -111,6 +115,14 @@ function WithBand({ mallType, children }: { mallType: MallType; children: ReactN
       {children}
       <MallBand mallType={mallType} className={styles['mall-header-band']} />
     </div>
+  );
+}
+
+function RecommendLoading({ mallType }: { mallType: MallType }) {
+  return (
+    <WithBand mallType={mallType}>
+      <RecommendSkeleton />
+    </WithBand>
   );
 }
 
