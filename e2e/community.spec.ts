@@ -357,3 +357,50 @@ test('nearby tab without an answer: the skeleton gives way to the error view, wh
   await expect(nearby.locator('[class*="_moment-card_"]').first()).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
+
+test('the first two tiles show before the feed code comes, where the feed then draws them; a like tapped on one is kept', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signedIn(page);
+  // the feed's code is held until the early tiles have been looked at
+  let release!: () => void;
+  const released = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route('**/assets/feed-*.js', async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto('/');
+  const discover = tab(page, 0);
+  const early = discover.locator('[data-early-tiles] [class*="_moment-card_"]');
+  await expect(early).toHaveCount(2);
+  // other journeys' new moments may come first, with or without a picture
+  await expect(early.locator('[data-phase="loading"]')).toHaveCount(0);
+  const boxes = async (cards: typeof early) =>
+    cards.evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect();
+        return [e.getAttribute('data-post'), ...[r.x, r.y, r.width, r.height].map(Math.round)];
+      }),
+    );
+  const before = await boxes(early);
+  await snap(page, 'community-early-tiles');
+
+  const second = early.nth(1);
+  const post = await second.getAttribute('data-post');
+  const likes = Number(await second.locator('[class*="_moment-card-likes_"] span').textContent());
+  await second.getByTestId('moment-like').tap();
+  release();
+
+  await expect(discover.locator('[data-early-tiles]')).toHaveCount(0);
+  // the same two moments at the same places
+  const real = discover.locator(before.map(([id]) => `.virtual-tile [class*="_moment-card_"][data-post="${id}"]`).join(', '));
+  await expect.poll(() => boxes(real)).toEqual(before);
+  const liked = discover.locator(`.virtual-tile [class*="_moment-card_"][data-post="${post}"]`);
+  await expect(liked.getByAltText('已赞')).toBeVisible();
+  await expect.poll(async () => Number(await liked.locator('[class*="_moment-card-likes_"] span').textContent())).toBeGreaterThan(likes);
+  await snap(page, 'community-early-tiles-replaced');
+  expect(consoleErrors).toEqual([]);
+});

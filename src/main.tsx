@@ -3,14 +3,18 @@ import { App, watchStartUp } from './App';
 import { LoadConfig } from './config/LoadConfig';
 import './styles.css';
 import { afterFirstContent } from '@/utils/firstContent';
+import { startDiscoverRequests } from '@/views/community/discover/firstRequests';
 
 // The first screen (the tab frame over the community home) is what every start waits for;
 // `npm run bench` compares it with the bare stack. What it is made of:
 // - the entry (this file's static imports): start-up, the route table, the navigator, the
 //   tab frame (route "/") and its page 0, the community home. Whatever those import
 //   statically is on that wait: code they need only later is loaded with `import()`.
-// - the community page sends the discover tab's first requests when it is first built, and the
-//   first pictures are fetched as soon as the reply names them (`discover/firstRequests`).
+// - the discover tab's first requests leave as soon as the HTTP client is set up, before the
+//   first render (every start shows the community home first; the page sends them itself when
+//   it is built without them), and the first pictures are fetched as soon as the reply names
+//   them (`discover/firstRequests`). Its first tiles are drawn before its code has come
+//   (`discover/FeedPreview`).
 // - once those pictures are in (`afterFirstContent`): the version check; the mall and mine
 //   pages, the toast and the loaders of the route table's screens (`config/screens`) are
 //   prefetched; the image cache opens its database.
@@ -24,6 +28,7 @@ import { afterFirstContent } from '@/utils/firstContent';
 // starts nothing: it would run with the app's storage. The servers refuse such frames as well.
 if (window.top === window.self) {
   const preload = watchStartUp(LoadConfig.preLoad());
+  void preload.then(startDiscoverRequests);
   createRoot(document.getElementById('root')!).render(<App preload={preload} />);
   afterFirstContent(() => {
     void import('@/platform/antdRender');

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LocationService } from '@/platform/location';
+import { LocationStart } from '@/platform/locationStart';
 import { StorageManager } from '@/utils/StorageManager';
 import { LoadConfig } from './LoadConfig';
 import { getIt } from './locator';
@@ -13,7 +13,7 @@ afterEach(() => {
 describe('start-up', () => {
   it('a failing store or location service still leaves a working app', async () => {
     vi.spyOn(StorageManager, 'init').mockRejectedValue(new Error('quota'));
-    vi.spyOn(LocationService, 'init').mockRejectedValue(new Error('no key'));
+    vi.spyOn(LocationStart, 'init').mockRejectedValue(new Error('no key'));
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(LoadConfig.preLoad()).resolves.toBeUndefined();
     expect(getIt.get(NavigateService).key.debugLabel).toBe('navigate_key');

@@ -1,4 +1,4 @@
-import { LocationService } from '@/platform/location';
+import { LocationStart } from '@/platform/locationStart';
 import { AccountService } from '@/service/AccountService';
 import { HttpConfig, HttpUtil, type RequestOptions } from '@/utils/HttpUtil';
 import { StorageManager } from '@/utils/StorageManager';
@@ -34,7 +34,7 @@ export class LoadConfig {
     }
     await LoadConfig.initHttp();
     try {
-      await LocationService.init(Settings.mapKeyAndroid, Settings.mapKeyIos);
+      await LocationStart.init(Settings.mapKeyAndroid, Settings.mapKeyIos);
     } catch (e) {
       console.error('location service did not start', e);
     }

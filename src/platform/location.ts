@@ -4,6 +4,9 @@
  * can script it through `window.__location` (a position, a refusal, no answer);
  * production builds carry no script.
  */
+
+import { LocationStart } from './locationStart';
+
 export interface Position {
   longitude: number;
   latitude: number;
@@ -46,7 +49,6 @@ const GRACE_MS = 1000;
 
 const SCRIPTABLE = import.meta.env.DEV || import.meta.env.VITE_SIMULATORS === 'true';
 
-let started = false;
 let lastFix: { position: Position; at: number } | undefined;
 
 function script(): LocationScript | null | undefined {
@@ -94,13 +96,10 @@ function ask(timeoutMs: number, maximumAgeMs: number, guardMs: number): Promise<
 }
 
 export const LocationService = {
-  /** Starts the service with the two platform keys; the browser needs none. */
-  async init(_androidKey: string, _iosKey: string): Promise<void> {
-    started = true;
-  },
+  init: LocationStart.init,
 
   get started(): boolean {
-    return started;
+    return LocationStart.started;
   },
 
   /** The permission state without asking the user. */

@@ -1,24 +1,17 @@
 import type { JsonMap } from '@/model/json';
 import { HttpUtil } from '@/utils/HttpUtil';
-import { jsonBody, listOrNone, objectOrNone, type Params } from './reply';
+import { advList, get, momentsList, post } from './communityRequests';
+import { jsonBody, type Params } from './reply';
 
 const PAGE_SIZE = 10;
 const TAG_PAGE_SIZE = 100;
-
-async function post(path: string, body: Params): Promise<JsonMap | undefined> {
-  return objectOrNone((await HttpUtil.instance().request(path, { method: 'POST', data: jsonBody(body) })).data, path);
-}
-
-async function get(path: string, query?: Params): Promise<JsonMap | undefined> {
-  return objectOrNone((await HttpUtil.instance().request(path, { method: 'GET', queryParameters: query })).data, path);
-}
 
 /** The community backend; bodies keep absent values as null. */
 export class CommunityService {
   // moments
 
   static getMomentsList(body: Params): Promise<JsonMap | undefined> {
-    return post('/api/v1/Post/MomentsList', body);
+    return momentsList(body);
   }
 
   static getAttentionList(pageNum: number, opts: { keywords?: string } = {}): Promise<JsonMap | undefined> {
@@ -147,9 +140,8 @@ export class CommunityService {
     return get('/api/v1/Knowledge/UnLike', { knowledgeId });
   }
 
-  static async advList(): Promise<unknown[] | undefined> {
-    const path = '/api/v1/Moments/AdvList';
-    return listOrNone((await HttpUtil.instance().request(path, { method: 'GET' })).data, path);
+  static advList(): Promise<unknown[] | undefined> {
+    return advList();
   }
 
   /** The data as it comes: a list of {"Value"} maps. */

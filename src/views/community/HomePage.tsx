@@ -1,22 +1,27 @@
-import { type ComponentType, lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { type ComponentType, lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
 import { LoadingFallback } from '@/config/LoadingFallback';
 import { useNavigator } from '@/platform/navigator';
 import { onceDrawn } from '@/utils/afterPaint';
+import { loader, useLoaded } from '@/utils/loadedModule';
 import { sp, sw } from '@/utils/ScreenUtil';
 import { LoadingScreen } from '@/widgets/LoadingScreen';
+import { FeedPreview } from './discover/FeedPreview';
 import { startDiscoverRequests } from './discover/firstRequests';
 import styles from './home.module.css';
 
 // Each tab is its own chunk. The first one's is asked for right after the first paint (the
 // frame and the loading view need none of it; its data and first pictures are already on the
-// way, see `discover/firstRequests`); the others when they are first shown.
-const DiscoveryScreen = lazy(() => import('./discover/DiscoveryScreen'));
+// way, see `discover/firstRequests`, and its first tiles are drawn before it comes, see
+// `discover/FeedPreview`); the others when they are first shown.
+const discovery = loader(() => import('./discover/DiscoveryScreen'));
+// after a failed fetch: asked for again, the way the other tabs are
+const DiscoveryAgain = lazy(discovery.load);
 const AttentionScreen = lazy(() => import('./attention/AttentionScreen'));
 const NearbyScreen = lazy(() => import('./nearby/NearbyScreen'));
 const KnowledgeScreen = lazy(() => import('./knowledge/KnowledgeScreen'));
 
 const COMMUNITY_TABS = ['发现', '关注', '附近', '知识库'] as const;
-const PAGES: ComponentType[] = [DiscoveryScreen, AttentionScreen, NearbyScreen, KnowledgeScreen];
+const PAGES: ComponentType[] = [DiscoverTab, AttentionScreen, NearbyScreen, KnowledgeScreen];
 
 /**
  * The community page: the search strip, the four tabs and their pages side by
@@ -79,7 +84,7 @@ export default function HomePage() {
             {i === 0 && !painted ? (
               <LoadingScreen />
             ) : (
-              shown.has(i) && <Suspense fallback={i === 0 ? <LoadingScreen /> : <LoadingFallback />}>{page}</Suspense>
+              shown.has(i) && <Suspense fallback={i === 0 ? <FeedPreview /> : <LoadingFallback />}>{page}</Suspense>
             )}
           </section>
         ))}
@@ -88,13 +93,27 @@ export default function HomePage() {
   );
 }
 
+/** The discover tab: the early tiles until its code has come, then the tab itself at once. */
+function DiscoverTab() {
+  const code = useLoaded(discovery);
+  if (code === null) return <DiscoveryAgain />;
+  if (!code) return <FeedPreview />;
+  return <code.default />;
+}
+
 /** False for the first paint, true right after it. */
 function useAfterFirstPaint(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
+  // before the first paint, so that the wait starts from that frame and not from the next one
+  useLayoutEffect(() => {
     let live = true;
-    // the feed is what the user waits for next: its code is asked for as soon as the frame is drawn
-    onceDrawn(() => live && setPainted(true));
+    // the feed is what the user waits for next: its code is asked for as soon as the frame is
+    // drawn, before the page is built again
+    onceDrawn(() => {
+      if (!live) return;
+      discovery.load().catch(() => {});
+      setPainted(true);
+    });
     return () => {
       live = false;
     };

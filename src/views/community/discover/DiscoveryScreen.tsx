@@ -1,15 +1,17 @@
 import { Swiper } from 'antd-mobile';
+import { useEffect } from 'react';
 import type { Advmodel } from '@/model/community';
 import { useNavigator } from '@/platform/navigator';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { LmrImg } from '@/widgets/LmrImg';
-import { LoadingScreen } from '@/widgets/LoadingScreen';
 import { showToast } from '@/widgets/lazyToast';
 import { ModelStateView } from '@/widgets/ModelStateView';
 import { RefreshList } from '@/widgets/Refresh';
 import { firstLoadStarted } from '../widgets/firstLoad';
 import { MomentWaterfall } from '../widgets/MomentWaterfall';
 import { DiscoverModel } from './DiscoverModel';
+import { FeedPreview } from './FeedPreview';
+import { firstPageStore } from './firstRequests';
 
 /** The discover tab: the advert carousel over the waterfall of the community's moments. */
 export default function DiscoveryScreen() {
@@ -21,14 +23,27 @@ export default function DiscoveryScreen() {
         await m.initData();
       }}
       builder={(m) =>
-        // the loading view already while the banners come, not an empty feed in between
-        firstLoadStarted(m) ? <ModelStateView model={m}>{() => <Feed model={m} />}</ModelStateView> : <LoadingScreen />
+        // the loading view (or the early tiles) already while the banners come, not an empty feed
+        firstLoadStarted(m) ? (
+          <ModelStateView model={m} busy={<FeedPreview />}>
+            {() => <Feed model={m} />}
+          </ModelStateView>
+        ) : (
+          <FeedPreview />
+        )
       }
     />
   );
 }
 
 function Feed({ model }: { model: DiscoverModel }) {
+  useEffect(() => {
+    firstPageStore.done();
+    // a like tapped on an early tile
+    const liked = firstPageStore.takeLike();
+    const item = liked === undefined ? undefined : model.list.find((m) => m.postId === liked);
+    if (item) model.momentZan(item).catch(() => showToast('点赞失败'));
+  }, [model]);
   const pulled = {
     refreshController: model.refreshController,
     refresh: async () => {

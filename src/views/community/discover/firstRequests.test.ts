@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { thumbnailUrl } from '@/model/imageUrls';
 import { fail, ok, startFakeBackend } from '@/test/backend';
-import { momentPage } from '../feeds.fixtures';
+import { momentJson, momentPage } from '../feeds.fixtures';
 import { DiscoverModel } from './DiscoverModel';
-import { firstPictureUrls, resetEarly, startDiscoverRequests } from './firstRequests';
+import { firstPageStore, firstPictureUrls, resetEarly, startDiscoverRequests } from './firstRequests';
 
 const backend = startFakeBackend();
 
@@ -62,5 +63,59 @@ describe('the discover tab asked for early', () => {
     ['elements of another kind', { List: [null, 3, { ImageArray: [7] }, { ImageArray: 'x' }] }, []],
   ])('%s', (_name, data, urls) => {
     expect(firstPictureUrls(data as never)).toEqual(urls);
+  });
+});
+
+describe('the early tiles wait for their pictures', () => {
+  /** Pictures that load when the test says so. */
+  class FakeImage {
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    fetchPriority = '';
+    decoding = '';
+    url = '';
+    set src(v: string) {
+      this.url = v;
+      made.push(this);
+    }
+  }
+  const made: FakeImage[] = [];
+  const pictured = (ids: number[]) => ({ List: ids.map((id) => momentJson(id, { ImageArray: [`/p/${id}.svg`] })) });
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  afterEach(() => {
+    made.length = 0;
+    vi.unstubAllGlobals();
+  });
+
+  it("the page is published once the first two moments' pictures have loaded or failed", async () => {
+    vi.stubGlobal('Image', FakeImage);
+    backend.on('Post/MomentsList', ok(pictured([1, 2, 3, 4])));
+    startDiscoverRequests();
+    // the third and fourth are neither asked for nor waited for until then
+    await vi.waitFor(() => expect(made.map((i) => i.url)).toEqual(['/p/1.svg', '/p/2.svg'].map(thumbnailUrl)));
+    made[0]!.onload!();
+    await settle();
+    expect(firstPageStore.get()).toBeUndefined();
+    made[1]!.onerror!();
+    await vi.waitFor(() => expect(firstPageStore.get()?.moments).toBeDefined());
+    expect(made.map((i) => i.url)).toEqual(['/p/1.svg', '/p/2.svg', '/p/3.svg', '/p/4.svg'].map(thumbnailUrl));
+  });
+
+  it('and drawn after a while without them', async () => {
+    vi.stubGlobal('Image', FakeImage);
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    backend.on('Post/MomentsList', ok(pictured([1, 2])));
+    startDiscoverRequests();
+    await vi.waitFor(() => expect(made).toHaveLength(2));
+    expect(firstPageStore.get()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(firstPageStore.get()?.moments).toBeDefined();
+  });
+
+  it('a failed first page publishes nothing to draw', async () => {
+    backend.on('Post/MomentsList', fail('服务繁忙'));
+    startDiscoverRequests();
+    await vi.waitFor(() => expect(firstPageStore.get()).toBeNull());
   });
 });

@@ -1,9 +1,10 @@
-import smallLike from '@/assets/images/community/small_like.png';
-import smallNoLike from '@/assets/images/community/small_no_like.png';
+// files, not inlined: the first tiles' code stays small (see `discover/FeedPreview`)
+import smallLike from '@/assets/images/community/small_like.png?no-inline';
+import smallNoLike from '@/assets/images/community/small_no_like.png?no-inline';
 import type { MomentsItem } from '@/model/community';
 import { useNavigator } from '@/platform/navigator';
-import styles from '../community.module.css';
 import { MomentAvatar, MomentPicture } from './MomentPicture';
+import styles from './momentCard.module.css';
 
 /** A flag of the backend counts as set only at exactly 1. */
 export const isSet = (flag: number | undefined): boolean => flag === 1;
@@ -17,17 +18,21 @@ export interface MomentCardProps {
   heroTag: string;
   /** One of the first tiles in view: its picture is fetched first, the others only near the screen. */
   eager?: boolean;
+  /** Drawn before the feed's own code has come (see `discover/FeedPreview`). */
+  early?: boolean;
 }
 
 /** The waterfall tile of a moment: its first picture, its text, the author and the like count. */
-export function MomentCard({ item, onLike, heroTag, eager = false }: MomentCardProps) {
+export function MomentCard({ item, onLike, heroTag, eager = false, early = false }: MomentCardProps) {
   const navigator = useNavigator();
   const open = () => void navigator.pushNamed('commentDetial', { tag: heroTag, info: item });
   const picture = item.imageArray[0];
   return (
     <div className={styles['moment-card']} data-post={item.postId}>
       <div className={styles['moment-card-body']} onClick={open}>
-        {picture && <MomentPicture url={picture.cover} heroTag={heroTag} eager={eager} alt={`${item.nickname ?? ''}的动态图片`} />}
+        {picture && (
+          <MomentPicture url={picture.cover} heroTag={heroTag} eager={eager} early={early} alt={`${item.nickname ?? ''}的动态图片`} />
+        )}
         {item.content ? <p className={styles['moment-card-text']}>{item.content}</p> : <div style={{ height: 10 }} />}
       </div>
       <div className={styles['moment-card-bottom']} onClick={() => onLike?.()} data-testid="moment-like">

@@ -1,7 +1,9 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+// files, not inlined: the first tiles' code stays small (see `discover/FeedPreview`)
+import fileError from '@/assets/images/common/fileError.png?no-inline';
+import defaultHead from '@/assets/images/mine/default_head.png?no-inline';
 import { markFirstContent } from '@/utils/firstContent';
-import { Images } from '@/widgets/images';
-import styles from '../community.module.css';
+import styles from './momentCard.module.css';
 
 type Phase = 'loading' | 'shown' | 'failed';
 
@@ -13,11 +15,14 @@ export function MomentPicture({
   url,
   heroTag,
   eager = false,
+  early = false,
   alt = '',
 }: {
   url: string | undefined;
   heroTag: string;
   eager?: boolean;
+  /** On an early tile: the first content is the feed's own tiles, whose code is still coming. */
+  early?: boolean;
   /** What the picture shows, for those who cannot see it. */
   alt?: string;
 }) {
@@ -34,18 +39,18 @@ export function MomentPicture({
     const el = img.current;
     if (phase === 'loading' && el?.complete && el.naturalWidth > 0) setPhase('shown');
     // one of the first tiles showing its picture (or failing to) is the first screen's content
-    if (eager && phase !== 'loading') markFirstContent();
-  }, [phase, eager]);
+    if (eager && !early && phase !== 'loading') markFirstContent();
+  }, [phase, eager, early]);
   return (
     <div className={styles['moment-picture']} data-hero={heroTag} data-phase={phase}>
       {phase === 'loading' && (
         <div className={styles['moment-picture-loading']}>
-          <img src={Images.defaultHead} alt="" width={40} height={40} />
+          <img src={defaultHead} alt="" width={40} height={40} />
         </div>
       )}
       {phase === 'failed' ? (
         <div className={styles['moment-picture-failed']}>
-          <img src={Images.fileError} alt="" width={36} />
+          <img src={fileError} alt="" width={36} />
           <span>图片加载失败</span>
         </div>
       ) : (
@@ -75,7 +80,7 @@ export function MomentAvatar({ url, size, failedSize = size }: { url: string | u
     setFailed(false);
   }
   if (failed || !url) {
-    return <img className={styles['moment-avatar']} src={Images.defaultHead} alt="" width={failedSize} height={failedSize} />;
+    return <img className={styles['moment-avatar']} src={defaultHead} alt="" width={failedSize} height={failedSize} />;
   }
   return (
     <img className={styles['moment-avatar']} src={url} alt="" width={size} height={size} loading="lazy" onError={() => setFailed(true)} />

@@ -1,9 +1,6 @@
 import type { ReactNode } from 'react';
-import { sw } from '@/utils/ScreenUtil';
 import { VirtualLanes } from '@/widgets/VirtualLanes';
-
-/** Between tiles down a column and across the two columns, unscaled. */
-const WATERFALL_GAP = 10;
+import { WATERFALL_GAP, waterfallMargin } from './waterfallLayout';
 
 export interface WaterfallWidgetProps {
   itemCount: number;
@@ -23,7 +20,7 @@ export function WaterfallWidget({ itemCount, itemBuilder, itemKey, estimateHeigh
   return (
     <VirtualLanes
       className="waterfall"
-      style={{ margin: `0 ${sw(15)}px` }}
+      style={{ margin: waterfallMargin() }}
       itemCount={itemCount}
       itemBuilder={itemBuilder}
       itemKey={itemKey}
