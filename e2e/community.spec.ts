@@ -131,6 +131,11 @@ test('follow tab signed out shows the login pill; tabs keep their pages without 
   await expect(tab(page, 0).locator('[class*="_moment-card_"]').first()).toBeVisible();
   // the follow page asks for nothing before it is first shown
   expect(follows).toHaveLength(0);
+  // the feed's own tiles at their heights: a scroll over tiles still waiting for their pictures
+  // may reach the end of page 1, which then asks for page 2
+  const firstTiles = tab(page, 0).locator([0, 1, 2, 3].map((i) => `.virtual-tile[data-index="${i}"]`).join(', '));
+  await expect(firstTiles).toHaveCount(4);
+  await expect(firstTiles.locator('[data-phase="loading"]')).toHaveCount(0);
   await tab(page, 0).evaluate((el) => el.scrollTo(0, 300));
   // a swipe moves to the next tab
   await swipeLeft(page);
