@@ -13,7 +13,7 @@ import { ScreenUtil, sp, sw } from '@/utils/ScreenUtil';
 import { LmrImg } from '@/widgets/LmrImg';
 import { bannerTarget } from './bannerTarget';
 import styles from './blocks.module.css';
-import { GoodsBargainSmallItem, GoodsDiscountSmallItem, GoodsItemSmall } from './GoodsItem';
+import { GoodsBargainSmallItem, GoodsDiscountSmallItem, GoodsItemSmall, gridCardWidth } from './GoodsItem';
 import { showLegalRight } from './LegalRight';
 
 const screenWidth = () => ScreenUtil.scaleWidth * 375;
@@ -134,9 +134,23 @@ export function MiddleBanners({ banners }: { banners: BannerInfo[] }) {
   );
 }
 
-function Section({ children }: { children: ReactNode }) {
-  return <section className="mall-section">{children}</section>;
+/**
+ * A block of the storefront. One that starts below the first screen passes `below`, about its
+ * height: the browser then lays it out and paints it (its pictures too) only once it comes near
+ * the screen, and keeps that box while it is away.
+ */
+function Section({ children, below }: { children: ReactNode; below?: number }) {
+  if (below === undefined) return <section className="mall-section">{children}</section>;
+  return (
+    <section className={`mall-section ${styles['below-fold']}`} style={{ containIntrinsicSize: `auto ${Math.round(below)}px` }}>
+      {children}
+    </section>
+  );
 }
+
+/** About the height of a block's title bar, and of a card of a three-wide or a scrolling row under a picture `w` high. */
+const TITLE_H = 64;
+const CARD_TEXT_H = 110;
 
 /** The limited-time block; nothing without goods. */
 export function HotSales({ goods }: { goods: DiscountGoods[] }) {
@@ -160,7 +174,7 @@ export function BargainSales({ goods }: { goods: BargainGoods[] }) {
   const navigator = useNavigator();
   if (goods.length === 0) return null;
   return (
-    <Section>
+    <Section below={TITLE_H + gridCardWidth() + CARD_TEXT_H}>
       <HeadTitleBar title="砍价助力" subTitle="宠物达人的最爱之选" more={() => void navigator.pushNamed('bargainPage')} />
       <div className={styles['hscroll-row']}>
         {goods.map((g, i) => (
@@ -181,8 +195,9 @@ export function ThemeCard({ topic }: { topic: TopicModel }) {
     if (topic.id !== undefined) void navigator.pushNamed('mallTheme', topic.id);
   };
   const w = screenWidth() - sw(30);
+  const rows = Math.ceil(goods.length / 3);
   return (
-    <Section>
+    <Section below={TITLE_H + (w * 6) / 23 + 10 + rows * (109 + CARD_TEXT_H)}>
       <HeadTitleBar title={topic.name} subTitle={topic.desc} more={open} />
       <div className={styles['theme-banner']} style={{ width: w, height: (w * 6) / 23 }} onClick={open}>
         {topic.picture && <LmrImg url={topic.picture} width={w} height={(w * 6) / 23} fit="cover" />}

@@ -3,7 +3,7 @@ import { useThemeModel } from '@/config/providerManager';
 import type { GoodsModel } from '@/model/goods';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { afterPaint } from '@/utils/afterPaint';
-import { ScreenUtil } from '@/utils/ScreenUtil';
+import { ScreenUtil, sw } from '@/utils/ScreenUtil';
 import type { MallType } from '@/viewModel/ThemeModel';
 import { ErrorScreen } from '@/widgets/ErrorScreen';
 import { ModelStateView } from '@/widgets/ModelStateView';
@@ -13,6 +13,7 @@ import { useStages } from '@/widgets/useStages';
 import { preloadGoodsPage } from '../../goodsDetail/preload';
 import { BargainSales, HeadTitleBar, HotSales, MiddleBanners, NavgationBar, SwiperBanners, ThemeCard } from '../../widgets/blocks';
 import { GoodsGrid } from '../../widgets/GoodsGrid';
+import { gridCardWidth } from '../../widgets/GoodsItem';
 import { MallBand } from '../MallBand';
 import styles from '../mallHome.module.css';
 import { RecommendModel } from './RecommendModel';
@@ -100,8 +101,11 @@ function RecommendContent({ model: m }: { model: RecommendModel }) {
 /** The picks under their header; nothing without picks. */
 export function RecommendList({ goods }: { goods: GoodsModel[] }) {
   if (goods.length === 0) return null;
+  // below the blocks: laid out and painted once it comes near the screen, about this high until then
+  const rows = Math.ceil(goods.length / 2);
+  const height = 64 + rows * (gridCardWidth() + 80 + sw(10));
   return (
-    <div className="recommend-list">
+    <div className={`recommend-list ${styles['below-fold']}`} style={{ containIntrinsicSize: `auto ${Math.round(height)}px` }}>
       <HeadTitleBar title="精选推荐" subTitle="和你分享热销商品" />
       <GoodsGrid goods={goods} />
     </div>
