@@ -1,7 +1,8 @@
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { sw } from '@/utils/ScreenUtil';
 import { imageCache } from './imageCache/ImageCache';
 import { Images } from './images';
+import { useNearScreen } from './useNearScreen';
 import styles from './widgets.module.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -21,12 +22,16 @@ export interface LmrImgProps {
    * follows its own proportions: what comes below does not jump when it arrives.
    */
   reserve?: number;
+  /** Fetched only once the box comes near the screen (a card far down a list or along a row). */
+  lazy?: boolean;
 }
 
 type Phase = 'loading' | 'shown' | 'failed';
 
 /** A network picture through the on-disk cache, with the avatar placeholder and the broken-picture box. */
-export function LmrImg({ url, width, height, fit = 'cover', cache = true, className, style, alt = '', reserve }: LmrImgProps) {
+export function LmrImg({ url, width, height, fit = 'cover', cache = true, className, style, alt = '', reserve, lazy = false }: LmrImgProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const near = useNearScreen(boxRef, lazy);
   const [src, setSrc] = useState<string | null>(null);
   const [phase, setPhase] = useState<Phase>('loading');
   const reserved = reserve !== undefined && height === undefined && phase !== 'shown';
@@ -41,6 +46,7 @@ export function LmrImg({ url, width, height, fit = 'cover', cache = true, classN
       setPhase('failed');
       return;
     }
+    if (!near) return;
     if (!cache) {
       setSrc(url);
       return;
@@ -61,7 +67,7 @@ export function LmrImg({ url, width, height, fit = 'cover', cache = true, classN
       live = false;
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [url, cache]);
+  }, [url, cache, near]);
 
   if (url === undefined || url === null) {
     return (
@@ -74,7 +80,7 @@ export function LmrImg({ url, width, height, fit = 'cover', cache = true, classN
     );
   }
   return (
-    <div className={`${styles['lmr-img']} ${className ?? ''}`} data-phase={phase} style={box}>
+    <div ref={boxRef} className={`${styles['lmr-img']} ${className ?? ''}`} data-phase={phase} style={box}>
       {phase === 'loading' && (
         <div className={`${styles['lmr-img-fill']} ${styles['lmr-img-loading']}`}>
           <img src={Images.defaultHead} alt="" style={reserved ? undefined : { width, height }} />

@@ -105,4 +105,41 @@ describe('LmrImg', () => {
     fireEvent.error(img);
     expect(container.querySelector('.lmr-img-broken')).not.toBeNull();
   });
+
+  it('a lazy one asks for its picture only once its box comes near the screen, and watches no more', async () => {
+    const observers: { cb: IntersectionObserverCallback; root: unknown; disconnected: boolean }[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        private readonly rec: (typeof observers)[number];
+        constructor(cb: IntersectionObserverCallback, o?: IntersectionObserverInit) {
+          this.rec = { cb, root: o?.root, disconnected: false };
+          observers.push(this.rec);
+        }
+        observe() {}
+        disconnect() {
+          this.rec.disconnected = true;
+        }
+      },
+    );
+    try {
+      const { container } = render(
+        <div style={{ overflowX: 'auto' }} data-testid="row">
+          <LmrImg url="https://img.example/b.png" width={40} height={40} lazy />
+        </div>,
+      );
+      const picture = () => container.querySelector('img[src="https://img.example/b.png"]');
+      await new Promise((r) => setTimeout(r, 20));
+      expect(picture()).toBeNull();
+      // the row that scrolls by itself is the one whose margin counts
+      expect(observers[0]!.root).toBe(screen.getByTestId('row'));
+      act(() => observers[0]!.cb([{ isIntersecting: false } as IntersectionObserverEntry], {} as IntersectionObserver));
+      expect(picture()).toBeNull();
+      act(() => observers[0]!.cb([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver));
+      await vi.waitFor(() => expect(picture()).not.toBeNull());
+      expect(observers[0]!.disconnected).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -51,7 +51,7 @@ export function GoodsItemBase({ skuId, image, name, price, linePrice, plusPrice,
       data-sku={skuId}
       onClick={() => open(skuId)}
     >
-      <LmrImg url={image ?? null} width={w} height={w} fit="cover" />
+      <LmrImg url={image ?? null} width={w} height={w} fit="cover" lazy />
       <div className={`${styles['goods-name']} ${styles['goods-name-box']}`}>{name ?? ''}</div>
       <div className={styles['goods-price-row']}>
         <AmountText value={price} size={sp(18)} />
@@ -107,7 +107,7 @@ export function GoodsItemSmall({ goods }: { goods: GoodsModel }) {
   const w = (ScreenUtil.scaleWidth * 375 - 50) / 3;
   return (
     <div className={styles['goods-item-small']} style={{ width: w }} data-sku={goods.skuId} onClick={() => open(goods.skuId)}>
-      <LmrImg url={goods.image.cover ?? null} width={w} height={109} fit="cover" />
+      <LmrImg url={goods.image.cover ?? null} width={w} height={109} fit="cover" lazy />
       <div className={styles['goods-name']}>{(d ? d.fullName : goods.fullName) ?? ''}</div>
       <AmountText value={d ? d.sellPrice : goods.sellPrice} size={sp(16)} />
       <PlusPrice value={goods.plusPrice} />

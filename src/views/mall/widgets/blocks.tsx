@@ -200,7 +200,7 @@ export function ThemeCard({ topic }: { topic: TopicModel }) {
     <Section below={TITLE_H + (w * 6) / 23 + 10 + rows * (109 + CARD_TEXT_H)}>
       <HeadTitleBar title={topic.name} subTitle={topic.desc} more={open} />
       <div className={styles['theme-banner']} style={{ width: w, height: (w * 6) / 23 }} onClick={open}>
-        {topic.picture && <LmrImg url={topic.picture} width={w} height={(w * 6) / 23} fit="cover" />}
+        {topic.picture && <LmrImg url={topic.picture} width={w} height={(w * 6) / 23} fit="cover" lazy />}
       </div>
       {goods.length > 0 && (
         <div className={styles['theme-goods']}>
