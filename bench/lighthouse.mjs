@@ -2,7 +2,9 @@
 // community home as a page load; the mall storefront and a goods page as the taps that open
 // them (a timespan) and what they then show (a snapshot), since the app opens its routes
 // without loading a page. `npm run bench -- --lighthouse` runs it after the other benchmarks;
-// alone: `node bench/lighthouse.mjs` after `npm run build` and the floor's build.
+// alone: `node bench/lighthouse.mjs` after `npm run build` and the floor's build;
+// LIGHTHOUSE_RUNS=n repeats it, LIGHTHOUSE_SAVE=dir keeps each report's JSON.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { startFlow } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { CHROMIUM, startPreview } from './lib.mjs';
@@ -122,8 +124,17 @@ export async function lighthouseBench({ runs = 1 } = {}) {
     );
   }
   for (const { step, lhr } of rows) {
-    const lcp = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet;
-    if (lcp) console.log(`${step}: largest contentful paint on ${lcp.slice(0, 160)}`);
+    const items = lhr.audits['largest-contentful-paint-element']?.details?.items ?? [];
+    const lcp = items[0]?.items?.[0]?.node?.snippet;
+    // where its time went: to the first byte, before its request, the request, after it
+    const phases = (items[1]?.items ?? []).map((p) => `${p.phase ?? p.label} ${Math.round(p.timing)} ms`).join(', ');
+    if (lcp) console.log(`${step}: largest contentful paint on ${lcp.slice(0, 160)}${phases ? ` (${phases})` : ''}`);
+  }
+  if (process.env.LIGHTHOUSE_SAVE) {
+    mkdirSync(process.env.LIGHTHOUSE_SAVE, { recursive: true });
+    for (const [i, { run, step, lhr }] of rows.entries()) {
+      writeFileSync(`${process.env.LIGHTHOUSE_SAVE}/${run}-${i}-${step.replace(/\W+/g, '-')}.json`, JSON.stringify(lhr));
+    }
   }
   const problems = new Set(rows.flatMap((r) => failing(r.lhr).map((p) => `${r.step}: ${p}`)));
   if (problems.size) console.log(`audits not passed:\n- ${[...problems].join('\n- ')}`);

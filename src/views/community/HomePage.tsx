@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
+import { type ComponentType, lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { LoadingFallback } from '@/config/LoadingFallback';
 import { useNavigator } from '@/platform/navigator';
 import { onceDrawn } from '@/utils/afterPaint';
@@ -6,7 +6,7 @@ import { loader, useLoaded } from '@/utils/loadedModule';
 import { sp, sw } from '@/utils/ScreenUtil';
 import { LoadingScreen } from '@/widgets/LoadingScreen';
 import { FeedPreview } from './discover/FeedPreview';
-import { startDiscoverRequests } from './discover/firstRequests';
+import { firstPageStore, startDiscoverRequests } from './discover/firstRequests';
 import styles from './home.module.css';
 
 // Each tab is its own chunk. The first one's is asked for right after the first paint (the
@@ -21,6 +21,8 @@ const NearbyScreen = lazy(() => import('./nearby/NearbyScreen'));
 const KnowledgeScreen = lazy(() => import('./knowledge/KnowledgeScreen'));
 
 const COMMUNITY_TABS = ['发现', '关注', '附近', '知识库'] as const;
+/** The discover tab's code is fetched this long after the first paint at the latest. */
+const FEED_CODE_WAIT_MS = 1500;
 const PAGES: ComponentType[] = [DiscoverTab, AttentionScreen, NearbyScreen, KnowledgeScreen];
 
 /**
@@ -93,9 +95,20 @@ export default function HomePage() {
   );
 }
 
-/** The discover tab: the early tiles until its code has come, then the tab itself at once. */
+/**
+ * The discover tab: the early tiles until its code has come, then the tab itself at once. The
+ * code is fetched once the early tiles are drawn (or there are none): it is larger than the
+ * first pictures and would share the network with them.
+ */
 function DiscoverTab() {
-  const code = useLoaded(discovery);
+  const settled = useSyncExternalStore(firstPageStore.subscribe, firstPageStore.settled);
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    // pictures that take long do not hold the tab back for long
+    const t = setTimeout(() => setLate(true), FEED_CODE_WAIT_MS);
+    return () => clearTimeout(t);
+  }, []);
+  const code = useLoaded(discovery, settled || late);
   if (code === null) return <DiscoveryAgain />;
   if (!code) return <FeedPreview />;
   return <code.default />;
@@ -107,11 +120,10 @@ function useAfterFirstPaint(): boolean {
   // before the first paint, so that the wait starts from that frame and not from the next one
   useLayoutEffect(() => {
     let live = true;
-    // the feed is what the user waits for next: its code is asked for as soon as the frame is
-    // drawn, before the page is built again
+    // the feed is what the user waits for next: its early tiles and then its code come once
+    // the frame is drawn
     onceDrawn(() => {
       if (!live) return;
-      discovery.load().catch(() => {});
       setPainted(true);
     });
     return () => {

@@ -25,8 +25,11 @@ describe('the early tiles', () => {
     startDiscoverRequests();
     renderScreen(<FeedPreview />);
     expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(firstPageStore.settled()).toBe(false);
     await waitFor(() => expect(cards()).toEqual(['1', '2']));
     expect(document.querySelector('[data-early-tiles]')!.firstElementChild!.className).toContain(box);
+    // the tab's code may come once they are on the screen
+    await waitFor(() => expect(firstPageStore.settled()).toBe(true));
   });
 
   it('a failed first page keeps the loading view: the tab reports it', async () => {
@@ -37,6 +40,8 @@ describe('the early tiles', () => {
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
     expect(cards()).toEqual([]);
+    // nothing to wait for before the tab's code
+    expect(firstPageStore.settled()).toBe(true);
   });
 
   it('once the tab has shown its own tiles, only the loading view', async () => {

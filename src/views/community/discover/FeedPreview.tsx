@@ -1,4 +1,5 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
+import { onceDrawn } from '@/utils/afterPaint';
 import { LoadingScreen } from '@/widgets/LoadingScreen';
 import styles from '../widgets/momentCard.module.css';
 import { FirstTiles } from './FirstTiles';
@@ -12,6 +13,9 @@ import { firstPageStore } from './firstRequests';
  */
 export function FeedPreview() {
   const page = useSyncExternalStore(firstPageStore.subscribe, firstPageStore.get);
+  useLayoutEffect(() => {
+    if (page) onceDrawn(firstPageStore.drawn);
+  }, [page]);
   if (!page) return <LoadingScreen />;
   return (
     <div data-early-tiles="">

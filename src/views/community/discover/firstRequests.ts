@@ -38,6 +38,8 @@ export interface FirstPage {
   moments: JsonMap;
 }
 let firstPage: FirstPage | null | undefined;
+/** The early tiles have been painted. */
+let tilesDrawn = false;
 const firstPageListeners = new Set<() => void>();
 /** A like tapped on an early tile, done by the tab once it has its model. */
 let queuedLike: number | undefined;
@@ -45,6 +47,10 @@ let queuedLike: number | undefined;
 function putFirstPage(page: FirstPage | null): void {
   if (firstPage === null) return;
   firstPage = page;
+  notify();
+}
+
+function notify(): void {
   for (const f of firstPageListeners) f();
 }
 
@@ -56,6 +62,17 @@ export const firstPageStore = {
   get: (): FirstPage | null | undefined => firstPage,
   /** The tab shows its own tiles: the early ones are not shown again. */
   done: () => putFirstPage(null),
+  /** The early tiles have been painted. */
+  drawn(): void {
+    if (tilesDrawn) return;
+    tilesDrawn = true;
+    notify();
+  },
+  /**
+   * Nothing more to wait for before the tab's own code is fetched: the early tiles are on the
+   * screen, or there are none. Until then the first pictures have the network to themselves.
+   */
+  settled: (): boolean => firstPage === null || tilesDrawn,
   queueLike(postId: number | undefined): void {
     queuedLike = postId;
   },
@@ -156,5 +173,6 @@ export function resetEarly(): void {
   early = undefined;
   pictures.clear();
   firstPage = undefined;
+  tilesDrawn = false;
   queuedLike = undefined;
 }
