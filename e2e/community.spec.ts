@@ -9,6 +9,28 @@ async function signedInFollowing(page: Page, follows: number[]): Promise<void> {
   }
 }
 
+/**
+ * Other journeys publish and delete moments meanwhile, at the top of the discover feed: its first
+ * page is made of the seeded ones (hours old), the newest first, so that its tiles and their
+ * heights are known.
+ */
+async function seededFirstPage(page: Page): Promise<void> {
+  const seeded = (m: { AddTime: string }) => new Date(m.AddTime.replace(' ', 'T')).getTime() < Date.now() - 30 * 60_000;
+  await page.route('**/api/v1/Post/MomentsList', async (route) => {
+    const asked = route.request().postDataJSON();
+    if (asked.Type !== 1 || asked.PageIndex !== 1) return route.continue();
+    const res = await route.fetch();
+    const json = await res.json();
+    const list: { AddTime: string }[] = json.Data.List.filter(seeded);
+    for (let p = 2; list.length < asked.PageSize && p <= 6; p++) {
+      const more = await (await route.fetch({ postData: JSON.stringify({ ...asked, PageIndex: p }) })).json();
+      list.push(...more.Data.List.filter(seeded));
+    }
+    json.Data.List = list.slice(0, asked.PageSize);
+    await route.fulfill({ response: res, json });
+  });
+}
+
 /** Page numbers of the moment lists of one type, as requested. */
 function momentPages(page: Page, type: number): number[] {
   const pages: number[] = [];
@@ -127,12 +149,14 @@ test('follow tab signed out shows the login pill; tabs keep their pages without 
   const discoverPages = momentPages(page, 1);
   const follows: string[] = [];
   page.on('request', (r) => r.url().endsWith('/Post/FollowMomentsList') && follows.push(r.url()));
+  // a first page of short moments would let the scroll below reach its end, which asks for page 2
+  await seededFirstPage(page);
   await page.goto('/');
   await expect(tab(page, 0).locator('[class*="_moment-card_"]').first()).toBeVisible();
   // the follow page asks for nothing before it is first shown
   expect(follows).toHaveLength(0);
   // the feed's own tiles at their heights: a scroll over tiles still waiting for their pictures
-  // may reach the end of page 1, which then asks for page 2
+  // may reach the end of page 1 as well
   const firstTiles = tab(page, 0).locator([0, 1, 2, 3].map((i) => `.virtual-tile[data-index="${i}"]`).join(', '));
   await expect(firstTiles).toHaveCount(4);
   await expect(firstTiles.locator('[data-phase="loading"]')).toHaveCount(0);
@@ -368,6 +392,7 @@ test('the first two tiles show before the feed code comes, where the feed then d
   consoleErrors,
 }) => {
   await signedIn(page);
+  await seededFirstPage(page);
   // the feed's code is held until the early tiles have been looked at
   let release!: () => void;
   const released = new Promise<void>((r) => {
