@@ -10,24 +10,28 @@ async function signedInFollowing(page: Page, follows: number[]): Promise<void> {
 }
 
 /**
- * Other journeys publish and delete moments meanwhile, at the top of the discover feed: its first
- * page is made of the seeded ones (hours old), the newest first, so that its tiles and their
+ * Other journeys publish and delete moments meanwhile, at the top of the discover feed, and a
+ * page of short ones fills less than the screen, which then asks for the next. Here the feed's
+ * pages are made of the seeded moments (hours old), the newest first, so that its tiles and their
  * heights are known.
  */
-async function seededFirstPage(page: Page): Promise<void> {
+async function seededPages(page: Page): Promise<void> {
   const seeded = (m: { AddTime: string }) => new Date(m.AddTime.replace(' ', 'T')).getTime() < Date.now() - 30 * 60_000;
   await page.route('**/api/v1/Post/MomentsList', async (route) => {
     const asked = route.request().postDataJSON();
-    if (asked.Type !== 1 || asked.PageIndex !== 1) return route.continue();
-    const res = await route.fetch();
-    const json = await res.json();
-    const list: { AddTime: string }[] = json.Data.List.filter(seeded);
-    for (let p = 2; list.length < asked.PageSize && p <= 6; p++) {
-      const more = await (await route.fetch({ postData: JSON.stringify({ ...asked, PageIndex: p }) })).json();
-      list.push(...more.Data.List.filter(seeded));
+    if (asked.Type !== 1) return route.fallback();
+    const want = asked.PageIndex * asked.PageSize;
+    let first: { res: Awaited<ReturnType<typeof route.fetch>>; json: { Data: { List: unknown[] } } } | undefined;
+    const list: { AddTime: string }[] = [];
+    for (let p = 1; list.length < want && p <= asked.PageIndex + 5; p++) {
+      const res = await route.fetch({ postData: JSON.stringify({ ...asked, PageIndex: p }) });
+      const json = await res.json();
+      first ??= { res, json };
+      if (!Array.isArray(json.Data?.List) || json.Data.List.length === 0) break;
+      list.push(...json.Data.List.filter(seeded));
     }
-    json.Data.List = list.slice(0, asked.PageSize);
-    await route.fulfill({ response: res, json });
+    first!.json.Data.List = list.slice(want - asked.PageSize, want);
+    await route.fulfill({ response: first!.res, json: first!.json });
   });
 }
 
@@ -65,6 +69,7 @@ const tab = (page: Page, i: number) => page.locator(`[class*="_community-page_"]
 test('community tab: loading, banner and waterfall; pull to refresh; page 2; like', async ({ page, consoleErrors }) => {
   await signedIn(page);
   const pages = momentPages(page, 1);
+  await seededPages(page);
   // hold the first list a moment so the loading view can be seen
   let held = false;
   await page.route('**/api/v1/Post/MomentsList', async (route) => {
@@ -72,7 +77,7 @@ test('community tab: loading, banner and waterfall; pull to refresh; page 2; lik
       held = true;
       await new Promise((r) => setTimeout(r, 700));
     }
-    await route.continue();
+    await route.fallback();
   });
   // and the first pictures, so the tiles are laid out before they grow
   await page.route('**/api/v1/files/moment-**', async (route) => {
@@ -150,7 +155,7 @@ test('follow tab signed out shows the login pill; tabs keep their pages without 
   const follows: string[] = [];
   page.on('request', (r) => r.url().endsWith('/Post/FollowMomentsList') && follows.push(r.url()));
   // a first page of short moments would let the scroll below reach its end, which asks for page 2
-  await seededFirstPage(page);
+  await seededPages(page);
   await page.goto('/');
   await expect(tab(page, 0).locator('[class*="_moment-card_"]').first()).toBeVisible();
   // the follow page asks for nothing before it is first shown
@@ -392,7 +397,7 @@ test('the first two tiles show before the feed code comes, where the feed then d
   consoleErrors,
 }) => {
   await signedIn(page);
-  await seededFirstPage(page);
+  await seededPages(page);
   // the feed's code is held until the early tiles have been looked at
   let release!: () => void;
   const released = new Promise<void>((r) => {
