@@ -29,7 +29,18 @@ export interface LmrImgProps {
 type Phase = 'loading' | 'shown' | 'failed';
 
 /** A network picture through the on-disk cache, with the avatar placeholder and the broken-picture box. */
-export function LmrImg({ url, width, height, fit = 'cover', cache = true, className, style, alt = '', reserve, lazy = false }: LmrImgProps) {
+export function LmrImg({
+  url,
+  width,
+  height,
+  fit = 'cover',
+  cache = true,
+  className,
+  style,
+  alt = '',
+  reserve,
+  lazy = false,
+}: LmrImgProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const near = useNearScreen(boxRef, lazy);
   const [src, setSrc] = useState<string | null>(null);
