@@ -12,9 +12,12 @@ export function useStages(count: number): number {
   useEffect(() => {
     if (shown >= count) return;
     let live = true;
-    onceDrawn(() => {
+    const next = () => {
       if (live) startTransition(() => setShown((s) => s + 1));
-    });
+    };
+    // the first part is asked for at once: the frame that shows the loading view is drawn while it renders
+    if (shown === 0) queueMicrotask(next);
+    else onceDrawn(next);
     return () => {
       live = false;
     };
