@@ -84,7 +84,8 @@ export async function throttledPage(browser) {
  * then would share the line with the feed's pictures.
  */
 export async function homeSettled(page) {
-  await page.locator('[data-testid="tab-frame"] [data-page="0"] [data-post]').first().waitFor({ timeout: 60_000 });
+  // the feed's own tiles, not the early ones the entry draws before the feed's code comes
+  await page.locator('[data-testid="tab-frame"] [data-page="0"] .virtual-tile [data-post]').first().waitFor({ timeout: 60_000 });
   // what waits for the first pictures (prefetches, the image cache's database) starts after them
   await networkQuiet(page, 1000);
 }

@@ -43,7 +43,10 @@ const shown = (page, selector) => page.waitForSelector(selector, { visible: true
 async function appFlow(browser, base) {
   return flowOf(browser, 'app', async (flow, page) => {
     await flow.navigate(`${base}/`, { name: 'community home (load)' });
-    await shown(page, '[data-testid="tab-frame"] [data-page="0"] [data-post]');
+    // the feed's own tiles (not the early ones the entry draws) and what follows them, so that
+    // the tap's timespan holds the tap's work only
+    await shown(page, '[data-testid="tab-frame"] [data-page="0"] .virtual-tile [data-post]');
+    await page.waitForNetworkIdle({ idleTime: 1000, timeout: 30_000 });
     await flow.startTimespan({ name: 'mall storefront (tap)' });
     await page.evaluate(() =>
       [...document.querySelectorAll('[data-testid="tab-frame"] [role="tab"]')].find((b) => b.textContent.includes('商城')).click(),
