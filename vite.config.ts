@@ -17,14 +17,13 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
 }
 
 /**
- * A module and all it imports in one chunk. The discover tab's code is the first thing the first
- * screen fetches after its paint, and as some forty small files it stood in line on the
- * browser's six connections for a round trip each. What the entry already holds stays there;
- * other screens that share a module of the group import it from that chunk, which the first
- * screen has loaded anyway.
+ * The discover tab's code in one chunk: it is the first thing the first screen fetches after its
+ * early tiles, and as some forty small files it stood in line on the browser's six connections
+ * for a round trip each. What the entry already holds stays there; other screens that share a
+ * module of it import it from this chunk, which the first screen has loaded anyway.
  */
-function reachGroup(name: string, file: string, priority: number) {
-  const feed = fileURLToPath(new URL(file, import.meta.url));
+function firstFeedChunk() {
+  const feed = fileURLToPath(new URL('./src/views/community/discover/DiscoveryScreen.tsx', import.meta.url));
   // a package's index re-exports every component: only the ones a module names are followed
   const barrels: [RegExp, RegExp, (name: string) => string][] = [
     [
@@ -61,13 +60,12 @@ function reachGroup(name: string, file: string, priority: number) {
     return seen;
   };
   return {
-    debugName: name,
-    priority,
+    debugName: 'feed',
     includeDependenciesRecursively: false,
     name(id: string, ctx: { getModuleInfo(id: string): Info }) {
       // modules the entry loads are taken first by the group of higher priority
       members ??= reach((m) => ctx.getModuleInfo(m));
-      return members.has(id) ? name : null;
+      return members.has(id) ? 'feed' : null;
     },
   };
 }
@@ -88,10 +86,7 @@ export default defineConfig(({ mode }) => {
         output: {
           codeSplitting: {
             // what the entry loads stays together, in one file beside the entry's own
-            groups: [
-              { name: 'start', tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
-              reachGroup('feed', './src/views/community/discover/DiscoveryScreen.tsx', 1),
-            ],
+            groups: [{ name: 'start', tags: ['$initial'], priority: 1, includeDependenciesRecursively: false }, firstFeedChunk()],
           },
         },
       },

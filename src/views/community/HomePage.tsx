@@ -122,10 +122,7 @@ function useAfterFirstPaint(): boolean {
     let live = true;
     // the feed is what the user waits for next: its early tiles and then its code come once
     // the frame is drawn
-    onceDrawn(() => {
-      if (!live) return;
-      setPainted(true);
-    });
+    onceDrawn(() => live && setPainted(true));
     return () => {
       live = false;
     };

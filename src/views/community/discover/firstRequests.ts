@@ -134,7 +134,7 @@ export function firstPictureUrls(data: JsonMap | undefined, count = FIRST_PICTUR
  * Fetches the first pictures; the first content is there once a tile shows one (see
  * `MomentPicture`). Resolves once the pictures of the first `EARLY_TILES` moments have loaded
  * or failed, or after `EARLY_TILES_WAIT_MS`; the others are asked for then, so that the early
- * tiles' pictures and code do not wait for a free connection.
+ * tiles' pictures do not wait for a free connection.
  */
 function fetchFirstPictures(data: JsonMap | undefined): Promise<void> {
   const urls = firstPictureUrls(data);
@@ -157,7 +157,7 @@ function fetchPicture(url: string): Promise<void> {
   const img = new Image();
   img.fetchPriority = 'high';
   img.decoding = 'async';
-  const settled = new Promise<void>((resolve) => {
+  const done = new Promise<void>((resolve) => {
     img.onload = img.onerror = () => {
       pictures.delete(img);
       resolve();
@@ -165,7 +165,7 @@ function fetchPicture(url: string): Promise<void> {
   });
   pictures.add(img);
   img.src = url;
-  return settled;
+  return done;
 }
 
 /** Forgets the early requests (tests). */

@@ -1,4 +1,4 @@
-// files, not inlined: the first tiles' code stays small (see `discover/FeedPreview`)
+// files, not inlined: the entry, which draws the first tiles, stays small (see `discover/FeedPreview`)
 import smallLike from '@/assets/images/community/small_like.png?no-inline';
 import smallNoLike from '@/assets/images/community/small_no_like.png?no-inline';
 import type { MomentsItem } from '@/model/community';

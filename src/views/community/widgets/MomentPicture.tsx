@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-// files, not inlined: the first tiles' code stays small (see `discover/FeedPreview`)
+// files, not inlined: the entry, which draws the first tiles, stays small (see `discover/FeedPreview`)
 import fileError from '@/assets/images/common/fileError.png?no-inline';
 import defaultHead from '@/assets/images/mine/default_head.png?no-inline';
 import { markFirstContent } from '@/utils/firstContent';
