@@ -106,6 +106,25 @@ describe('payment runner', () => {
     expect([ali.paid, wx.payments]).toEqual([['signed'], []]);
   });
 
+  it('checks one second apart, and the notice comes with the answer of the third, not a second later', async () => {
+    const { runner, check, events } = setup([unpaid, unpaid, unpaid]);
+    await runner.start(ORDER, 1, 'signed');
+    ali.stream.deliver({ resultStatus: ALIPAY_PAID });
+    const seen: [number, number, number][] = [];
+    for (const t of [0, 999, 1000, 1999, 2000]) {
+      await vi.advanceTimersByTimeAsync(t === 0 ? 0 : t - (seen.at(-1)?.[0] ?? 0));
+      seen.push([t, check.mock.calls.length, events.length]);
+    }
+    expect(seen).toEqual([
+      [0, 1, 0],
+      [999, 1, 0],
+      [1000, 2, 0],
+      [1999, 2, 0],
+      [2000, 3, 1],
+    ]);
+    expect([events, runner.phase]).toEqual([[['unconfirmed', 7]], 'idle']);
+  });
+
   it.each([
     ['a number', { Status: 1, Amount: 12.5 }, 12.5],
     ['missing', { Status: 1 }, 99],

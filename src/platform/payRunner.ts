@@ -291,11 +291,6 @@ export class PayRunner extends ChangeNotifier {
     const id = this.loopId;
     const step = async () => {
       if (id !== this.loopId) return;
-      if (this.checkCount >= this.options.maxChecks) {
-        this.setPhase('idle');
-        this.handlers?.onUnconfirmed(payment);
-        return;
-      }
       this.checkCount++;
       let paid = false;
       let amount: number | undefined;
@@ -311,6 +306,12 @@ export class PayRunner extends ChangeNotifier {
       if (paid) {
         this.setPhase('idle');
         this.handlers?.onPaid(payment, amount);
+        return;
+      }
+      // the last check said no: tell the user now, not a wait later
+      if (this.checkCount >= this.options.maxChecks) {
+        this.setPhase('idle');
+        this.handlers?.onUnconfirmed(payment);
         return;
       }
       this.timer = setTimeout(() => void step(), this.options.delayMs);
