@@ -66,19 +66,24 @@ export function LrefreshFoot({
   controller,
   status,
   onRetry,
+  texts,
 }: {
   controller: RefreshController;
   status?: FootStatus;
   onRetry?: () => void;
+  /** A list's own wording of some states; the others keep the standard texts. */
+  texts?: FootTexts;
 }) {
   useListenable(controller);
   const s = status ?? controller.loadStatus;
   return (
     <div className="lrefresh-foot" onClick={s === 'failed' ? onRetry : undefined}>
-      <Indicator text={footText(s)} spinning={s === 'loading'} color="#999" />
+      <Indicator text={texts?.[s as LoadStatus] ?? footText(s)} spinning={s === 'loading'} color="#999" />
     </div>
   );
 }
+
+export type FootTexts = Partial<Record<LoadStatus, string>>;
 
 /** What a paged list model offers the list view. */
 export interface RefreshListModel {
@@ -96,17 +101,32 @@ export function RefreshList({
   children,
   enablePullDown = true,
   enablePullUp = true,
+  keepFoot = false,
+  footTexts,
 }: {
   model: RefreshListModel;
   children: ReactNode;
   /** false: the list cannot be pulled down (an empty list that offers nothing to refresh). */
   enablePullDown?: boolean;
-  /** false: no load-more and no footer. */
+  /** false: no load-more and, unless `keepFoot`, no footer. */
   enablePullUp?: boolean;
+  /** The footer shows while pull-up is off too. */
+  keepFoot?: boolean;
+  footTexts?: FootTexts;
 }) {
   const controller = useListenable(model.refreshController);
   // a failed page waits for a tap on the footer instead of retrying in a loop
   const hasMore = controller.loadStatus === 'idle' || controller.loadStatus === 'loading';
+  const foot = (
+    <LrefreshFoot
+      controller={controller}
+      texts={footTexts}
+      onRetry={() => {
+        controller.requestLoading();
+        void model.loadMore();
+      }}
+    />
+  );
   return (
     <PullToRefresh
       disabled={!enablePullDown}
@@ -125,7 +145,7 @@ export function RefreshList({
       )}
     >
       {children}
-      {enablePullUp && (
+      {enablePullUp ? (
         <InfiniteScroll
           hasMore={hasMore}
           threshold={120}
@@ -136,14 +156,10 @@ export function RefreshList({
             if (controller.loadStatus === 'loading') controller.loadComplete();
           }}
         >
-          <LrefreshFoot
-            controller={controller}
-            onRetry={() => {
-              controller.requestLoading();
-              void model.loadMore();
-            }}
-          />
+          {foot}
         </InfiniteScroll>
+      ) : (
+        keepFoot && foot
       )}
     </PullToRefresh>
   );

@@ -4,8 +4,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { providers } from '@/config/providerManager';
 import { User } from '@/model/user';
 import { alipay } from '@/platform/alipay';
-import { ok, startFakeBackend } from '@/test/backend';
+import { type Answer, fail, ok, startFakeBackend } from '@/test/backend';
 import { names, renderScreen, resetApp } from '@/test/render';
+import { writeOpenOrder } from './openPlusOrder';
 import PlusMemeber from './PlusMemeber';
 import { NO_OPTION } from './PlusViewModel';
 
@@ -22,13 +23,18 @@ const rules = [
   { Id: 3, Month: 12, OriginalPrice: 360, DiscountPrice: 120 },
 ];
 
-function open(record: Record<string, unknown>, list: unknown[] = rules, userIsPlus = 0) {
+function open(record: Record<string, unknown>, list: unknown[] = rules, userIsPlus = 0, goods: Answer = ok({ List: [] })) {
   providers().user.user = User.fromJson({ Member: { Uid: 1, Name: '豆豆妈', IsPlus: userIsPlus } });
   backend.on('Plus/Details', ok({ Id: 1, Avatar: '/a.svg', MinPrice: 10, SaveMoney: null, IsPlus: false, ...record }));
   backend.on('Plus/Recharge/Rules', ok(list));
-  backend.on('Goods/Items', ok({ List: [] }));
+  backend.on('Goods/Items', goods);
   return renderScreen(<PlusMemeber />);
 }
+
+const shown = () => toasts.mock.calls.map((c) => (c[0] as { content: string }).content);
+const goodsPage = (from: number, n: number) => ({
+  List: Array.from({ length: n }, (_, i) => ({ SkuId: from + i, SpuName: `猫粮${from + i}` })),
+});
 
 const card = () => screen.getByTestId('plus-card');
 
@@ -91,5 +97,41 @@ describe('PLUS page', () => {
     expect(names(nav)).toEqual(['/', 'screen']);
     expect(backend.callsTo('Plus/Open')).toHaveLength(1);
     pay.mockRestore();
+  });
+
+  it('a failed goods page leaves a footer that retries when tapped', async () => {
+    // jsdom lays nothing out: the list's end counts as in view
+    const laidOut = vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(() => document.body);
+    let page2 = fail('网络不给力');
+    open({}, rules, 0, (req) => (req.query.PageIndex === '1' ? ok(goodsPage(1, 10)) : page2));
+    await screen.findByText('猫粮10');
+    const footer = await screen.findByText('加载失败！请重试', {}, { timeout: 3000 });
+    page2 = ok(goodsPage(11, 3));
+    act(() => footer.click());
+    await screen.findByText('猫粮13');
+    expect(await screen.findByText('没有更多了')).toBeInTheDocument();
+    expect(backend.callsTo('Goods/Items').map((c) => c.query.PageIndex)).toEqual(['1', '2', '2']);
+    laidOut.mockRestore();
+  });
+
+  it.each([
+    // the last payment's status, what the user is told, the sheet opens, the card after
+    [0, '支付结果确认中，请稍后刷新', false, '暂未开通'],
+    [1, '支付成功', false, '到期时间2027-01-05'],
+  ])('"立即加入" with a payment still being confirmed: status %s -> %s', async (status, told, sheet, cardText) => {
+    writeOpenOrder(1, { orderNo: 'PL1', reported: true, at: Date.now(), expireBefore: null });
+    const { nav } = open({});
+    await screen.findByText('暂未开通');
+    backend.on('Order/CheckPay', ok({ Status: status }));
+    if (status === 1) {
+      backend.on('Plus/Details', ok({ Id: 1, MinPrice: 10, IsPlus: true, PlusExpireTime: '2027-01-05 10:00:00' }));
+      backend.on('Account/Details', ok({ Member: { Uid: 1, Name: '豆豆妈', IsPlus: 1 } }));
+    }
+    act(() => within(card()).getByRole('button', { name: '立即加入' }).click());
+    await waitFor(() => expect(shown()).toEqual([told]));
+    expect(names(nav).includes('chargePop')).toBe(sheet);
+    expect(card()).toHaveTextContent(cardText);
+    if (status === 1) expect(within(card()).getByRole('button', { name: '立即续费' })).toBeInTheDocument();
+    expect(backend.callsTo('Plus/Open')).toHaveLength(0);
   });
 });

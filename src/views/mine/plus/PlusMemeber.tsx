@@ -1,4 +1,3 @@
-import { InfiniteScroll } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import iconBlue from '@/assets/images/mine/icon_blue.svg';
 import iconPurple from '@/assets/images/mine/icon_purple.svg';
@@ -8,7 +7,7 @@ import picCard from '@/assets/images/mine/pic_card.svg';
 import { useUserModel } from '@/config/providerManager';
 import { priceText } from '@/model/plus';
 import { type NavigatorState, useNavigator } from '@/platform/navigator';
-import { PAY_PENDING_NOTICE, type PayHandlers } from '@/platform/payRunner';
+import { PAY_CHECKING, PAY_PENDING_NOTICE, type PayHandlers } from '@/platform/payRunner';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { sp } from '@/utils/ScreenUtil';
 import { useListenable } from '@/utils/useListenable';
@@ -21,12 +20,15 @@ import { LmrImg } from '@/widgets/LmrImg';
 import { showLoadingDialog } from '@/widgets/LoadingDialog';
 import { ModelStateView } from '@/widgets/ModelStateView';
 import { MyAppBar } from '@/widgets/MyAppBar';
+import { type FootTexts, RefreshList } from '@/widgets/Refresh';
 import { Toast } from '@/widgets/Toast';
 import { showChargePop } from './ChargePop';
-import { PlusViewModel } from './PlusViewModel';
+import { type LastOrderState, PlusViewModel } from './PlusViewModel';
 import styles from './plus.module.css';
 
 export const PAY_FAILED = '支付失败';
+/** The last payment turned out to have arrived when it was checked again. */
+export const LAST_PAID = '支付成功';
 const CREAM = '#FBEEDD';
 
 /** The ready step and its retry: the record and options, then the goods unless that failed. */
@@ -65,25 +67,38 @@ export function payHandlers(m: PlusViewModel, userModel: UserModel): PayHandlers
         await m.reloadDetail();
       })().catch((e) => logCaught(e));
     },
-    onFailed: (_payment, message) => {
-      if (message) Toast.show(message);
-      Toast.show(PAY_FAILED);
-    },
+    // the kit shows one toast at a time: the SDK's own failure stands in place of the plain one
+    onFailed: (_payment, message) => Toast.show(message ?? PAY_FAILED),
     onUnconfirmed: () => Toast.show(PAY_PENDING_NOTICE),
   };
 }
 
+/** What a check of the last order tells the user; nothing when a new order may follow. */
+function tellLastOrder(state: LastOrderState): void {
+  if (state === 'paid') Toast.show(LAST_PAID);
+  else if (state === 'pending') Toast.show(PAY_PENDING_NOTICE);
+}
+
+const FOOT_TEXTS: FootTexts = { loading: '加载更多', noMore: '没有更多了' };
+
 function PlusBody({ model: m }: { model: PlusViewModel }) {
   const navigator = useNavigator();
   const userModel = useUserModel();
-  const controller = useListenable(m.refreshController);
   useListenable(m.runner);
   useEffect(() => m.sdkInit(payHandlers(m, userModel)), [m, userModel]);
   if (!m.plusDetail) return null;
   const hasGoods = m.list.length > 0;
-  const hasMore = hasGoods && (controller.loadStatus === 'idle' || controller.loadStatus === 'loading');
+  // the pull-down refreshes the record (and the last payment), not the goods
+  const pulled = {
+    refreshController: m.refreshController,
+    refresh: () =>
+      m.refreshRecord().then(tellLastOrder, (e) => {
+        Toast.show(messageOf(e));
+      }),
+    loadMore: () => m.loadMore(),
+  };
   return (
-    <>
+    <RefreshList model={pulled} enablePullUp={hasGoods} keepFoot footTexts={FOOT_TEXTS}>
       <Header model={m} navigator={navigator} />
       <div className={styles.sectionTitle}>专享购物特权</div>
       {groupBtns()}
@@ -91,26 +106,8 @@ function PlusBody({ model: m }: { model: PlusViewModel }) {
       {m.list.map((g, i) => (
         <GoodsInlineItem key={g.skuId ?? `g-${i}`} goods={g} />
       ))}
-      <InfiniteScroll
-        hasMore={hasMore}
-        threshold={120}
-        loadMore={async () => {
-          controller.requestLoading();
-          await m.loadMore();
-          if (controller.loadStatus === 'loading') controller.loadComplete();
-        }}
-      >
-        <div className={styles.foot}>{footText(controller.loadStatus)}</div>
-      </InfiniteScroll>
-    </>
+    </RefreshList>
   );
-}
-
-function footText(status: string): string {
-  if (status === 'loading') return '加载更多';
-  if (status === 'noMore') return '没有更多了';
-  if (status === 'failed') return '加载失败！请重试';
-  return '上拉加载';
 }
 
 /** The membership card: the record's status and savings, and the button that follows the signed-in user. */
@@ -122,6 +119,20 @@ function Header({ model: m, navigator }: { model: PlusViewModel; navigator: Navi
   const buy = () => {
     // one payment at a time: nothing starts while one is on its way
     if (submits.busy() || isPaying(m)) return;
+    // a payment reported made and not yet confirmed is asked about again, never paid a second time
+    if (m.awaitingConfirmation) {
+      if (!submits.take()) return;
+      showLoadingDialog(navigator, {
+        text: PAY_CHECKING,
+        task: m.checkLastOrder().finally(() => submits.release()),
+        onSuccess: (state) => (state === 'none' ? openSheet() : tellLastOrder(state)),
+        onError: (e) => Toast.show(messageOf(e)),
+      });
+      return;
+    }
+    openSheet();
+  };
+  const openSheet = () =>
     showChargePop(
       navigator,
       {
@@ -138,12 +149,14 @@ function Header({ model: m, navigator }: { model: PlusViewModel; navigator: Navi
         showLoadingDialog(navigator, {
           text: '结算中...',
           task: m.submit().finally(() => submits.release()),
-          onSuccess: () => navigator.removeRoute(sheet),
+          onSuccess: (outcome) => {
+            navigator.removeRoute(sheet);
+            if (outcome === 'paid') tellLastOrder(outcome);
+          },
           onError: (e) => Toast.show(messageOf(e)),
         });
       },
     );
-  };
   return (
     <div className={styles.header} data-testid="plus-card">
       <div className={styles.card} style={{ backgroundImage: `url("${picCard}")` }}>

@@ -2,12 +2,14 @@ import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { providers } from '@/config/providerManager';
 import { ChargeOption, PlusDetail, priceText } from '@/model/plus';
+import { User } from '@/model/user';
 import { ALIPAY_PAID, type AlipayApi, AlipayStream } from '@/platform/alipay';
 import { PAY_PENDING_NOTICE, PayRunner } from '@/platform/payRunner';
 import { WechatSimulator } from '@/platform/wechat';
-import { fail, ok, startFakeBackend } from '@/test/backend';
+import { fail, ok, raw, startFakeBackend } from '@/test/backend';
 import { resetApp } from '@/test/render';
 import { ViewState } from '@/viewModel/ViewState';
+import { HOLD_MS, type OpenPlusOrder, readOpenOrder, writeOpenOrder } from './openPlusOrder';
 import { PAY_FAILED, payHandlers } from './PlusMemeber';
 import { NO_OPTION, PlusViewModel } from './PlusViewModel';
 
@@ -221,7 +223,8 @@ describe('payment results', () => {
 
   it.each([
     ['a cancelled payment', () => ali.stream.deliver({ resultStatus: 6001 }), [PAY_FAILED]],
-    ['a failing Alipay stream', () => ali.stream.fail(new Error('x')), ['调用支付宝失败', PAY_FAILED]],
+    // the kit shows one toast at a time: the stream's failure is the one seen
+    ['a failing Alipay stream', () => ali.stream.fail(new Error('x')), ['调用支付宝失败']],
   ])('%s: its toasts and no check', async (_case, deliver, shown) => {
     await paying([]);
     deliver();
@@ -237,5 +240,128 @@ describe('payment results', () => {
     await new Promise((r) => setTimeout(r, 30));
     expect(backend.calls).toEqual([]);
     expect(toasts).not.toHaveBeenCalled();
+  });
+});
+
+describe('the last order before a new one', () => {
+  const PAID_RECORD = record({ IsPlus: true, PlusExpireTime: '2027-01-05 10:00:00' });
+  const stored = (over: Partial<OpenPlusOrder> = {}): OpenPlusOrder => ({
+    orderNo: 'PL1',
+    reported: true,
+    at: Date.now(),
+    expireBefore: null,
+    ...over,
+  });
+  const signIn = (uid = 1) => {
+    providers().user.user = User.fromJson({ Member: { Uid: uid, IsPlus: 0 } });
+  };
+
+  it.each([
+    // case, stored last order, its status reply, the record after, what submit ends in, a new order opened
+    ['reported, now paid', stored(), ok({ Status: 1 }), PAID_RECORD, 'paid', false],
+    ['reported, still unpaid', stored(), ok({ Status: 0 }), record(), PAY_PENDING_NOTICE, false],
+    ['reported, no status, the record moved on', stored(), raw(null, 500), PAID_RECORD, 'paid', false],
+    ['reported, no status, the record as before', stored(), raw(null, 500), record(), PAY_PENDING_NOTICE, false],
+    ['reported, refused', stored(), fail('订单不存在'), record(), PAY_PENDING_NOTICE, false],
+    ['reported long ago, unpaid', stored({ at: Date.now() - HOLD_MS - 1 }), ok({ Status: 0 }), record(), 'started', true],
+    ['not reported (cancelled), unpaid', stored({ reported: false }), ok({ Status: 0 }), record(), 'started', true],
+    ['not reported, paid after all', stored({ reported: false }), ok({ Status: 1 }), PAID_RECORD, 'paid', false],
+    ['not reported, unknown to the backend', stored({ reported: false }), fail('订单不存在'), record(), 'started', true],
+    ['not reported, no status', stored({ reported: false }), raw(null, 500), record(), '请求失败，请检查网络', false],
+  ])('%s', async (_case, last, status, after, outcome, opened) => {
+    signIn();
+    writeOpenOrder(1, last);
+    const m = await attached();
+    backend.calls.length = 0;
+    backend.on('Order/CheckPay', status);
+    backend.on('Plus/Details', ok(after));
+    backend.on('Account/Details', ok({ Member: { Uid: 1, IsPlus: 1 } }));
+    backend.on('Plus/Open', ok({ OrderNo: 'PL2', PayModel: { Body: 'order' } }));
+    const ended = await m.submit().catch((e: Error) => e.message);
+    expect(ended).toBe(outcome);
+    expect(backend.calls[0]).toMatchObject({ route: 'Order/CheckPay', query: { orderNo: 'PL1' } });
+    expect(backend.callsTo('Plus/Open')).toHaveLength(opened ? 1 : 0);
+    expect(ali.paid).toHaveLength(opened ? 1 : 0);
+    if (outcome === 'paid') {
+      expect([m.plusDetail?.isPlus, providers().user.user?.member?.isPlus, readOpenOrder(1)]).toEqual([true, true, undefined]);
+      expect(backend.calls.map((c) => c.route).slice(-2)).toEqual(['Account/Details', 'Plus/Details']);
+    }
+    // what holds back the next order: the new one once opened, the old one while it is pending or unknown
+    expect(readOpenOrder(1)?.orderNo).toBe(opened ? 'PL2' : outcome === 'paid' ? undefined : 'PL1');
+  });
+
+  it('no last order: no check, the order at once', async () => {
+    signIn();
+    const m = await attached();
+    backend.calls.length = 0;
+    backend.on('Plus/Open', ok({ OrderNo: 'PL2', PayModel: { Body: 'order' } }));
+    expect(await m.submit()).toBe('started');
+    expect(backend.calls.map((c) => c.route)).toEqual(['Plus/Open']);
+  });
+
+  it('settling on the fifth check: the notice, a new order asks again (4th), the pull shows it paid (5th); one order, one payment', async () => {
+    signIn();
+    let checks = 0;
+    backend.on('Order/CheckPay', () => ok({ Status: ++checks >= 5 ? 1 : 0 }));
+    backend.on('Plus/Open', ok({ OrderNo: 'PL9', PayModel: { Body: 'order' } }));
+    const m = await attached();
+    await m.submit();
+    ali.stream.deliver({ resultStatus: ALIPAY_PAID });
+    await vi.waitFor(() => expect(toasts).toHaveBeenCalledWith(expect.objectContaining({ content: PAY_PENDING_NOTICE })));
+    expect([checks, m.runner.paying, m.awaitingConfirmation]).toEqual([3, false, true]);
+    // the page was left and opened again: the stored order still holds
+    m.dispose();
+    const again = await attached();
+    expect(again.awaitingConfirmation).toBe(true);
+    await expect(again.submit()).rejects.toThrow(PAY_PENDING_NOTICE);
+    expect(checks).toBe(4);
+    backend.on('Plus/Details', ok(record({ IsPlus: true, PlusExpireTime: '2027-01-05 10:00:00' })));
+    backend.on('Account/Details', ok({ Member: { Uid: 1, IsPlus: 1 } }));
+    again.refreshController.requestRefresh();
+    expect(await again.refreshRecord()).toBe('paid');
+    expect([again.plusDetail?.isPlus, again.awaitingConfirmation, again.refreshController.refreshStatus]).toEqual([
+      true,
+      false,
+      'completed',
+    ]);
+    expect(backend.callsTo('Plus/Open')).toHaveLength(1);
+    expect(ali.paid).toHaveLength(1);
+  });
+
+  it('a cancelled payment holds nothing back; a confirmed one forgets its order', async () => {
+    signIn();
+    backend.on('Plus/Open', ok({ OrderNo: 'PL9', PayModel: { Body: 'order' } }));
+    backend.on('Order/CheckPay', ok({ Status: 1 }));
+    const m = await attached();
+    await m.submit();
+    ali.stream.deliver({ resultStatus: 6001 });
+    expect([m.awaitingConfirmation, readOpenOrder(1)?.reported]).toEqual([false, false]);
+    backend.on('Order/CheckPay', ok({ Status: 0 }));
+    await m.submit();
+    ali.stream.deliver({ resultStatus: ALIPAY_PAID });
+    expect(readOpenOrder(1)?.reported).toBe(true);
+    backend.on('Order/CheckPay', ok({ Status: 1 }));
+    await vi.waitFor(() => expect(readOpenOrder(1)).toBeUndefined());
+  });
+
+  it("another user's open order is not theirs to wait for", async () => {
+    writeOpenOrder(1, stored());
+    signIn(2);
+    const m = await attached();
+    expect([m.openOrder, m.awaitingConfirmation]).toEqual([undefined, false]);
+    expect(readOpenOrder(1)?.orderNo).toBe('PL1');
+  });
+
+  it('a pull without a last order refreshes the record; a failed one ends the header and fails', async () => {
+    const m = await attached();
+    backend.calls.length = 0;
+    backend.on('Plus/Details', ok(record({ SaveMoney: 12.5 })));
+    m.refreshController.requestRefresh();
+    expect(await m.refreshRecord()).toBe('none');
+    expect([backend.calls.map((c) => c.route), m.plusDetail?.saveMoney]).toEqual([['Plus/Details'], 12.5]);
+    backend.on('Plus/Details', fail('会员信息获取失败'));
+    m.refreshController.requestRefresh();
+    await expect(m.refreshRecord()).rejects.toThrow('会员信息获取失败');
+    expect([m.refreshController.refreshStatus, m.plusDetail?.saveMoney]).toEqual(['failed', 12.5]);
   });
 });
