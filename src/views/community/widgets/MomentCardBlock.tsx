@@ -14,6 +14,8 @@ import { MomentAvatar, MomentPicture } from './MomentPicture';
 
 export const MSG_INVALID_DELETE = '该动态已失效，是否删除？';
 export const MSG_INVALID = '该动态已失效';
+/** Another user's moment cannot be deleted; a favourites list offers to let it go instead. */
+export const MSG_INVALID_UNCOLLECT = '该动态已失效，是否取消收藏？';
 
 export interface MomentCardBlockProps {
   item: MomentsItem;
@@ -21,14 +23,27 @@ export interface MomentCardBlockProps {
   onCollect?: () => unknown;
   onFollow?: () => unknown;
   onTipOf?: () => unknown;
+  /** What an invalid moment offers when its middle is tapped, after `invalidQuestion`. */
   onDelete?: () => unknown;
+  /** The question before `onDelete`; the delete question by default. */
+  invalidQuestion?: string;
   /** The follow pill and the more button show only when this is exactly true. */
   showBtn?: boolean;
   heroTag: string;
 }
 
 /** The full-width card of a moment: head, first picture, text with tags and, for a valid moment, the action row. */
-export function MomentCardBlock({ item, onLike, onCollect, onFollow, onTipOf, onDelete, showBtn, heroTag }: MomentCardBlockProps) {
+export function MomentCardBlock({
+  item,
+  onLike,
+  onCollect,
+  onFollow,
+  onTipOf,
+  onDelete,
+  invalidQuestion = MSG_INVALID_DELETE,
+  showBtn,
+  heroTag,
+}: MomentCardBlockProps) {
   const navigator = useNavigator();
   const valid = isValidMoment(item);
   const openDetail = () => void navigator.pushNamed('commentDetial', { tag: heroTag, info: item });
@@ -36,7 +51,7 @@ export function MomentCardBlock({ item, onLike, onCollect, onFollow, onTipOf, on
     if (valid) return openDetail();
     // without a delete action there is nothing to confirm: say so instead of asking
     if (!onDelete) return Toast.show(MSG_INVALID);
-    Toast.dailog(navigator, () => void onDelete(), MSG_INVALID_DELETE, { showCancel: false });
+    Toast.dailog(navigator, () => void onDelete(), invalidQuestion, { showCancel: false });
   };
   const picture = item.imageArray[0];
   return (

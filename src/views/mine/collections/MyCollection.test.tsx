@@ -121,4 +121,26 @@ describe('MyCollection', () => {
     renderScreen(<MyCollection />);
     await screen.findByText('暂无收藏记录');
   });
+
+  it.each([
+    // whose taken-down moment, the question, the request, what is said
+    ["another user's", 8, '该动态已失效，是否取消收藏？', 'Post/UnFavorites', '已取消收藏'],
+    ['my own', ME, '该动态已失效，是否删除？', 'Post/Delete', '删除成功'],
+  ])('%s taken-down moment leaves the favourites: asked, sent, reloaded', async (_case, uid, question, route, said) => {
+    const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
+    let gone = false;
+    backend.on('Post/FavoritesMomentsList', () => ok({ List: gone ? [] : [momentJson(9, { Uid: uid, Status: 0 })] }));
+    backend.on(route, () => {
+      gone = true;
+      return ok(null);
+    });
+    renderScreen(<MyCollection />);
+    await screen.findByText('动态9');
+    fireEvent.click(card(9).querySelector('[class*="moment-block-middle"]')!);
+    await screen.findByText(question);
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await vi.waitFor(() => expect(backend.callsTo(route)[0]?.query).toEqual({ postId: '9' }));
+    await screen.findByText('暂无收藏记录');
+    expect(toast).toHaveBeenCalledWith(said);
+  });
 });

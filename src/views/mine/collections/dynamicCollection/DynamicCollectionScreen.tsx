@@ -3,7 +3,7 @@ import type { MomentsItem } from '@/model/community';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { messageOf } from '@/viewModel/errors';
 import { logCaught } from '@/viewModel/ViewStateModel';
-import { MomentCardBlock } from '@/views/community/widgets/MomentCardBlock';
+import { MomentCardBlock, MSG_INVALID_DELETE, MSG_INVALID_UNCOLLECT } from '@/views/community/widgets/MomentCardBlock';
 import { ModelStateView } from '@/widgets/ModelStateView';
 import { RefreshList } from '@/widgets/Refresh';
 import { Toast } from '@/widgets/Toast';
@@ -61,6 +61,8 @@ export function DynamicCollectionScreen() {
 }
 
 function Card({ model, item }: { model: DynamicCollectionView; item: MomentsItem }) {
+  // an invalid moment: its author may delete it; anyone else can only let it go from the favourites
+  const own = item.uid !== undefined && item.uid === model.uid;
   return (
     <MomentCardBlock
       item={item}
@@ -69,7 +71,8 @@ function Card({ model, item }: { model: DynamicCollectionView; item: MomentsItem
       onFollow={() => model.follow(item).catch(failed(NET))}
       // a failed block or delete is said too: nothing changed
       onTipOf={() => model.tipOf(item).catch(refused)}
-      onDelete={() => model.deleteItem(item).catch(refused)}
+      onDelete={own ? () => model.deleteItem(item).catch(refused) : () => model.cancelFavourite(item).catch(refused)}
+      invalidQuestion={own ? MSG_INVALID_DELETE : MSG_INVALID_UNCOLLECT}
       showBtn={item.uid !== model.uid}
       heroTag={`dynamic_${item.postId}`}
     />

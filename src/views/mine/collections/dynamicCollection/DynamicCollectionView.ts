@@ -62,6 +62,15 @@ export class DynamicCollectionView extends ViewStateRefreshListModel<MomentsItem
     });
   }
 
+  /** Lets a moment go from the favourites whatever its flag says: the way out for another user's invalid moment. */
+  async cancelFavourite(item: MomentsItem): Promise<void> {
+    return this.actions.run(`collect${item.postId}`, async () => {
+      await CommunityService.cancelCollect(item.postId!);
+      Toast.show('已取消收藏');
+      void this.refresh();
+    });
+  }
+
   async deleteItem(item: MomentsItem): Promise<void> {
     return this.actions.run(`delete${item.postId}`, async () => {
       await CommunityService.deleteMoment(item.postId!);
