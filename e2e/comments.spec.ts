@@ -240,6 +240,32 @@ test.describe('publishing', () => {
   });
 });
 
+for (const width of [375, 360]) {
+  test(`the editor's pictures stand three to a row at ${width} wide`, async ({ page, consoleErrors }) => {
+    await page.setViewportSize({ width, height: width === 375 ? 812 : 780 });
+    await signedIn(page);
+    await page.goto('/');
+    await expect(layer(page, '/')).toBeVisible();
+    await page.getByRole('button', { name: '发布' }).tap();
+    const editor = layer(page, 'publishDetial');
+    await editor.getByPlaceholder('发布内容').fill('四张照片');
+    for (let i = 0; i < 4; i++) await addPicture(page, editor);
+    const tiles = editor.locator('[class*="_publish-img_"], [aria-label="添加图片"]');
+    await expect(tiles).toHaveCount(5);
+    const boxes = await tiles.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => [r.top, r.left, r.right]));
+    // three on the first row, the fourth and the add tile below, all inside the screen
+    const rows = boxes.map(([t]) => Math.round(t - boxes[0]![0]!));
+    expect(rows.slice(0, 3)).toEqual([0, 0, 0]);
+    expect(rows[3]).toBeGreaterThan(0);
+    expect(rows[4]).toBe(rows[3]);
+    expect(Math.max(...boxes.map(([, , r]) => r!))).toBeLessThanOrEqual(width);
+    expect(boxes[3]![1]).toBe(boxes[0]![1]);
+    await page.waitForTimeout(300);
+    await snap(page, `publish-four-pictures-${width}`);
+    expect(consoleErrors).toEqual([]);
+  });
+}
+
 /** Signs a new phone in on the login page that is open. */
 async function signInByPhone(page: Page) {
   const phone = `13${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;

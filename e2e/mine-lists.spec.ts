@@ -78,7 +78,10 @@ test('fans: follow a fan back', async ({ page, consoleErrors }) => {
   expect(consoleErrors).toEqual([]);
 });
 
-test('favourites: block a moment, the taken-down one asks to delete, the goods tab', async ({ page, consoleErrors }) => {
+test("favourites: block a moment, let another user's taken-down one go, delete one's own, the goods tab", async ({
+  page,
+  consoleErrors,
+}) => {
   await withLists(page);
   // the placeholder while the first page is on its way
   await page.route('**/api/v1/Post/FavoritesMomentsList', async (route) => {
@@ -102,21 +105,23 @@ test('favourites: block a moment, the taken-down one asks to delete, the goods t
   await expect(card).toHaveCount(0);
   await expect(cards).toHaveCount(4);
 
-  // another user's taken-down moment cannot be deleted: the reason is said
+  // another user's taken-down moment cannot be deleted, only let go from the favourites
   await screen.locator('[data-post="27"]').getByText('这条动态已失效', { exact: true }).tap();
-  await expect(page.getByText('该动态已失效，是否删除？')).toBeVisible();
+  await expect(page.getByText('该动态已失效，是否取消收藏？')).toBeVisible();
   await page.waitForTimeout(300);
   await snap(page, 'mine-favourites-invalid');
   await page.getByRole('button', { name: '确认' }).tap();
-  await expect(page.getByText('只能删除自己的动态')).toBeVisible();
-  await expect(cards).toHaveCount(4);
-  // one's own can
+  await expect(page.getByText('已取消收藏')).toBeVisible();
+  await expect(screen.locator('[data-post="27"]')).toHaveCount(0);
+  await expect(cards).toHaveCount(3);
+  // one's own is deleted
   const own = cards.filter({ hasText: '这条动态因违反社区规范已失效' });
   await own.scrollIntoViewIfNeeded();
   await own.getByText('这条动态因违反社区规范已失效').tap();
+  await expect(page.getByText('该动态已失效，是否删除？')).toBeVisible();
   await page.getByRole('button', { name: '确认' }).tap();
   await expect(page.getByText('删除成功')).toBeVisible();
-  await expect(cards).toHaveCount(3);
+  await expect(cards).toHaveCount(2);
 
   await screen.getByRole('tab', { name: '商品' }).tap();
   await expect(screen.locator('[data-sku]')).toHaveCount(3);

@@ -120,7 +120,8 @@ test('every shortcut and menu row opens its screen', async ({ page, consoleError
   expect(consoleErrors).toEqual([]);
 });
 
-test('the about page: version, the three hosted pages, the contact number', async ({ page, consoleErrors }) => {
+test('the about page: version, the three hosted pages, the contact number', async ({ page, context, consoleErrors }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signedInWithUser(page, DEMO_PHONE);
   await openMine(page);
   await mine(page).getByText('关于Lumora').tap();
@@ -143,6 +144,14 @@ test('the about page: version, the three hosted pages, the contact number', asyn
     await pop(page);
     await expect.poll(() => stack(page)).toEqual(['/', 'aboutLmr']);
   }
+  // a browser without a dialler: the number is copied instead
+  const number = about.getByRole('link', { name: /\d{3,}/ });
+  const digits = (await number.textContent())!.trim();
+  await number.tap();
+  await expect(page.getByText(`已复制号码 ${digits}`)).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(digits);
+  await snap(page, 'mine-about-copied');
+  expect(await stack(page)).toEqual(['/', 'aboutLmr']);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -303,6 +312,51 @@ test('PLUS by WeChat, never confirmed: the notice, and no paid state', async ({ 
   await expect(card).toContainText('暂未开通');
   await expect(card.getByRole('button', { name: '立即加入' })).toBeVisible();
   await snap(page, 'plus-unconfirmed');
+  expect(await stack(page)).toEqual(['/', 'plusMember']);
+  expect(consoleErrors).toEqual([]);
+});
+
+/** A downward drag as touch events. */
+async function pullDown(page: Page, fromY = 300) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: fromY }] });
+  for (let y = fromY + 10; y <= fromY + 360; y += 14)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 187, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('PLUS settled on the fifth check: never a second order; "立即加入" asks again, a pull shows it paid', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signedInWithUser(page);
+  const plus = await openPlus(page);
+  const card = plus.getByTestId('plus-card');
+  const sent: string[] = [];
+  page.on('request', (r) => /\/(Order\/CheckPay|Plus\/Open)/.test(r.url()) && sent.push(r.url().includes('CheckPay') ? 'check' : 'open'));
+  await card.getByRole('button', { name: '立即加入' }).tap();
+  await preset(page, { choice: 'success', settle: 5 });
+  await layer(page, 'chargePop').getByRole('button', { name: '立即开通' }).tap();
+  await expect(page.getByText('支付结果确认中，请稍后刷新')).toBeVisible({ timeout: 10_000 });
+  expect(sent).toEqual(['open', 'check', 'check', 'check']);
+  await expect(card).toContainText('暂未开通');
+  await expect(page.getByText('支付结果确认中，请稍后刷新')).toHaveCount(0, { timeout: 5000 });
+  // the last payment is asked about again: still unconfirmed, no sheet and no new order
+  await card.getByRole('button', { name: '立即加入' }).tap();
+  await expect(page.getByText('支付结果确认中，请稍后刷新')).toBeVisible();
+  await page.waitForTimeout(300);
+  await shotBoth(page, 'plus-still-confirming');
+  expect(sent).toEqual(['open', 'check', 'check', 'check', 'check']);
+  expect(await stack(page)).toEqual(['/', 'plusMember']);
+  await expect(card).toContainText('暂未开通');
+  // the pull asks once more: paid now
+  await pullDown(page);
+  await expect(card).toContainText('到期时间');
+  await expect(card.getByRole('button', { name: '立即续费' })).toBeVisible();
+  await expect(page.getByText('支付成功')).toBeVisible();
+  expect(sent).toEqual(['open', 'check', 'check', 'check', 'check', 'check']);
+  await page.waitForTimeout(300);
+  await shotBoth(page, 'plus-paid-after-pull');
   expect(await stack(page)).toEqual(['/', 'plusMember']);
   expect(consoleErrors).toEqual([]);
 });

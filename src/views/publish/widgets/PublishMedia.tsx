@@ -33,17 +33,25 @@ function ImgItem({ bytes, onDelete }: { bytes: Blob; onDelete: () => void }) {
   );
 }
 
+/**
+ * The row's spacing on the 375 design: three tiles of 110, two gaps and the
+ * side padding make 374, so three always stand in a row, scaled at any width.
+ */
+export const MEDIA_GAP = 7;
+export const MEDIA_PAD = 15;
+
 /** The pictures in order, then the add tile while fewer than six are held. */
 export function PublishMedia({ model }: { model: PublishDetialViewModel }) {
   const navigator = useNavigator();
   const side = sw(110);
+  const spacing = { gap: sw(MEDIA_GAP), padding: `${sw(10)}px ${sw(MEDIA_PAD)}px ${sw(MEDIA_PAD)}px` };
   const add = () =>
     pickPhoto(navigator, (bytes, close) => {
       close();
       void model.fileSelect(bytes);
     });
   return (
-    <div className={styles['publish-media']}>
+    <div className={styles['publish-media']} style={spacing}>
       {model.imageBytes.map((b, i) => (
         <ImgItem key={model.keyOf(b)} bytes={b} onDelete={() => model.deleteImg(i)} />
       ))}
