@@ -6,14 +6,14 @@ import { AppConfig, Settings } from '.';
 import { getIt } from './locator';
 import { NavigateService } from './NavigateService';
 
-/** Stamps every request: base address of the build mode, the fixed headers and the token. */
+/** Stamps every request: base address of the build mode, the fixed headers and the token of its session. */
 async function requestHandler(options: RequestOptions): Promise<RequestOptions> {
   options.baseURL = AppConfig.instance().apiBase;
-  const token = await AccountService.getToken();
+  const token = options.session ? options.session.token : (await AccountService.getToken()).accessToken;
   options.headers.set('version', '');
   options.headers.set('buildNumber', '');
   options.headers.set('system', '');
-  if (token.accessToken !== undefined) options.headers.set('Authorization', `Bearer ${token.accessToken}`);
+  if (token !== undefined) options.headers.set('Authorization', `Bearer ${token}`);
   return options;
 }
 
@@ -51,6 +51,8 @@ export class LoadConfig {
         onError: (e) => e,
       }),
     );
+    // each request speaks for the sign-in it started in
+    http.session = () => AccountService.session();
     // a refused token opens the login page, found when the reply comes (the service is registered last)
     http.onUnauthorized = () => {
       if (getIt.isRegistered(NavigateService)) getIt.get(NavigateService).openLoginOnce();

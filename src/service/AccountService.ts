@@ -1,5 +1,5 @@
 import { Token } from '@/model/token';
-import { HttpUtil, MSG_REQUEST_FAILED, RequestError } from '@/utils/HttpUtil';
+import { HttpUtil, MSG_REQUEST_FAILED, RequestError, type Session } from '@/utils/HttpUtil';
 import { ObjectUtil } from '@/utils/ObjectUtil';
 import { StorageManager } from '@/utils/StorageManager';
 import { jsonBody, type Params } from './reply';
@@ -39,6 +39,15 @@ export class AccountService {
   /** The one test for "signed in" used by the route gate and the request headers. */
   static hasToken(): boolean {
     return readStoredToken().accessToken !== undefined;
+  }
+
+  /**
+   * The current sign-in, by its token: a sign-out or another sign-in (here or
+   * in another tab) ends it. Requests that write the user's state carry it.
+   */
+  static session(): Session {
+    const token = readStoredToken().accessToken;
+    return { token, live: () => readStoredToken().accessToken === token };
   }
 
   static saveToken(token: Token): void {
@@ -91,13 +100,15 @@ export class AccountService {
     return (await http().request('/api/v1/Account/Update', { method: 'POST', data: jsonBody(body) })).data;
   }
 
-  /** Without `toUid` the backend answers for the signed-in user. */
-  static async queryUserDetail(opts: { toUid?: number } = {}): Promise<unknown> {
-    return (await http().request('/api/v1/Account/Details', { method: 'GET', queryParameters: { toUid: opts.toUid } })).data;
+  /** Without `toUid` the backend answers for the signed-in user; with `session`, only while that sign-in lasts. */
+  static async queryUserDetail(opts: { toUid?: number; session?: Session } = {}): Promise<unknown> {
+    return (
+      await http().request('/api/v1/Account/Details', { method: 'GET', queryParameters: { toUid: opts.toUid }, session: opts.session })
+    ).data;
   }
 
-  static async queryAcitvityData(): Promise<unknown> {
-    return (await http().request('/api/v1/Home/UserActivityData', { method: 'GET' })).data;
+  static async queryAcitvityData(opts: { session?: Session } = {}): Promise<unknown> {
+    return (await http().request('/api/v1/Home/UserActivityData', { method: 'GET', session: opts.session })).data;
   }
 
   static async getOwnCoupons(): Promise<unknown> {
@@ -114,7 +125,7 @@ export class AccountService {
     return (await http().request('/api/v1/Account/MessageList', { method: 'POST', data: jsonBody(body) })).data;
   }
 
-  static async clearMessageCount(): Promise<unknown> {
-    return (await http().request('/api/v1/Account/ReadAll', { method: 'GET' })).data;
+  static async clearMessageCount(opts: { session?: Session } = {}): Promise<unknown> {
+    return (await http().request('/api/v1/Account/ReadAll', { method: 'GET', session: opts.session })).data;
   }
 }

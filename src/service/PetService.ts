@@ -1,4 +1,4 @@
-import { HttpUtil } from '@/utils/HttpUtil';
+import { HttpUtil, type Session } from '@/utils/HttpUtil';
 import { jsonBody, type Params } from './reply';
 
 const http = () => HttpUtil.instance();
@@ -7,9 +7,9 @@ const http = () => HttpUtil.instance();
 const NO_CACHE = { 'Cache-Control': 'no-cache', Pragma: 'no-cache' };
 
 export class PetService {
-  /** Body {"pageSize", "pageIndex"}; data: {"List": pets}. */
-  static async ownPets(body: Params): Promise<unknown> {
-    return (await http().request('/api/v1/Pet/PageList', { method: 'POST', data: jsonBody(body) })).data;
+  /** Body {"pageSize", "pageIndex"}; data: {"List": pets}. With `session`, only while that sign-in lasts. */
+  static async ownPets(body: Params, session?: Session): Promise<unknown> {
+    return (await http().request('/api/v1/Pet/PageList', { method: 'POST', data: jsonBody(body), session })).data;
   }
 
   /** Query {"id"}. */

@@ -4,6 +4,23 @@ import { defaultValidateStatus, type HttpReply, joinUrl, queryString, TransferEr
 const MSG_NO_NETWORK = '网络异常';
 export const MSG_REQUEST_FAILED = '请求失败，请检查网络';
 export const MSG_UNAUTHORIZED = '请登录后查看';
+export const MSG_SESSION_ENDED = '登录状态已改变，请重试';
+
+/** The sign-in a request speaks for, fixed when the request starts. */
+export interface Session {
+  /** The access token the request carries; none when nobody is signed in. */
+  readonly token: string | undefined;
+  /** No sign-out and no other sign-in since. */
+  live(): boolean;
+}
+
+/** The reply of a session that has ended: dropped, so that it changes nothing. */
+export class SessionEnded extends Error {
+  constructor() {
+    super(MSG_SESSION_ENDED);
+    this.name = 'SessionEnded';
+  }
+}
 
 /** Base options of the client. */
 export interface ClientOptions {
@@ -27,6 +44,8 @@ export interface RequestOptions {
   headers: Headers;
   data?: unknown;
   params?: Record<string, unknown>;
+  /** The sign-in whose token the request carries. */
+  session?: Session;
 }
 
 export type { HttpReply };
@@ -107,6 +126,13 @@ export interface RequestArgs {
   method?: string;
   headers?: Record<string, unknown>;
   onReceiveProgress?: (received: number, total: number) => void;
+  /**
+   * For a reply that writes the signed-in user's state: the request speaks for
+   * this session, and once it has ended (before the request went out or before
+   * its reply came) the request fails with `SessionEnded` and its reply, a
+   * refusal included, is dropped.
+   */
+  session?: Session;
 }
 
 const SECRET_KEYS = new Set(['accesstoken', 'authorization', 'verifycode', 'mobile', 'phone', 'token', 'wxcode', 'password']);
@@ -140,6 +166,8 @@ export class HttpUtil {
   transport: typeof transfer = transfer;
   /** What a 401 reply sets off besides the failure (start-up opens the login page here). */
   onUnauthorized: () => void = () => {};
+  /** The current sign-in, which a request without a session of its own speaks for (start-up sets it). */
+  session: () => Session | undefined = () => undefined;
 
   private constructor() {
     this.options = HttpUtil.getDefOptions();
@@ -182,7 +210,14 @@ export class HttpUtil {
   }
 
   /** The request before the interceptor: the client's headers, then the call's own. */
-  private prepare(path: string, method: string, data: unknown, params: Record<string, unknown> | undefined, own?: Record<string, unknown>) {
+  private prepare(
+    path: string,
+    method: string,
+    data: unknown,
+    params: Record<string, unknown> | undefined,
+    own: Record<string, unknown> | undefined,
+    session: Session | undefined,
+  ) {
     const headers = new Headers();
     const put = (from: Record<string, unknown> | undefined) => {
       for (const [k, v] of Object.entries(from ?? {})) if (v !== undefined && v !== null) headers.set(k, String(v));
@@ -192,7 +227,15 @@ export class HttpUtil {
     const form = typeof FormData !== 'undefined' && data instanceof FormData;
     if (data !== undefined && !form && !headers.has('content-type')) headers.set('content-type', this.options.contentType);
     put(own);
-    const options: RequestOptions = { url: path, method: method.toUpperCase(), baseURL: this.options.baseURL, headers, data, params };
+    const options: RequestOptions = {
+      url: path,
+      method: method.toUpperCase(),
+      baseURL: this.options.baseURL,
+      headers,
+      data,
+      params,
+      session,
+    };
     return options;
   }
 
@@ -235,9 +278,15 @@ export class HttpUtil {
 
   async request<T = any>(path: string, args: RequestArgs = {}): Promise<BaseResp<T>> {
     const { data, queryParameters, method = 'get', headers, onReceiveProgress } = args;
+    // the token goes out as it was when the request started, and a reply is judged against it
+    const session = args.session ?? this.session();
+    const ended = () => session !== undefined && !session.live();
+    const drop = () => args.session !== undefined && ended();
     if (!(await this.isNetWorkAvailable())) {
       throw new RequestError('connectTimeout', MSG_NO_NETWORK);
     }
+    // nothing goes out for a session that is over: without its token it would only be refused
+    if (drop()) throw new SessionEnded();
     if (queryParameters && ObjectUtil.isNotEmpty(queryParameters)) {
       // the caller's own map loses its empty keys
       const empty = Object.keys(queryParameters).filter((k) => ObjectUtil.isEmpty(queryParameters[k]));
@@ -247,13 +296,20 @@ export class HttpUtil {
     let reply: HttpReply;
     const watch = this.watchdog();
     try {
-      reply = await this.send(this.prepare(path, method, data, queryParameters, headers), watch.signal, watch.progress, onReceiveProgress);
+      reply = await this.send(
+        this.prepare(path, method, data, queryParameters, headers, session),
+        watch.signal,
+        watch.progress,
+        onReceiveProgress,
+      );
     } catch (e) {
-      throw this.failure(e);
+      if (drop()) throw new SessionEnded();
+      throw this.failure(e, ended());
     } finally {
       watch.stop();
     }
     this._printHttpLog(reply);
+    if (drop()) throw new SessionEnded();
     if (reply.status !== 200) throw new RequestError('response', undefined, reply);
     const body: unknown = reply.data;
     if (!isPlainMap(body) || typeof body.IsSuccess !== 'boolean') {
@@ -300,7 +356,8 @@ export class HttpUtil {
     };
   }
 
-  private failure(e: unknown): RequestError {
+  /** `ended`: the request's session is over, so a refused token asks nobody to sign in. */
+  private failure(e: unknown, ended: boolean): RequestError {
     if (e instanceof RequestError) return e;
     const status = e instanceof TransferError ? e.reply?.status : undefined;
     if (status === undefined) {
@@ -309,7 +366,7 @@ export class HttpUtil {
     }
     if (status === 401) {
       try {
-        this.onUnauthorized();
+        if (!ended) this.onUnauthorized();
       } catch (err) {
         console.warn('the unauthorised-reply handler failed', err);
       }

@@ -1,5 +1,7 @@
 import { AccountService } from '@/service/AccountService';
+import type { Session } from '@/utils/HttpUtil';
 import { StorageManager } from '@/utils/StorageManager';
+import { SessionRead } from './SessionRead';
 import { ViewStateModel } from './ViewStateModel';
 
 const K_COUNT = 'kCount';
@@ -20,6 +22,7 @@ export class CountModel extends ViewStateModel {
   unEvaluateCount: number | undefined = 0;
 
   private readonly unsubscribe: (() => void) | undefined;
+  private readonly reads = new SessionRead<void>();
 
   constructor() {
     super();
@@ -78,27 +81,45 @@ export class CountModel extends ViewStateModel {
     };
   }
 
-  async updateCount(): Promise<void> {
-    const data: unknown = await AccountService.queryAcitvityData();
+  /**
+   * Reads the counters for `session` (the current sign-in unless given); a
+   * failure reaches the caller, and once the session has ended the reply is
+   * dropped with `SessionEnded`.
+   */
+  updateCount({ session = AccountService.session() }: { session?: Session } = {}): Promise<void> {
+    return this.reads.run(session, () => this.read(session));
+  }
+
+  /** As `updateCount`, unless the counters were read in this session already or are being read: then that read. */
+  updateCountOnce(session: Session = AccountService.session()): Promise<void> {
+    return this.reads.once(session, () => this.read(session));
+  }
+
+  private async read(session: Session): Promise<void> {
+    const data: unknown = await AccountService.queryAcitvityData({ session });
     if (!data || typeof data !== 'object' || Array.isArray(data)) throw new TypeError('counters reply is not a map');
     this.fromJson(data as Record<string, unknown>);
     // one stored shape on every path: the five keys
     this.store();
   }
 
-  addCartNum({ number = 1 }: { number?: number } = {}): void {
+  /** `session`: the sign-in the cart was changed in; once it has ended the badge stays as it is. */
+  addCartNum({ number = 1, session }: { number?: number; session?: Session } = {}): void {
+    if (session && !session.live()) return;
     this.cartCount = (this.cartCount ?? 0) + number;
     this.store();
     this.notifyListeners();
   }
 
-  reduceCartNum(): void {
+  reduceCartNum({ session }: { session?: Session } = {}): void {
+    if (session && !session.live()) return;
     this.cartCount = Math.max(0, (this.cartCount ?? 0) - 1);
     this.store();
     this.notifyListeners();
   }
 
   reset(): void {
+    this.reads.forget();
     this.setZero();
     void StorageManager.localStorage.deleteItem(K_COUNT);
     this.notifyListeners();

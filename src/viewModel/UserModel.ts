@@ -1,7 +1,8 @@
 import { User } from '@/model/user';
 import { AccountService } from '@/service/AccountService';
-import { RequestError } from '@/utils/HttpUtil';
+import { RequestError, type Session, SessionEnded } from '@/utils/HttpUtil';
 import { StorageManager } from '@/utils/StorageManager';
+import { SessionRead } from './SessionRead';
 import { ViewStateModel } from './ViewStateModel';
 
 const K_USER = 'kUser';
@@ -23,6 +24,7 @@ function storedUser(): User | undefined {
 export class UserModel extends ViewStateModel {
   user: User | undefined;
   private readonly unsubscribe: (() => void) | undefined;
+  private readonly reads = new SessionRead<boolean>();
 
   constructor() {
     super();
@@ -45,19 +47,39 @@ export class UserModel extends ViewStateModel {
   }
 
   /**
-   * Refreshes the signed-in user. Signs out only when the backend refuses the
-   * token; other failures keep the stored user. Never fails; answers whether
-   * the user was refreshed.
+   * Refreshes the signed-in user for `session` (the current sign-in unless
+   * given). Signs out only when the backend refuses the token; other failures
+   * keep the stored user. A reply that comes once the session has ended
+   * changes nothing, a refusal included. Never fails; answers whether the user
+   * was refreshed.
    */
-  async updateUser(): Promise<boolean> {
+  updateUser({ session = AccountService.session() }: { session?: Session } = {}): Promise<boolean> {
+    return this.reads.run(
+      session,
+      () => this.read(session),
+      (done) => done,
+    );
+  }
+
+  /** As `updateUser`, unless the user was read in this session already or is being read: then that read. */
+  updateUserOnce(session: Session = AccountService.session()): Promise<boolean> {
+    return this.reads.once(
+      session,
+      () => this.read(session),
+      (done) => done,
+    );
+  }
+
+  private async read(session: Session): Promise<boolean> {
     try {
-      const data: unknown = await AccountService.queryUserDetail();
+      const data: unknown = await AccountService.queryUserDetail({ session });
       if (!data || typeof data !== 'object' || Array.isArray(data)) throw new TypeError('user reply is not a map');
       this.user = User.fromJson(data);
       void StorageManager.localStorage.setItem(K_USER, JSON.stringify(this.user.toJson()));
       this.notifyListeners();
       return true;
     } catch (e) {
+      if (e instanceof SessionEnded) return false;
       if (e instanceof RequestError && e.isUnauthorized) {
         void this.loginOut();
       } else {
@@ -74,6 +96,7 @@ export class UserModel extends ViewStateModel {
   }
 
   clearUser(): void {
+    this.reads.forget();
     this.user = undefined;
     this.notifyListeners();
     void StorageManager.localStorage.deleteItem(K_USER);

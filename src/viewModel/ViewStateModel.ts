@@ -1,10 +1,15 @@
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
-import { RequestError } from '@/utils/HttpUtil';
+import { RequestError, SessionEnded } from '@/utils/HttpUtil';
 import { messageOf, UnauthorizedMarker } from './errors';
 import { ViewState } from './ViewState';
 
 /** Writes a caught failure to the debug console. */
 export function logCaught(e: unknown, s?: unknown): void {
+  // a reply dropped because its sign-in ended is no fault
+  if (e instanceof SessionEnded) {
+    console.debug('reply of an ended session dropped');
+    return;
+  }
   console.error('error--->\n' + String(e));
   console.error('statck--->\n' + String(s ?? (e instanceof Error ? e.stack : '')));
 }

@@ -1,8 +1,9 @@
 import { readReplyList } from '@/model/json';
 import { Pet } from '@/model/pet';
 import { type PackageInfo, packageInfo } from '@/platform/packageInfo';
+import { AccountService } from '@/service/AccountService';
 import { PetService } from '@/service/PetService';
-import { RequestError } from '@/utils/HttpUtil';
+import { RequestError, type Session, SessionEnded } from '@/utils/HttpUtil';
 import type { CountModel } from '@/viewModel/CountModel';
 import { LoadSequence } from '@/viewModel/LoadSequence';
 import { RefreshController } from '@/viewModel/RefreshController';
@@ -32,33 +33,49 @@ export class MineModel extends ViewStateModel {
     userModel.addListener(this.onUser);
   }
 
-  /** Version, counters, user, pets; the first failing step ends the run. Never fails. */
+  /**
+   * Version, counters, user, pets; the first failing step ends the run. The
+   * counters and the user that this sign-in has read already (the login page
+   * reads both) are taken as they are. Never fails.
+   */
   async initData(): Promise<void> {
-    try {
-      await this.loadSequence();
-    } catch (e) {
-      // signed out, the refusal is expected: the HTTP layer has asked for a sign-in
-      if (e instanceof RequestError && e.isUnauthorized) this.setUnAuthorized();
-      else this.handleCatch(e, e instanceof Error ? e.stack : undefined);
-    }
+    await this.run(false);
   }
 
-  /** As `initData`, then ends the pull-down, as a success whatever happened. */
+  /** The whole sequence, every read asked anew, then ends the pull-down, as a success whatever happened. */
   async refresh(): Promise<void> {
-    await this.initData();
+    await this.run(true);
     this.refreshController.refreshCompleted();
   }
 
-  private async loadSequence(): Promise<void> {
+  private async run(anew: boolean): Promise<void> {
+    try {
+      await this.loadSequence(anew);
+    } catch (e) {
+      this.failed(e);
+    }
+  }
+
+  private failed(e: unknown): void {
+    // the sign-in the run was for has ended: what it would have shown belongs to nobody now
+    if (e instanceof SessionEnded) return;
+    // signed out, the refusal is expected: the HTTP layer has asked for a sign-in
+    if (e instanceof RequestError && e.isUnauthorized) this.setUnAuthorized();
+    else this.handleCatch(e, e instanceof Error ? e.stack : undefined);
+  }
+
+  /** One sign-in for the whole run: a step after a sign-out never goes out without the token. */
+  private async loadSequence(anew: boolean): Promise<void> {
+    const session = AccountService.session();
     await this.getViersion();
-    await this.countModel.updateCount();
+    await (anew ? this.countModel.updateCount({ session }) : this.countModel.updateCountOnce(session));
     this.ownUserStep = true;
     try {
-      await this.userModel.updateUser();
+      await (anew ? this.userModel.updateUser({ session }) : this.userModel.updateUserOnce(session));
     } finally {
       this.ownUserStep = false;
     }
-    await this.fetchPets();
+    await this.fetchPets(session);
   }
 
   async getViersion(): Promise<void> {
@@ -66,10 +83,10 @@ export class MineModel extends ViewStateModel {
     this.notifyListeners();
   }
 
-  /** The first page of the user's pets; the list changes only once a reply was read whole. */
-  async fetchPets(): Promise<void> {
+  /** The first page of the user's pets; the list changes only once a reply was read whole, and only in the sign-in that asked. */
+  async fetchPets(session: Session = AccountService.session()): Promise<void> {
     const latest = this.petLoads.next();
-    const data = await PetService.ownPets({ pageSize: 10, pageIndex: 1 });
+    const data = await PetService.ownPets({ pageSize: 10, pageIndex: 1 }, session);
     const pets = readReplyList(data, Pet.fromJson);
     // a reply for a user who has since signed out, or for an older request, is dropped
     if (!latest()) return;
@@ -88,8 +105,9 @@ export class MineModel extends ViewStateModel {
       this.pets = [];
       this.notifyListeners();
     }
-    // a sign-in (not the first reading of a stored user) loads the new user's data
-    if (uid !== undefined && before !== uid && !this.ownUserStep) void this.initData();
+    // a sign-in (not the first reading of a stored user) loads the new user's pets; the login
+    // page has read the user and the counters
+    if (uid !== undefined && before !== uid && !this.ownUserStep) this.fetchPets().catch((e) => this.failed(e));
   }
 
   dispose(): void {

@@ -1,6 +1,7 @@
 import { type CartGoodsInfo, CartInfo } from '@/model/cart';
 import { GoodsModel } from '@/model/goods';
 import { isJsonMap, readRecords } from '@/model/json';
+import { AccountService } from '@/service/AccountService';
 import { CartService } from '@/service/CartService';
 import { MallService } from '@/service/MallService';
 import type { CountModel } from '@/viewModel/CountModel';
@@ -89,15 +90,17 @@ export class CartPageModel extends ViewStateModel {
 
   addCart(line: CartGoodsInfo): Promise<void> {
     return this.lineOp(line, async (SkuId) => {
+      const session = AccountService.session();
       await CartService.addCart({ SkuId, Quantity: 1 });
-      this.countModel.addCartNum();
+      this.countModel.addCartNum({ session });
     });
   }
 
   reduceCart(line: CartGoodsInfo): Promise<void> {
     return this.lineOp(line, async (SkuId) => {
+      const session = AccountService.session();
       await CartService.reduceCart({ SkuId });
-      this.countModel.reduceCartNum();
+      this.countModel.reduceCartNum({ session });
     });
   }
 

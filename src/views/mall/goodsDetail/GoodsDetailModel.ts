@@ -6,6 +6,7 @@ import { ORDER_TYPE_BARGAIN, ORDER_TYPE_BUY_NOW, OrderConfrimModel, OrderParams 
 import { GoodsEvaluate } from '@/model/orderList';
 import { type SharePage, sharePage } from '@/platform/share';
 import { wechat } from '@/platform/wechat';
+import { AccountService } from '@/service/AccountService';
 import { CartService } from '@/service/CartService';
 import { MallService } from '@/service/MallService';
 import { OrderService } from '@/service/OrderService';
@@ -210,8 +211,9 @@ export class GoodsDetailModel extends ViewStateModel {
   /** Adds the SKU on show; a failure reaches the caller. */
   async addCart(): Promise<unknown> {
     const quantity = this.quantity;
+    const session = AccountService.session();
     const data = await CartService.addCart({ SkuId: this.info?.skuId, Quantity: quantity });
-    this.countModel.addCartNum({ number: quantity });
+    this.countModel.addCartNum({ number: quantity, session });
     this.notifyListeners();
     Toast.show('加入购物车成功');
     return data;

@@ -24,15 +24,17 @@ export class MessageViewModel extends ViewStateRefreshListModel<Message> {
 
   /** The first page, then the read marking; notices the user never saw stay unread. */
   async open(): Promise<void> {
+    const session = AccountService.session();
     await this.initData();
     if (this.viewState === ViewState.error || this.viewState === ViewState.unAuthorized) return;
-    await this.updateMessageCount().catch((e) => logCaught(e));
+    await this.updateMessageCount(session).catch((e) => logCaught(e));
   }
 
-  async updateMessageCount(): Promise<void> {
+  /** Marks all read and refreshes the user's message count, both for the sign-in that opened the page. */
+  async updateMessageCount(session = AccountService.session()): Promise<void> {
     console.debug('标记消息为已读');
-    await AccountService.clearMessageCount();
-    await this.userModel.updateUser();
+    await AccountService.clearMessageCount({ session });
+    await this.userModel.updateUser({ session });
   }
 
   /**
