@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, signedInWithUser, snap, test } from './support';
 
 const avatarPng = readFileSync(new URL('./fixtures/avatar-small.png', import.meta.url));
@@ -232,6 +232,113 @@ test('log out: the signed-out form at once, counters and badges reset', async ({
   expect(store.kUser).toBeUndefined();
   expect(store.kCount).toBeUndefined();
   await snap(page, 'mine-logged-out');
+  expect(consoleErrors).toEqual([]);
+});
+
+/** Holds every `Account/Details` request of `token` until `release`; the others pass. */
+async function holdDetailsOf(page: Page, token: string) {
+  const held: Route[] = [];
+  let answered = 0;
+  page.on('response', (r) => {
+    if (r.url().includes('/Account/Details') && r.request().headers().authorization === `Bearer ${token}`) answered++;
+  });
+  await page.route('**/api/v1/Account/Details*', (route) => {
+    if (route.request().headers().authorization === `Bearer ${token}`) held.push(route);
+    else void route.continue();
+  });
+  return {
+    held: () => held.length,
+    /** Lets the held replies through and waits until they are in. */
+    release: async () => {
+      const n = held.length;
+      for (const r of held.splice(0)) await r.continue();
+      await expect.poll(() => answered).toBe(n);
+    },
+  };
+}
+
+/** The user's requests the page sends from now on, with whether each carries `token`. */
+function userRequests(page: Page) {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    const m = /\/api\/v1\/(Account\/Details|Home\/UserActivityData|Pet\/PageList)/.exec(r.url());
+    if (m) sent.push(`${m[1]} ${r.headers().authorization ?? 'none'}`);
+  });
+  return sent;
+}
+
+const storeOf = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('app_store.json') ?? '{}'));
+
+test('log out while the user is still being read: nothing of her comes back when the replies land', async ({ page, consoleErrors }) => {
+  const { token } = await signedInWithUser(page, DEMO_PHONE);
+  const details = await holdDetailsOf(page, token);
+  await openMine(page);
+  const head = page.getByTestId('mine-head');
+  // the stored copy shows while the page's own read is held
+  await expect(head.getByText('豆豆妈')).toBeVisible();
+  await expect.poll(details.held).toBe(1);
+  await head.getByRole('button', { name: /消息/ }).tap();
+  await expect(layer(page, 'messageCenter').getByText('消息中心')).toBeVisible();
+  // the message page reads the user again once the notices are marked read
+  await expect.poll(details.held).toBe(2);
+  await pop(page);
+  await head.getByRole('button', { name: '设置' }).tap();
+  await layer(page, 'settingScreen').getByText('退出登录').tap();
+  await expect(mine(page).getByText('登 录')).toBeVisible();
+  const after = userRequests(page);
+  await details.release();
+  // time for whatever the replies would set off
+  await page.waitForTimeout(800);
+  expect(await stack(page)).toEqual(['/']);
+  await expect(mine(page).getByText('登 录')).toBeVisible();
+  await expect(head.getByText('豆豆妈')).toHaveCount(0);
+  await expect(head.getByText('0', { exact: true })).toHaveCount(4);
+  await expect(mine(page).getByTestId('order-badge')).toHaveCount(0);
+  await expect(mine(page).getByTestId('pet-card')).toHaveCount(0);
+  const store = await storeOf(page);
+  expect([store.token, store.kUser, store.kCount]).toEqual([undefined, undefined, undefined]);
+  expect(after).toEqual([]);
+  await shotBoth(page, 'mine-late-reply-after-logout');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('signed out with her reply still held, another user signs in: one read of each, and the late reply changes nothing', async ({
+  page,
+  consoleErrors,
+}) => {
+  const { token } = await signedInWithUser(page, DEMO_PHONE);
+  const details = await holdDetailsOf(page, token);
+  await openMine(page);
+  await expect.poll(details.held).toBe(1);
+  await page.getByTestId('mine-head').getByRole('button', { name: '设置' }).tap();
+  await layer(page, 'settingScreen').getByText('退出登录').tap();
+  await mine(page).getByText('登 录').tap();
+  await layer(page, 'login').getByRole('button', { name: '手机号码登录' }).tap();
+  const phone = `13${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
+  const form = page.locator('[class*="_nav-layer_"]:not([inert])').last();
+  await form.getByLabel('手机号码').fill(phone);
+  await form.getByRole('button', { name: '获取验证码' }).tap();
+  await expect(form.getByLabel('验证码第1位')).toBeVisible();
+  const code = (await (await page.request.get(`/api/v1/dev/sms?mobile=${phone}`)).json()).Data.Code as string;
+  const sent = userRequests(page);
+  for (let i = 0; i < 6; i++) await form.getByLabel(`验证码第${i + 1}位`).pressSequentially(code[i]!);
+  await expect.poll(() => stack(page)).toEqual(['/']);
+  // the sign-in put a new tab frame in place of the old one
+  await expect(page.getByTestId('mine-head')).toHaveCount(0);
+  await page.getByRole('tab', { name: '我的' }).tap();
+  const newHead = page.getByTestId('mine-head');
+  await expect(newHead.getByText(/^宠友\d{4}$/)).toBeVisible();
+  const name = await newHead.getByText(/^宠友\d{4}$/).textContent();
+  await details.release();
+  await page.waitForTimeout(800);
+  await expect(newHead.getByText(name!)).toBeVisible();
+  await expect(newHead.getByText('豆豆妈')).toHaveCount(0);
+  expect(JSON.parse((await storeOf(page)).kUser).Member.Phone).toBe(phone);
+  // the sign-in read the user and the counters; the mine page took them
+  const reads = (route: string) => sent.filter((r) => r.startsWith(route));
+  expect([reads('Account/Details').length, reads('Home/UserActivityData').length]).toEqual([1, 1]);
+  expect(sent.some((r) => r.endsWith(token) || r.endsWith('none'))).toBe(false);
+  await shotBoth(page, 'mine-signed-in-after-late-reply');
   expect(consoleErrors).toEqual([]);
 });
 

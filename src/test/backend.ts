@@ -10,6 +10,7 @@
  *   backend.on('Goods/Items', (req) => ok(pageOf(req.body)));  // an answer that depends on the request
  *   backend.on('*', () => HttpResponse.error());  // no reply at all (or any other msw response)
  *   const release = backend.hold('User/Login');   // the reply waits until release()
+ *   backend.hold('User/Login', { once: true });     // only the next request's reply waits
  *   backend.use(http.get(...));                   // an msw handler of your own, for one test
  *   startFakeBackend(downloadHandler);            // msw handlers for addresses outside the API, for the file
  *   expect(backend.last()).toMatchObject({ method: 'POST', route: 'User/Login', body: {...} });
@@ -54,7 +55,9 @@ const API = '/api/v1/';
 export function fakeBackend(...files: RequestHandler[]) {
   const calls: Recorded[] = [];
   const answers = new Map<string, Answer>();
-  const gates = new Map<string, { held: Promise<void>; open: () => void }>();
+  const gates = new Map<string, { held: Promise<void>; open: () => void; once: boolean }>();
+  // once-gates already met by their request, opened at the reset too
+  const taken = new Set<{ open: () => void }>();
   const server = setupServer(
     http.all(`*${API}*`, async ({ request }) => {
       const url = new URL(request.url);
@@ -80,6 +83,10 @@ export function fakeBackend(...files: RequestHandler[]) {
       };
       calls.push(recorded);
       const gate = gates.get(route);
+      if (gate?.once) {
+        gates.delete(route);
+        taken.add(gate);
+      }
       if (gate) await gate.held;
       const a = answers.get(route) ?? answers.get('*') ?? ok();
       const r = typeof a === 'function' ? a(recorded) : a;
@@ -94,13 +101,13 @@ export function fakeBackend(...files: RequestHandler[]) {
     on(route: string, reply: Answer): void {
       answers.set(route, reply);
     },
-    /** Holds replies to `route` until the returned function is called. */
-    hold(route: string): () => void {
+    /** Holds replies to `route` (with `once`, the next request's only) until the returned function is called. */
+    hold(route: string, { once = false }: { once?: boolean } = {}): () => void {
       let open!: () => void;
       const held = new Promise<void>((r) => {
         open = r;
       });
-      const gate = { held, open };
+      const gate = { held, open, once };
       gates.set(route, gate);
       return () => {
         if (gates.get(route) === gate) gates.delete(route);
@@ -128,8 +135,9 @@ export function fakeBackend(...files: RequestHandler[]) {
       HttpUtil.instance().connectivity = async () => true;
       calls.length = 0;
       answers.clear();
-      for (const gate of gates.values()) gate.open();
+      for (const gate of [...gates.values(), ...taken]) gate.open();
       gates.clear();
+      taken.clear();
       server.resetHandlers();
     },
     stop(): void {

@@ -8,7 +8,7 @@ import { Token } from '@/model/token';
 import { AccountService } from '@/service/AccountService';
 import { type Answer, ok, raw, startFakeBackend } from '@/test/backend';
 import { holdsText } from '@/test/holdsText';
-import { HttpUtil, RequestError, redact } from './HttpUtil';
+import { HttpUtil, RequestError, redact, type Session, SessionEnded } from './HttpUtil';
 import { StorageManager } from './StorageManager';
 
 const backend = startFakeBackend();
@@ -127,6 +127,77 @@ describe('failures', () => {
     expect(errs[0].isUnauthorized).toBe(true);
     expect(pushed).toEqual(['login']);
     service.key.current = undefined;
+  });
+});
+
+describe('the session of a request', () => {
+  /** A session that ends when told. */
+  const sessionOf = (token: string | undefined) => {
+    let live = true;
+    const session: Session = { token, live: () => live };
+    return { session, end: () => (live = false) };
+  };
+  const login = () => {
+    const pushed: string[] = [];
+    getIt.get(NavigateService).key.current = {
+      topRoute: undefined,
+      pushNamed: (n: string) => {
+        pushed.push(n);
+        return Promise.resolve(undefined);
+      },
+    } as any;
+    return pushed;
+  };
+  afterEach(() => {
+    getIt.get(NavigateService).key.current = undefined;
+  });
+
+  it('goes out with its own token, whatever the store holds', async () => {
+    AccountService.saveToken(new Token('B'));
+    await http$().request('/api/v1/x', { session: sessionOf('A').session });
+    await http$().request('/api/v1/x', { session: sessionOf(undefined).session });
+    expect(seen.map((c) => c.headers.get('Authorization'))).toEqual(['Bearer A', null]);
+  });
+
+  it.each<[string, 'before sending' | 'before the reply', Answer, boolean]>([
+    ['a success', 'before the reply', ok({ Name: '豆豆妈' }), true],
+    ['a refusal of the token', 'before the reply', () => new HttpResponse(null, { status: 401 }), true],
+    ['a failure', 'before the reply', () => HttpResponse.error(), true],
+    ['anything', 'before sending', ok(1), false],
+  ])('ended %2$s: %1$s is dropped as SessionEnded, and nobody is asked to sign in', async (_reply, when, answer, sent) => {
+    backend.on('*', answer);
+    const pushed = login();
+    const { session, end } = sessionOf('A');
+    if (when === 'before sending') {
+      http$().connectivity = async () => {
+        end();
+        return true;
+      };
+    } else {
+      backend.on('*', (r) => {
+        end();
+        return typeof answer === 'function' ? answer(r) : answer;
+      });
+    }
+    const err = await http$()
+      .request('/api/v1/x', { session })
+      .catch((e) => e);
+    expect(err).toBeInstanceOf(SessionEnded);
+    expect(err.message).toBe('登录状态已改变，请重试');
+    expect([seen.length > 0, pushed]).toEqual([sent, []]);
+  });
+
+  it('a refusal for the sign-in that was current when sent, ended since, fails as before but opens no login page', async () => {
+    AccountService.saveToken(new Token('A'));
+    const pushed = login();
+    backend.on('*', () => {
+      AccountService.removeToken();
+      return new HttpResponse(null, { status: 401 });
+    });
+    const err = await http$()
+      .request('/api/v1/x')
+      .catch((e) => e);
+    expect([err.isUnauthorized, seen[0].headers.get('Authorization'), pushed]).toEqual([true, 'Bearer A', []]);
   });
 });
 

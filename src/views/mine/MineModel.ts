@@ -24,13 +24,24 @@ export class MineModel extends ViewStateModel {
   /** Set while the sequence refreshes the user itself: a user found then is loaded by that same run. */
   private ownUserStep = false;
   private readonly onUser = () => this.userChanged();
+  private following = false;
 
   constructor(userModel: UserModel, countModel: CountModel) {
     super();
     this.userModel = userModel;
     this.countModel = countModel;
-    this.shownUid = uidOf(userModel);
-    userModel.addListener(this.onUser);
+  }
+
+  /**
+   * Follows the user from the first load on, not from construction: a render
+   * that React discards builds a model that is never loaded nor disposed, and
+   * it must not go on loading pets at every sign-in.
+   */
+  private follow(): void {
+    if (this.following || this.disposed) return;
+    this.following = true;
+    this.shownUid = uidOf(this.userModel);
+    this.userModel.addListener(this.onUser);
   }
 
   /**
@@ -39,6 +50,7 @@ export class MineModel extends ViewStateModel {
    * reads both) are taken as they are. Never fails.
    */
   async initData(): Promise<void> {
+    this.follow();
     await this.run(false);
   }
 
