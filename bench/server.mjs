@@ -1,6 +1,8 @@
 // The local API server under hostile load: a crafted picture address, a body of many small form
-// fields and 16 parallel uploads of 94 MB. Prints how long each takes, the longest wait of a
-// /health probe meanwhile and the server's peak memory. Needs an existing dist-e2e build.
+// fields, 16 parallel uploads of 94 MB and 40,000 PLUS orders opened by one account. Prints how
+// long each takes, the longest wait of a /health probe meanwhile and the server's peak memory,
+// and another user's PLUS order and status check before and after the 40,000 opens. Needs an
+// existing dist-e2e build.
 import { existsSync, readFileSync } from 'node:fs';
 import { Worker } from 'node:worker_threads';
 import { startPreview } from './lib.mjs';
@@ -152,6 +154,56 @@ try {
     .map(([s, n]) => `${n}x ${s}`)
     .join('; ');
   row(`16 parallel uploads of ${Math.round(upload.length / MB)} MB`, uploadsFig, `   ${counted}`);
+
+  // 4. one account opens 40,000 PLUS orders, each with another option or way than the last; another
+  // user's opening and status check are timed before and after
+  const [flooder, other] = [await signIn(base, '13900000100'), await signIn(base, '13900000101')];
+  const call = async (token, method, path, data) => {
+    const r = await fetch(`${base}/api/v1${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: data === undefined ? undefined : JSON.stringify(data),
+    });
+    return r.json();
+  };
+  const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  const timed = async (n, act) => {
+    const times = [];
+    let last;
+    for (let i = 0; i < n; i++) {
+      const t = performance.now();
+      last = await act(i);
+      times.push(performance.now() - t);
+    }
+    return { ms: median(times), last };
+  };
+  const option = (i) => ({ RuleId: 1 + (i % 3), PayMethod: 1 + (Math.floor(i / 3) % 2) });
+  const otherUser = async () => {
+    const open = await timed(60, (i) => call(other, 'PUT', '/Plus/Open', option(i)));
+    const orderNo = open.last.Data.OrderNo;
+    const check = await timed(300, () => call(other, 'GET', `/Order/CheckPay?orderNo=${orderNo}`));
+    return { open: open.ms, check: check.ms };
+  };
+  for (let i = 0; i < 200; i++) await call(other, 'GET', '/Order/CheckPay?orderNo=x');
+  const before = await otherUser();
+  const OPENS = 40_000;
+  let next = 0;
+  const floodFig = await watched(base, pid, () =>
+    Promise.all(
+      Array.from({ length: 8 }, async () => {
+        while (next < OPENS) await call(flooder, 'PUT', '/Plus/Open', option(next++));
+      }),
+    ),
+  );
+  const after = await otherUser();
+  const again = [await call(flooder, 'PUT', '/Plus/Open', option(0)), await call(flooder, 'PUT', '/Plus/Open', option(0))];
+  const handedBack = again[0].Data.OrderNo === again[1].Data.OrderNo ? 'the same order handed back' : 'a new order each time';
+  row(`${OPENS.toLocaleString('en')} PLUS opens by one account`, floodFig, `   a repeated open: ${handedBack}`);
+  const ms = (x) => `${x.toFixed(1)} ms`;
+  console.log(
+    `  another user, median before -> after: Plus/Open ${ms(before.open)} -> ${ms(after.open)} (${(after.open / before.open).toFixed(2)}x), ` +
+      `CheckPay ${ms(before.check)} -> ${ms(after.check)} (${(after.check / before.check).toFixed(2)}x)`,
+  );
 } finally {
   server.stop();
 }

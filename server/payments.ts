@@ -1,9 +1,9 @@
 /** Payment records: parameters for the payment apps, settled only by the provider's notification. */
 import { createHmac, randomBytes } from 'node:crypto';
-import { DAY, fmt } from './lib/time.ts';
+import { DAY, fmt, MINUTE } from './lib/time.ts';
 import { InputError } from './lib/validate.ts';
-import type { Store } from './store.ts';
-import type { PaymentRow } from './types.ts';
+import { addRow, type Store } from './store.ts';
+import type { PaymentRow, PlusOrderRow } from './types.ts';
 
 const SECRET = randomBytes(16).toString('hex');
 export const ALIPAY = 1;
@@ -12,15 +12,42 @@ function sign(text: string): string {
   return createHmac('sha256', SECRET).update(text).digest('base64');
 }
 
-export function payNoFor(s: Store, orderNo: string): string {
-  return `PAY${orderNo}${String(s.payments.size + 1).padStart(4, '0')}`;
+/** Unpaid orders and PLUS orders close when this long passes without a payment. */
+export const PAY_WINDOW = 30 * MINUTE;
+
+/** A date and one counter of the store: unique whatever the order's number looks like. */
+function payNoFor(s: Store): string {
+  return `PAY${fmt(s.now()).replace(/\D/g, '').slice(0, 8)}${String(s.nextId('payments')).padStart(8, '0')}`;
 }
 
-/** Opens a payment of an order or a membership; earlier open ones of the same order lapse. */
+/** The order's pending payment, if it has one; found by number, never by walking the payments. */
+export function pendingPayment(s: Store, orderNo: string): PaymentRow | undefined {
+  const payNo = s.pendingPayments.get(orderNo);
+  const p = payNo === undefined ? undefined : s.payments.get(payNo);
+  if (p?.status === 'pending') return p;
+  if (payNo !== undefined) s.pendingPayments.delete(orderNo);
+  return undefined;
+}
+
+/** Cancels the order's pending payment, if any. */
+export function cancelPending(s: Store, orderNo: string): void {
+  const p = pendingPayment(s, orderNo);
+  if (p) p.status = 'cancelled';
+  s.pendingPayments.delete(orderNo);
+}
+
+/**
+ * The payment of an order or a membership: its pending one again when it is for the same way and
+ * amount (a repeated request pays once), otherwise a new one once the pending one is cancelled.
+ */
 export function openPayment(s: Store, p: Omit<PaymentRow, 'payNo' | 'status' | 'time'>): PaymentRow {
-  for (const old of s.payments.values()) if (old.orderNo === p.orderNo && old.status === 'pending') old.status = 'cancelled';
-  const row: PaymentRow = { ...p, payNo: payNoFor(s, p.orderNo), status: 'pending', time: s.now() };
-  s.payments.set(row.payNo, row);
+  const pending = pendingPayment(s, p.orderNo);
+  if (pending && pending.method === p.method && pending.amount === p.amount) return pending;
+  cancelPending(s, p.orderNo);
+  const payNo = payNoFor(s);
+  const row: PaymentRow = { ...p, payNo, status: 'pending', time: s.now() };
+  addRow(s.payments, payNo, row);
+  s.pendingPayments.set(p.orderNo, payNo);
   return row;
 }
 
@@ -66,14 +93,15 @@ export function settle(s: Store, payNo: string, success: boolean): PaymentRow {
   if (!p) throw new InputError('支付单不存在');
   if (p.status === 'cancelled' && success) throw new InputError('订单已关闭，款项将原路退回');
   if (p.status !== 'pending') return p;
+  if (s.pendingPayments.get(p.orderNo) === payNo) s.pendingPayments.delete(p.orderNo);
   if (!success) {
     p.status = 'cancelled';
     return p;
   }
   const t = s.now();
   if (p.kind === 'order') {
-    const order = [...s.orders.values()].find((o) => o.orderNo === p.orderNo);
-    if (order?.status !== 0) {
+    const order = p.orderId === undefined ? undefined : s.orders.get(p.orderId);
+    if (order?.status !== 0 || order.orderNo !== p.orderNo) {
       p.status = 'cancelled';
       throw new InputError('订单已关闭，款项将原路退回');
     }
@@ -82,13 +110,32 @@ export function settle(s: Store, payNo: string, success: boolean): PaymentRow {
     order.paidWith = p.method;
   } else {
     const plus = s.plusOrders.get(p.orderNo)!;
+    if (plus.closed || plus.expires <= t) {
+      closePlusOrder(s, plus);
+      p.status = 'cancelled';
+      throw new InputError('订单已关闭，款项将原路退回');
+    }
     const rule = s.plusRules.find((r) => r.id === plus.ruleId)!;
     const u = s.users.get(p.uid)!;
     const from = u.plusExpire && u.plusExpire > t ? u.plusExpire : t;
     u.plusExpire = from + rule.month * 30 * DAY;
     u.firstPlus ??= t;
     plus.paid = true;
+    if (s.openPlusOrders.get(plus.uid) === plus.orderNo) s.openPlusOrders.delete(plus.uid);
   }
   p.status = 'paid';
   return p;
+}
+
+/** Whether a PLUS order may still be paid. */
+export function plusOrderOpen(s: Store, o: PlusOrderRow): boolean {
+  return !o.paid && !o.closed && o.expires > s.now();
+}
+
+/** Closes an unpaid PLUS order and its pending payment; a paid one stays as it is. */
+export function closePlusOrder(s: Store, o: PlusOrderRow): void {
+  if (o.paid) return;
+  o.closed = true;
+  cancelPending(s, o.orderNo);
+  if (s.openPlusOrders.get(o.uid) === o.orderNo) s.openPlusOrders.delete(o.uid);
 }

@@ -1,4 +1,5 @@
 /** What a set of goods costs a user: unit prices, full reduction, coupons and delivery. */
+import { checkHeld } from './buyLimits.ts';
 import { DAY, fmt } from './lib/time.ts';
 import { InputError } from './lib/validate.ts';
 import type { Store } from './store.ts';
@@ -47,9 +48,6 @@ export function reduceInfo(s: Store) {
     Discounts: REDUCE_STEPS.map(([TargetAmount, DiscountAmount]) => ({ TargetAmount, DiscountAmount })),
   };
 }
-
-/** Pieces one order may take of one goods, so that an unpaid order cannot hold a whole stock. */
-export const MAX_PIECES_PER_ORDER = 50;
 
 /**
  * Pieces a user ordered at a sale's price since it started, in paid orders and in unpaid ones
@@ -128,9 +126,9 @@ export function quote(s: Store, uid: number, input: QuoteInput): Quote {
   } else {
     throw new InputError('参数Type格式不正确');
   }
+  checkHeld(s, uid, lines);
   for (const l of lines) {
     if (l.quantity < 1) throw new InputError('购买数量至少为1件');
-    if (l.quantity > MAX_PIECES_PER_ORDER) throw new InputError(`${s.spus.get(l.sku.spuId)!.name}每单最多购买${MAX_PIECES_PER_ORDER}件`);
     if (l.quantity > l.sku.stock) throw new InputError(`${s.spus.get(l.sku.spuId)!.name}库存不足`);
   }
   const goodsAmount = round2(lines.reduce((a, l) => a + l.unit * l.quantity, 0));

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { DAY } from './lib/time.ts';
-import { type UploadLimits, UploadStore } from './lib/uploads.ts';
+import { type UploadLimits, UploadStore, uploadNamesIn } from './lib/uploads.ts';
 import { seed, seedBulkMoments } from './seed.ts';
 import type {
   AddressRow,
@@ -94,7 +94,11 @@ export interface Store {
   addresses: Map<number, AddressRow>;
   orders: Map<number, OrderRow>;
   payments: Map<string, PaymentRow>;
+  /** order number -> number of its one pending payment */
+  pendingPayments: Map<string, string>;
   plusOrders: Map<string, PlusOrderRow>;
+  /** user id -> number of the user's one PLUS order that may still be paid */
+  openPlusOrders: Map<number, string>;
   plusRules: PlusRule[];
   returns: Map<number, ReturnRow>;
   messages: Map<number, MessageRow>;
@@ -180,7 +184,9 @@ export function createStore(options: StoreOptions = {}): Store {
     addresses: new Map(),
     orders: new Map(),
     payments: new Map(),
+    pendingPayments: new Map(),
     plusOrders: new Map(),
+    openPlusOrders: new Map(),
     plusRules: [],
     returns: new Map(),
     messages: new Map(),
@@ -191,7 +197,12 @@ export function createStore(options: StoreOptions = {}): Store {
     smsSentFrom: new Map(),
     wxCodes: new Map(),
     pictureLabels: new Map(),
-    uploads: new UploadStore(options.uploadLimits),
+    uploads: new UploadStore(options.uploadLimits, {
+      now,
+      // every text of every record, the secrets and the store of files aside
+      referenced: () =>
+        uploadNamesIn(store, new Set([store.uploads, store.tokens, store.sms, store.smsSent, store.smsSentFrom, store.wxCodes])),
+    }),
   };
   seed(store);
   if (options.bulkMoments) seedBulkMoments(store, options.bulkMoments);
@@ -213,6 +224,13 @@ export function createStore(options: StoreOptions = {}): Store {
   seqs.set('cart', 500);
   seqs.set('orderLines', 5000);
   return store;
+}
+
+/** Adds a new row; a key already taken is a fault of the numbering, never a reason to overwrite. */
+export function addRow<K, V>(table: Map<K, V>, key: K, row: V): V {
+  if (table.has(key)) throw new Error(`duplicate key ${String(key)}`);
+  table.set(key, row);
+  return row;
 }
 
 /** A set in a map of sets, created on first use. */

@@ -299,6 +299,8 @@ export interface OrderRow {
 export interface PaymentRow {
   payNo: string;
   orderNo: string;
+  /** The goods order's id, for a payment of one. */
+  orderId?: number;
   kind: 'order' | 'plus';
   uid: number;
   amount: number;
@@ -315,9 +317,14 @@ export interface PlusOrderRow {
   orderNo: string;
   uid: number;
   ruleId: number;
+  /** The payment way it was opened with. */
+  method: number;
   amount: number;
   paid: boolean;
+  /** Closed unpaid: replaced by another choice, or its payment window passed. */
+  closed?: boolean;
   time: number;
+  expires: number;
 }
 
 export interface ReturnRow {

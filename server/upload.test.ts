@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { MAX_PROCESS_LENGTH, resizeWidth } from './lib/pictures.ts';
-import { DEFAULT_UPLOAD_LIMITS } from './lib/uploads.ts';
+import { DEFAULT_UPLOAD_LIMITS, STORAGE_FULL, SWEEP_EVERY } from './lib/uploads.ts';
 import { testClient } from './test/client.ts';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -179,6 +179,42 @@ describe('stored uploads', () => {
       expect(res.status).toBe(served[i] ? 200 : 404);
       expect(existsSync(join(api.store.uploads.dir, url.split('/').pop()!))).toBe(served[i]);
     }
+  });
+});
+
+describe('pictures that no record names', () => {
+  it('are removed a while after their upload, so that one user cannot fill the store for good', async () => {
+    // 1000 bytes a user, 1200 in all
+    const api = testClient(undefined, { uploadLimits: { perUserBytes: 1000, totalBytes: 1200 } });
+    const login = async (mobile: string) => (await api.post('/dev/login', { mobile })).Data.Token.AccessToken as string;
+    const [filler, other] = [await login('13800138000'), await login('13900139000')];
+    const store = async (token: string) => (await upload(api, [[pngOf(500), 'p.png']], token)).Data?.[0] as string | undefined;
+    const served = async (url: string) => (await api.app.request(url)).status;
+    const avatar = (url: string) => api.call('POST', '/Account/Update', { Avatar: url }, { Authorization: `Bearer ${filler}` });
+
+    const [kept, unused] = [await store(filler), await store(filler)];
+    expect((await avatar(kept!)).IsSuccess).toBe(true);
+    expect(await upload(api, [[pngOf(500), 'p.png']], other)).toMatchObject({ IsSuccess: false, Message: STORAGE_FULL });
+
+    api.clock.now += DEFAULT_UPLOAD_LIMITS.unreferencedMs - 1000;
+    expect(await store(other)).toBeUndefined();
+    // looked for at most once a minute
+    api.clock.now += SWEEP_EVERY;
+    const theirs = await store(other);
+    expect(theirs).toBeDefined();
+    expect([await served(kept!), await served(unused!), await served(theirs!)]).toEqual([200, 404, 200]);
+    expect(existsSync(join(api.store.uploads.dir, unused!.split('/').pop()!))).toBe(false);
+    expect(api.store.uploads.bytesOf(api.store.userIdForToken(filler)!)).toBe(500);
+
+    // a picture no longer named goes too; the one a moment names stays
+    const replacement = (await upload(api, [[pngOf(100), 'p.png']], filler)).Data[0];
+    expect((await avatar(replacement)).IsSuccess).toBe(true);
+    const moment = { Content: '晒图', ImageArray: [theirs], TagArray: [], Longitude: 0, Latitude: 0 };
+    expect((await api.call('POST', '/Post/Add', moment, { Authorization: `Bearer ${other}` })).IsSuccess).toBe(true);
+    api.clock.now += DEFAULT_UPLOAD_LIMITS.unreferencedMs + SWEEP_EVERY;
+    await upload(api, [[pngOf(100), 'p.png']], other);
+    expect([await served(kept!), await served(theirs!), await served(replacement)]).toEqual([404, 200, 200]);
+    expect(api.store.uploads.bytesOf(api.store.userIdForToken(filler)!)).toBe(100);
   });
 });
 

@@ -14,6 +14,8 @@ export interface UploadLimits {
   perUserUploads?: number;
   /** Uploads running at once in all. */
   totalUploads?: number;
+  /** How long a stored picture stays while no record names it. */
+  unreferencedMs?: number;
 }
 
 export const DEFAULT_UPLOAD_LIMITS: Required<UploadLimits> = {
@@ -22,7 +24,40 @@ export const DEFAULT_UPLOAD_LIMITS: Required<UploadLimits> = {
   // the app sends one request for all the pictures of a form
   perUserUploads: 2,
   totalUploads: 8,
+  // the app uploads a form's pictures when it sends the form, and retries with the same addresses
+  unreferencedMs: 30 * 60 * 1000,
 };
+
+/** Stored pictures that no record names are looked for at most this often, as uploads begin. */
+export const SWEEP_EVERY = 60 * 1000;
+
+/** What the store needs of the server: its clock, and the stored names its records hold. */
+export interface UploadRecords {
+  now(): number;
+  referenced(): Set<string>;
+}
+
+const NAMES = /up-[A-Za-z0-9_-]{16}\.[a-z0-9]+/g;
+
+/** Names of stored pictures that occur in any text within `root`, `skip` and what is within it aside. */
+export function uploadNamesIn(root: unknown, skip: ReadonlySet<unknown> = new Set()): Set<string> {
+  const found = new Set<string>();
+  const seen = new WeakSet<object>();
+  const todo: unknown[] = [root];
+  while (todo.length > 0) {
+    const v = todo.pop();
+    if (typeof v === 'string') {
+      if (v.includes('up-')) for (const m of v.matchAll(NAMES)) found.add(m[0]);
+      continue;
+    }
+    if (typeof v !== 'object' || v === null || seen.has(v) || skip.has(v)) continue;
+    seen.add(v);
+    if (v instanceof Map) for (const [k, x] of v) todo.push(k, x);
+    else if (v instanceof Set || Array.isArray(v)) for (const x of v) todo.push(x);
+    else for (const x of Object.values(v)) todo.push(x);
+  }
+  return found;
+}
 
 export const QUOTA_USED = '上传空间已用完，暂时不能再上传图片';
 export const STORAGE_FULL = '图片存储空间已满，暂时不能上传图片';
@@ -68,6 +103,8 @@ interface StoredFile {
   mime: string;
   size: number;
   path: string;
+  /** When it is looked at next: removed then unless a record names it. */
+  due?: number;
 }
 
 /** One file of a running upload, written as its bytes arrive. */
@@ -135,8 +172,9 @@ export class Upload {
 
 /**
  * Uploaded pictures, kept as files in a temporary folder of this server (removed when the
- * process exits) rather than in memory. A stored file stays until the server ends: an upload
- * that finds no room is refused rather than making room with anyone's pictures.
+ * process exits) rather than in memory. An upload that finds no room is refused rather than
+ * making room with pictures in use; a picture that no record names a while after its upload
+ * (never used, or no longer) is removed, so that a few users cannot fill the store for good.
  */
 export class UploadStore {
   readonly limits: Required<UploadLimits>;
@@ -149,8 +187,12 @@ export class UploadStore {
   private runningAll = 0;
   private folder: string | undefined;
   private total = 0;
+  private lastSweep = Number.NEGATIVE_INFINITY;
 
-  constructor(limits: UploadLimits = DEFAULT_UPLOAD_LIMITS) {
+  constructor(
+    limits: UploadLimits = DEFAULT_UPLOAD_LIMITS,
+    private readonly records: UploadRecords = { now: Date.now, referenced: () => new Set() },
+  ) {
     this.limits = { ...DEFAULT_UPLOAD_LIMITS, ...limits };
   }
 
@@ -170,6 +212,7 @@ export class UploadStore {
 
   /** A new upload of the user, or undefined when the user or the server has as many running as allowed. */
   begin(uid: number): Upload | undefined {
+    this.sweep();
     const mine = this.running.get(uid) ?? 0;
     if (mine >= this.limits.perUserUploads || this.runningAll >= this.limits.totalUploads) return undefined;
     this.running.set(uid, mine + 1);
@@ -196,10 +239,47 @@ export class UploadStore {
     if (n > 0) this.running.set(uid, n);
     else this.running.delete(uid);
     this.runningAll--;
+    const due = this.records.now() + this.limits.unreferencedMs;
     for (const { name, uid: owner, mime, size, path } of kept) {
-      this.files.set(name, { uid: owner, mime, size, path });
+      // in the order they come due: a sweep stops at the first that is not
+      this.files.set(name, { uid: owner, mime, size, path, due });
       this.total += size;
       this.stored.set(owner, this.bytesOf(owner) + size);
+    }
+  }
+
+  /** Whether a picture of this name is stored. */
+  has(name: string): boolean {
+    return this.files.has(name);
+  }
+
+  /**
+   * Removes the pictures come due that no record names; the named ones come due again a while
+   * later, at the end of the line. Runs at most once a minute and reads the records only when
+   * some picture has come due.
+   */
+  sweep(): void {
+    const t = this.records.now();
+    if (t - this.lastSweep < SWEEP_EVERY) return;
+    this.lastSweep = t;
+    const due: [string, StoredFile][] = [];
+    for (const entry of this.files) {
+      if ((entry[1].due ?? 0) > t) break;
+      due.push(entry);
+    }
+    if (due.length === 0) return;
+    const named = this.records.referenced();
+    for (const [name, f] of due) {
+      this.files.delete(name);
+      if (named.has(name)) {
+        this.files.set(name, { ...f, due: t + this.limits.unreferencedMs });
+        continue;
+      }
+      this.total -= f.size;
+      const left = this.bytesOf(f.uid) - f.size;
+      if (left > 0) this.stored.set(f.uid, left);
+      else this.stored.delete(f.uid);
+      rm(f.path, { force: true }).catch(() => {});
     }
   }
 

@@ -1,17 +1,16 @@
 import type { Hono } from 'hono';
 import type { AppEnv } from '../app.ts';
 import { ok } from '../envelope.ts';
-import { fmt, fmtShown, MINUTE } from '../lib/time.ts';
+import { fmt, fmtShown } from '../lib/time.ts';
 import { body, type Params, paged, query } from '../lib/validate.ts';
-import { ALIPAY, openPayment, payBody, settle } from '../payments.ts';
+import { ALIPAY, cancelPending, openPayment, PAY_WINDOW, payBody, pendingPayment, settle } from '../payments.ts';
 import { NO_COUPON, type Quote, quote } from '../pricing.ts';
 import { linesPaid, refundFor } from '../refunds.ts';
-import type { Store } from '../store.ts';
+import { addRow, type Store } from '../store.ts';
 import type { OrderLine, OrderRow } from '../types.ts';
 import { goodsJson, ownCouponJson, round2 } from '../views.ts';
 import { auth, found, me, refuse, st } from './shared.ts';
 
-const PAY_WINDOW = 30 * MINUTE;
 /** Unpaid orders one user may hold at once: each holds its stock until paid or closed. */
 export const MAX_UNPAID_ORDERS = 10;
 const PAY_METHODS = [
@@ -41,7 +40,7 @@ function cancel(s: Store, o: OrderRow) {
     const l = s.launches.get(o.launchId);
     if (l) l.status = 0;
   }
-  for (const p of s.payments.values()) if (p.orderNo === o.orderNo && p.status === 'pending') p.status = 'cancelled';
+  cancelPending(s, o.orderNo);
 }
 
 function myOrder(s: Store, uid: number, id: number): OrderRow {
@@ -159,17 +158,16 @@ export function ship(s: Store, o: OrderRow) {
   ];
 }
 
-/** Late simulated notices of an order's payments count this status check. */
-function settleLateNotices(s: Store, orderNo: string) {
-  for (const p of s.payments.values()) {
-    if (p.orderNo !== orderNo || p.status !== 'pending' || p.settleOnCheck === undefined) continue;
-    p.checks = (p.checks ?? 0) + 1;
-    if (p.checks < p.settleOnCheck) continue;
-    try {
-      settle(s, p.payNo, true);
-    } catch {
-      // an order closed meanwhile keeps its state; the payment is refused as settle says
-    }
+/** A late simulated notice of the order's pending payment counts this status check. */
+function settleLateNotice(s: Store, orderNo: string) {
+  const p = pendingPayment(s, orderNo);
+  if (p?.settleOnCheck === undefined) return;
+  p.checks = (p.checks ?? 0) + 1;
+  if (p.checks < p.settleOnCheck) return;
+  try {
+    settle(s, p.payNo, true);
+  } catch {
+    // an order closed meanwhile keeps its state; the payment is refused as settle says
   }
 }
 
@@ -265,6 +263,7 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
       launchId: q.launch?.id,
       requestId,
     };
+    addRow(s.orders, id, order);
     for (const l of q.lines) l.sku.stock -= l.quantity;
     if (q.coupon) q.coupon.usedBy = id;
     if (q.launch) q.launch.status = 2;
@@ -278,7 +277,6 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
       order.status = 1;
       order.payTime = t;
     }
-    s.orders.set(id, order);
     return ok(c, { OrderId: id, OrderNo: order.orderNo, PayAmount: order.payAmount }, '下单成功');
   });
 
@@ -291,7 +289,8 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
     if (o.status === 4) refuse('订单已取消');
     if (o.status !== 0) refuse('订单已支付');
     o.payMethod = method;
-    const p = openPayment(s, { orderNo: o.orderNo, kind: 'order', uid, amount: o.payAmount, method });
+    // the same way again gets the pending payment back; another way cancels it first
+    const p = openPayment(s, { orderNo: o.orderNo, orderId: o.id, kind: 'order', uid, amount: o.payAmount, method });
     const subject = s.spus.get(s.skus.get(o.lines[0].skuId)!.spuId)!.name;
     return ok(c, { OrderNo: o.orderNo, Body: payBody(s, p, subject) });
   });
@@ -301,15 +300,16 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
     const uid = me(c);
     const orderNo = query(c).text('orderNo', 60);
     closeExpired(s);
-    settleLateNotices(s, orderNo);
-    const order = [...s.orders.values()].find((o) => o.orderNo === orderNo && o.uid === uid);
-    if (order) {
-      const paid = order.payTime !== undefined && order.status !== 0;
-      return ok(c, { Status: paid ? 1 : 0, OrderNo: orderNo, OrderId: order.id, Amount: order.payAmount });
-    }
     const plus = s.plusOrders.get(orderNo);
-    if (!plus || plus.uid !== uid) refuse('订单不存在');
-    return ok(c, { Status: plus.paid ? 1 : 0, OrderNo: orderNo, Amount: plus.amount });
+    if (plus?.uid === uid) {
+      settleLateNotice(s, orderNo);
+      return ok(c, { Status: plus.paid ? 1 : 0, OrderNo: orderNo, Amount: plus.amount });
+    }
+    const order = [...s.orders.values()].find((o) => o.orderNo === orderNo && o.uid === uid);
+    if (!order) refuse('订单不存在');
+    settleLateNotice(s, orderNo);
+    const paid = order.payTime !== undefined && order.status !== 0;
+    return ok(c, { Status: paid ? 1 : 0, OrderNo: orderNo, OrderId: order.id, Amount: order.payAmount });
   });
 
   api.get('/Order/List', auth, (c) => {

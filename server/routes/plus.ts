@@ -4,7 +4,8 @@ import { ok } from '../envelope.ts';
 import { pic } from '../lib/pictures.ts';
 import { fmt } from '../lib/time.ts';
 import { body } from '../lib/validate.ts';
-import { openPayment, payBody } from '../payments.ts';
+import { closePlusOrder, openPayment, PAY_WINDOW, payBody, plusOrderOpen } from '../payments.ts';
+import { addRow } from '../store.ts';
 import { isPlus } from '../views.ts';
 import { PAY_METHOD_TYPES } from './order.ts';
 import { auth, me, refuse, st } from './shared.ts';
@@ -47,10 +48,29 @@ export function registerPlus(api: Hono<AppEnv>) {
     const method = b.enum('PayMethod', PAY_METHOD_TYPES);
     const rule = s.plusRules.find((r) => r.id === b.int('RuleId'));
     if (!rule) refuse('会员套餐不存在');
-    const seq = s.plusOrders.size + 1;
-    const orderNo = `PL${fmt(s.now()).replace(/\D/g, '').slice(0, 8)}${String(uid).padStart(4, '0')}${String(seq).padStart(4, '0')}`;
-    s.plusOrders.set(orderNo, { orderNo, uid, ruleId: rule.id, amount: rule.discountPrice, paid: false, time: s.now() });
+    const subject = `PLUS会员${rule.name}`;
+    // one order a user may still pay: the same choice gets it and its payment back, another closes it
+    const openNo = s.openPlusOrders.get(uid);
+    const open = openNo === undefined ? undefined : s.plusOrders.get(openNo);
+    if (open && plusOrderOpen(s, open) && open.ruleId === rule.id && open.method === method) {
+      const p = openPayment(s, { orderNo: open.orderNo, kind: 'plus', uid, amount: open.amount, method, ruleId: rule.id });
+      return ok(c, { OrderNo: open.orderNo, PayModel: { Body: payBody(s, p, subject) } });
+    }
+    if (open) closePlusOrder(s, open);
+    const t = s.now();
+    const orderNo = `PL${fmt(t).replace(/\D/g, '').slice(0, 8)}${String(s.nextId('plusOrders')).padStart(8, '0')}`;
+    addRow(s.plusOrders, orderNo, {
+      orderNo,
+      uid,
+      ruleId: rule.id,
+      method,
+      amount: rule.discountPrice,
+      paid: false,
+      time: t,
+      expires: t + PAY_WINDOW,
+    });
+    s.openPlusOrders.set(uid, orderNo);
     const p = openPayment(s, { orderNo, kind: 'plus', uid, amount: rule.discountPrice, method, ruleId: rule.id });
-    return ok(c, { OrderNo: orderNo, PayModel: { Body: payBody(s, p, `PLUS会员${rule.name}`) } });
+    return ok(c, { OrderNo: orderNo, PayModel: { Body: payBody(s, p, subject) } });
   });
 }
