@@ -178,13 +178,13 @@ try {
     return { ms: median(times), last };
   };
   const option = (i) => ({ RuleId: 1 + (i % 3), PayMethod: 1 + (Math.floor(i / 3) % 2) });
-  const otherUser = async () => {
-    const open = await timed(60, (i) => call(other, 'PUT', '/Plus/Open', option(i)));
+  const otherUser = async (opens = 60, checks = 300) => {
+    const open = await timed(opens, (i) => call(other, 'PUT', '/Plus/Open', option(i)));
     const orderNo = open.last.Data.OrderNo;
-    const check = await timed(300, () => call(other, 'GET', `/Order/CheckPay?orderNo=${orderNo}`));
+    const check = await timed(checks, () => call(other, 'GET', `/Order/CheckPay?orderNo=${orderNo}`));
     return { open: open.ms, check: check.ms };
   };
-  for (let i = 0; i < 200; i++) await call(other, 'GET', '/Order/CheckPay?orderNo=x');
+  await otherUser(600, 3000); // the routes warmed up, as the flood warms them
   const before = await otherUser();
   const OPENS = 40_000;
   let next = 0;
