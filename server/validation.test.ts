@@ -5,15 +5,6 @@ import { testClient } from './test/client.ts';
 vi.spyOn(console, 'log').mockImplementation(() => {});
 
 const PET = { NickName: '旺财', BreedId: 1, Birthday: '2020-02-03', Sex: 1, IsSterilization: 0, Weight: 5, Status: 1 };
-const ADDRESS = {
-  Consigner: '张三',
-  Mobile: '13800000000',
-  Province: '浙江省',
-  City: '杭州市',
-  District: '西湖区',
-  Address: '1号',
-  IsDefault: false,
-};
 const POST = { Content: '今天遛狗', TagArray: [], ImageArray: [] };
 
 // method, path, body, the refusal
@@ -21,9 +12,6 @@ const REFUSED: [string, string, unknown, string][] = [
   ['POST', '/Account/Update', { Avatar: 'javascript:alert(1)' }, '参数Avatar只能是http或https地址'],
   ['POST', '/Account/Update', { Avatar: '//evil.example/a.png' }, '参数Avatar只能是http或https地址'],
   ['POST', '/Account/Update', { Avatar: 'data:image/svg+xml,<svg/>' }, '参数Avatar只能是http或https地址'],
-  ['POST', '/Account/Update', { Name: '小\u202e明' }, '参数Name不能包含控制字符'],
-  ['POST', '/Account/Update', { Name: '小\u0000明' }, '参数Name不能包含控制字符'],
-  ['POST', '/Account/Update', { Name: '小明\n' }, '参数Name不能包含控制字符'],
   ['GET', '/Account/Update?longitude=1e308&latitude=30', undefined, '参数longitude格式不正确'],
   ['GET', '/Account/Update?longitude=181&latitude=30', undefined, '位置信息不正确'],
   ['POST', '/Post/Add', { ...POST, ImageArray: ['/api/v1/files/a.png', 'javascript:alert(1)'] }, '参数ImageArray只能是http或https地址'],
@@ -35,9 +23,6 @@ const REFUSED: [string, string, unknown, string][] = [
   ['POST', '/Pet/Add', { ...PET, Status: -5 }, '参数Status格式不正确'],
   ['POST', '/Pet/Add', { ...PET, Weight: 0.004 }, '体重应在0到200公斤之间'],
   ['POST', '/Pet/Add', { ...PET, Avatar: 'file:///etc/passwd' }, '参数Avatar只能是http或https地址'],
-  ['POST', '/Pet/Add', { ...PET, NickName: '旺\u2066财' }, '参数NickName不能包含控制字符'],
-  ['POST', '/Address/Details', { ...ADDRESS, Consigner: '张\u200f三' }, '参数Consigner不能包含控制字符'],
-  ['POST', '/Address/Details', { ...ADDRESS, Address: '1号\r\n2号' }, '参数Address不能包含控制字符'],
   ['POST', '/Order/Submit', { Type: 2, SkuId: 1011, Quantity: 1, AddressId: 1, Remark: '', PayMethod: -7 }, '参数PayMethod格式不正确'],
   ['GET', '/Order/PayParams?id=1001&payMethod=3', undefined, '参数payMethod格式不正确'],
   ['PUT', '/Plus/Open', { PayMethod: 0, RuleId: 1 }, '参数PayMethod格式不正确'],

@@ -1,7 +1,8 @@
 import type { Context } from 'hono';
+import { InputError } from './inputError.ts';
+import { cleanText, rawLimit, type TextRule } from './text.ts';
 
-/** Bad input from the client; answered as an envelope failure with this message. */
-export class InputError extends Error {}
+export { InputError };
 
 type Source = Record<string, unknown>;
 
@@ -119,17 +120,16 @@ export class Params {
     return this.optEnum(key, values) ?? this.missing(key);
   }
 
-  /** A one-line name: no control or invisible formatting characters. */
-  optName(key: string, maxLength?: number): string | undefined {
-    const s = this.optStr(key, maxLength);
-    if (s !== undefined && hasControlChars(s)) throw new InputError(`参数${key}不能包含控制字符`);
-    return s;
+  /** A text the user wrote, kept by the one text rule; undefined when absent. */
+  optUserText(key: string, rule: TextRule): string | undefined {
+    const s = this.optStr(key, rawLimit(rule));
+    return s === undefined ? undefined : cleanText(s, rule);
   }
 
-  /** A non-blank one-line name. */
-  name(key: string, maxLength?: number): string {
-    const s = this.text(key, maxLength);
-    if (hasControlChars(s)) throw new InputError(`参数${key}不能包含控制字符`);
+  /** A text the user must write: blank (or nothing visible) is refused with the field's own message. */
+  userText(key: string, rule: TextRule): string {
+    const s = this.optUserText(key, rule);
+    if (s === undefined || s === '') throw new InputError(rule.empty ?? `请输入${rule.label}`);
     return s;
   }
 

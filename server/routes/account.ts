@@ -4,6 +4,7 @@ import type { AppEnv } from '../app.ts';
 import { ok, unauthorized } from '../envelope.ts';
 import { pic } from '../lib/pictures.ts';
 import { allow } from '../lib/rate.ts';
+import { TEXT } from '../lib/text.ts';
 import { HOUR, MINUTE, parseDate } from '../lib/time.ts';
 import { body, paged, query } from '../lib/validate.ts';
 import { DEMO } from '../seed.ts';
@@ -202,12 +203,11 @@ export function registerAccount(api: Hono<AppEnv>, devRoutes: boolean) {
     const b = await body(c);
     const u = st(c).users.get(me(c))!;
     const avatar = b.optUrl('Avatar');
-    const name = b.optName('Name', 40);
+    const name = b.optUserText('Name', TEXT.nickName);
     const birthday = b.optStr('Birthday', 30);
     const sex = b.optStr('Sex', 4);
-    const memo = b.optStr('Memo', 100);
-    if (name !== undefined && name.trim() === '') refuse('昵称不能为空');
-    if (name !== undefined && name.trim().length > 20) refuse('昵称不能超过20个字');
+    const memo = b.optUserText('Memo', TEXT.memo);
+    if (name === '') refuse(TEXT.nickName.empty);
     if (sex !== undefined && sex !== '男' && sex !== '女') refuse('性别只能是男或女');
     let birthdayMs: number | undefined;
     if (birthday !== undefined && birthday !== '') {
@@ -217,7 +217,7 @@ export function registerAccount(api: Hono<AppEnv>, devRoutes: boolean) {
       if (birthdayMs === undefined || birthdayMs > st(c).now()) refuse('生日格式不正确');
     }
     if (avatar !== undefined && avatar !== '') u.avatar = avatar;
-    if (name !== undefined) u.name = name.trim();
+    if (name !== undefined) u.name = name;
     if (birthdayMs !== undefined) u.birthday = fmt(birthdayMs);
     if (sex !== undefined) u.sex = sex;
     if (memo !== undefined) u.memo = memo;

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { AppEnv } from '../app.ts';
 import { ok } from '../envelope.ts';
+import { TEXT } from '../lib/text.ts';
 import { body, query } from '../lib/validate.ts';
 import type { Store } from '../store.ts';
 import type { AddressRow } from '../types.ts';
@@ -38,16 +39,15 @@ export function registerAddress(api: Hono<AppEnv>) {
     const b = await body(c);
     const id = b.optInt('Id');
     const fields = {
-      consigner: b.name('Consigner', 40).trim(),
+      consigner: b.userText('Consigner', TEXT.consigner),
       mobile: b.text('Mobile', 20).trim(),
-      province: b.name('Province', 20).trim(),
-      city: b.name('City', 20).trim(),
-      district: b.name('District', 20).trim(),
-      address: b.name('Address', 120).trim(),
+      province: b.userText('Province', TEXT.region),
+      city: b.userText('City', TEXT.region),
+      district: b.userText('District', TEXT.region),
+      address: b.userText('Address', TEXT.address),
       isDefault: b.optFlag('IsDefault') ?? false,
     };
     if (!MOBILE.test(fields.mobile)) refuse('请输入正确的手机号');
-    if (fields.consigner.length > 20) refuse('收货人姓名不能超过20个字');
     let row: AddressRow;
     if (id !== undefined) {
       const existing = s.addresses.get(id);

@@ -3,6 +3,7 @@ import type { AppEnv } from '../app.ts';
 import { fail, ok, unauthorized } from '../envelope.ts';
 import { byDistance } from '../lib/nearby.ts';
 import { allow } from '../lib/rate.ts';
+import { TEXT } from '../lib/text.ts';
 import { body, type Params, paged, query } from '../lib/validate.ts';
 import { type Store, setOf } from '../store.ts';
 import type { PostRow, UserRow } from '../types.ts';
@@ -57,7 +58,7 @@ export function registerCommunity(api: Hono<AppEnv>) {
     const s = st(c);
     const b = await body(c);
     const type = b.optInt('Type') ?? 1;
-    const keywords = b.optStr('Keywords', 50);
+    const keywords = b.optUserText('Keywords', TEXT.keywords);
     const v = viewer(c);
     let list = visiblePosts(s, v).filter((p) => matches(s, p, keywords));
     if (type === 3) {
@@ -93,7 +94,7 @@ export function registerCommunity(api: Hono<AppEnv>) {
     const s = st(c);
     const b = await body(c);
     const uid = me(c);
-    const keywords = b.optStr('Keywords', 50);
+    const keywords = b.optUserText('Keywords', TEXT.keywords);
     const following = followsOf(s, uid);
     const list = visiblePosts(s, uid).filter((p) => following.has(p.uid) && matches(s, p, keywords));
     return ok(
@@ -146,20 +147,20 @@ export function registerCommunity(api: Hono<AppEnv>) {
     const s = st(c);
     const b = await body(c);
     const uid = me(c);
-    const content = b.optStr('Content', 1000) ?? '';
+    const content = b.optUserText('Content', TEXT.moment) ?? '';
     const tagIds = b.optIntList('TagArray', 4) ?? [];
     const images = b.optUrlList('ImageArray', 9) ?? [];
     const videoUrl = b.optUrl('VideoUrl') ?? null;
     const lng = b.optCoord('Longitude', 'lng', true) ?? 0;
     const lat = b.optCoord('Latitude', 'lat', true) ?? 0;
-    if (content.trim() === '' && images.length === 0 && !videoUrl) refuse('请输入内容或添加图片');
+    if (content === '' && images.length === 0 && !videoUrl) refuse('请填写发布内容或者上传图片');
     for (const id of tagIds) found(s.tags.get(id), '标签');
     const author = s.users.get(uid)!;
     const id = s.nextId('posts');
     s.posts.set(id, {
       id,
       uid,
-      content: content.trim(),
+      content,
       tagIds: [...new Set(tagIds)],
       images,
       videoUrl,
@@ -253,7 +254,7 @@ export function registerCommunity(api: Hono<AppEnv>) {
     const lng = b.optCoord('Longitude', 'lng', true) ?? 0;
     const lat = b.optCoord('Latitude', 'lat', true) ?? 0;
     const here = v !== undefined && lng === 0 && lat === 0 ? s.users.get(v)! : { lng, lat };
-    const keywords = b.optStr('Keywords', 50)?.trim();
+    const keywords = b.optUserText('Keywords', TEXT.keywords);
     if (!nearbyAllowed(c, v)) return fail(c, TOO_MANY_NEARBY, 'TooManyRequests', 429);
     // by grid cell, then by id: nothing finer than the cell shows in the order
     const list = byDistance(
@@ -269,7 +270,7 @@ export function registerCommunity(api: Hono<AppEnv>) {
     const s = st(c);
     const b = await body(c);
     const v = viewer(c);
-    const keywords = b.optStr('Keywords', 50)?.trim().toLowerCase() ?? '';
+    const keywords = b.optUserText('Keywords', TEXT.keywords)?.toLowerCase() ?? '';
     const list = [...s.users.values()]
       .filter((u: UserRow) => keywords === '' || u.name.toLowerCase().includes(keywords) || u.memo.toLowerCase().includes(keywords))
       .map((u) => userCardJson(s, u, v));
@@ -301,7 +302,7 @@ export function registerCommunity(api: Hono<AppEnv>) {
     const b = await body(c);
     const uid = me(c);
     const post = livePost(s, b.int('PostId'));
-    const content = b.text('Content', 500).trim();
+    const content = b.userText('Content', TEXT.comment);
     const pid = b.optInt('Pid') ?? 0;
     let replyUid = b.optInt('ReplyUid');
     if (pid !== 0) {
@@ -345,7 +346,7 @@ export function registerCommunity(api: Hono<AppEnv>) {
     const b = await body(c);
     const v = viewer(c);
     const tagId = b.optInt('TagId');
-    const keywords = b.optStr('Keywords', 50)?.trim().toLowerCase() ?? '';
+    const keywords = b.optUserText('Keywords', TEXT.keywords)?.toLowerCase() ?? '';
     const list = [...s.knowledge.values()]
       .filter((k) => (tagId === undefined || k.tagIds.includes(tagId)) && (keywords === '' || k.title.toLowerCase().includes(keywords)))
       .map((k) => ({

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { AppEnv } from '../app.ts';
 import { ok } from '../envelope.ts';
+import { TEXT } from '../lib/text.ts';
 import { DAY, fmt } from '../lib/time.ts';
 import { type Params, paged, query } from '../lib/validate.ts';
 import { SHORT_SALE_SECONDS, seedMallSales } from '../seedMall.ts';
@@ -164,7 +165,7 @@ export function registerMall(api: Hono<AppEnv>, devRoutes = false) {
     const v = viewer(c);
     const sort = q.optInt('Sort', { min: 1, max: 5 }) ?? 1;
     const categoryId = q.optInt('CategoryId');
-    const keywords = q.optStr('Keywords', 50)?.trim().toLowerCase();
+    const keywords = q.optUserText('Keywords', TEXT.keywords)?.toLowerCase();
     const plusOnly = q.optFlag('IsPlus') ?? false;
     const type = q.optInt('Type', { min: 1, max: 2 });
     if (categoryId !== undefined) found(s.categories.get(categoryId), '分类');

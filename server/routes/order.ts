@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { AppEnv } from '../app.ts';
 import { ok } from '../envelope.ts';
+import { TEXT } from '../lib/text.ts';
 import { fmt, fmtShown } from '../lib/time.ts';
 import { body, type Params, paged, query } from '../lib/validate.ts';
 import { ALIPAY, cancelPending, openPayment, PAY_WINDOW, payBody, pendingPayment, settle } from '../payments.ts';
@@ -213,7 +214,7 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
     const made = requestId ? [...s.orders.values()].find((o) => o.uid === uid && o.requestId === requestId) : undefined;
     if (made) return ok(c, { OrderId: made.id, OrderNo: made.orderNo, PayAmount: made.payAmount }, '下单成功');
     const input = quoteInput(b);
-    const remark = b.optStr('Remark', 200) ?? '';
+    const remark = b.optUserText('Remark', TEXT.remark) ?? '';
     const payMethod = b.optEnum('PayMethod', PAY_METHOD_TYPES) ?? 1;
     const addressId = b.optInt('AddressId');
     if (addressId === undefined) refuse('请选择收货地址');
@@ -254,7 +255,7 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
       reduceAmount: q.reduceAmount,
       reduceCondition: q.reduceName,
       payAmount: q.payAmount,
-      remark: remark.trim(),
+      remark,
       payMethod,
       freight: [],
       time: t,
@@ -398,7 +399,7 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
     const b = await body(c);
     const { order, line } = myLine(s, uid, b.int('OrderGoodsId'));
     const score = b.int('Score', { min: 1, max: 5 });
-    const content = (b.optStr('Content', 500) ?? '').trim();
+    const content = b.optUserText('Content', TEXT.evaluation) ?? '';
     const images = b.optUrlList('Images', 9) ?? [];
     const anonymous = b.optFlag('IsAnonymous') ?? false;
     if (order.status !== 3) refuse('确认收货后才能评价');
@@ -419,7 +420,7 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
     const { order, line } = myLine(s, uid, b.int('OrderGoodsId'));
     const quantity = b.int('Quantity', { min: 1 });
     const type = b.int('Type', { min: 1, max: 2 });
-    const desc = (b.optStr('ApplyDesc', 500) ?? '').trim();
+    const desc = b.optUserText('ApplyDesc', TEXT.applyDesc) ?? '';
     const images = b.optUrlList('ApplyImages', 9) ?? [];
     if (order.status < 1 || order.status > 3) refuse('该订单不能申请售后');
     if (quantity > line.quantity) refuse('售后数量不能超过购买数量');

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { AppEnv } from '../app.ts';
 import { ok } from '../envelope.ts';
+import { TEXT } from '../lib/text.ts';
 import { parseDate } from '../lib/time.ts';
 import { body, type Params, paged, query } from '../lib/validate.ts';
 import type { Store } from '../store.ts';
@@ -42,8 +43,7 @@ function weightOf(b: Params): number | undefined {
 
 /** The fields both pet forms send. */
 function petFields(s: Store, b: Params) {
-  const nickName = b.name('NickName', 40).trim();
-  if (nickName.length > 10) refuse('宠物昵称不能超过10个字');
+  const nickName = b.userText('NickName', TEXT.petName);
   const breedId = b.int('BreedId');
   found(s.breeds.get(breedId), '品种');
   const birthdayText = b.optStr('Birthday', 30);
@@ -125,7 +125,7 @@ export function registerPet(api: Hono<AppEnv>) {
     const pet = myPet(s, me(c), b.int('PetId'));
     const type = b.int('Type', { min: 1, max: 7 });
     const date = parseDate(b.text('ReminderDate', 30).replace(/\.\d+$/, ''));
-    b.optStr('Note', 200);
+    b.optUserText('Note', TEXT.petNote);
     if (date === undefined) refuse('提醒日期格式不正确');
     pet.reminders.set(type, new Date(new Date(date).setHours(0, 0, 0, 0)).getTime());
     return ok(c, null, '设置成功');

@@ -1,3 +1,5 @@
+import { RequestError } from '@/utils/HttpUtil';
+
 /** Marks a request refused for want of authorisation. */
 export class UnauthorizedMarker {
   toString(): string {
@@ -20,5 +22,11 @@ export function messageOf(e: unknown, fallback = '操作失败，请稍后再试
   if (e && typeof e === 'object' && typeof (e as { message?: unknown }).message === 'string') {
     return (e as { message: string }).message;
   }
+  return fallback;
+}
+
+/** The backend's own refusal, or the given text when the request did not get through. */
+export function actionMessage(e: unknown, fallback: string): string {
+  if (e instanceof RequestError && e.kind === 'response' && e.status === 200) return messageOf(e, fallback) || fallback;
   return fallback;
 }

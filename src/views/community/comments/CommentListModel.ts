@@ -1,12 +1,12 @@
 import type { CommentItemModel } from '@/model/community';
 import { CommunityService } from '@/service/CommunityService';
-import { messageOf } from '@/viewModel/errors';
+import { actionMessage, messageOf } from '@/viewModel/errors';
 import { InFlight } from '@/viewModel/InFlight';
 import { ViewStateRefreshListModel } from '@/viewModel/ViewStateRefreshListModel';
 import { TextController } from '@/widgets/TextController';
 import { Toast } from '@/widgets/Toast';
 import { applyLike } from '../widgets/momentLike';
-import { actionMessage, dropRepeats, MSG_EMPTY_COMMENT, MSG_LIKE_FAILED } from './commentText';
+import { dropRepeats, MSG_EMPTY_COMMENT, MSG_LIKE_FAILED } from './commentText';
 
 /**
  * A paged list of comments with the sheet's text: sends and likes run once at

@@ -1,11 +1,12 @@
 import { CommentItemModel, MomentsItem, ReplyItemModel } from '@/model/community';
 import { readPageList } from '@/model/json';
 import { CommunityService } from '@/service/CommunityService';
+import { actionMessage } from '@/viewModel/errors';
 import type { UserModel } from '@/viewModel/UserModel';
 import { Toast } from '@/widgets/Toast';
 import { applyLike, toggleMomentLike } from '../widgets/momentLike';
 import { CommentListModel } from './CommentListModel';
-import { actionMessage, MSG_ACTION_FAILED, MSG_LIKE_FAILED } from './commentText';
+import { MSG_ACTION_FAILED, MSG_LIKE_FAILED } from './commentText';
 
 /** The favourite and follow toggles undo any flag but 0 (the moment's like only 1). */
 const isOn = (flag: number | undefined): boolean => (flag ?? 0) !== 0;

@@ -1,6 +1,4 @@
 import type { CommentItemModel } from '@/model/community';
-import { RequestError } from '@/utils/HttpUtil';
-import { messageOf } from '@/viewModel/errors';
 
 export const MSG_EMPTY_COMMENT = '请输入评论内容';
 export const MSG_LIKE_FAILED = '点赞失败，请检查网络';
@@ -26,12 +24,6 @@ export function answersHead(reply: ReplyLike, head: CommentItemModel): boolean {
 export function replyNameLine(reply: ReplyLike, head: CommentItemModel, separator: string): string {
   const name = reply.nickName ?? '';
   return answersHead(reply, head) ? name : `${name}${separator}${reply.replyName ?? ''}`;
-}
-
-/** The backend's own refusal, or the given text when the request did not get through. */
-export function actionMessage(e: unknown, fallback: string): string {
-  if (e instanceof RequestError && e.kind === 'response' && e.status === 200) return messageOf(e, fallback) || fallback;
-  return fallback;
 }
 
 /**

@@ -1,11 +1,12 @@
 import type { MomentsItem } from '@/model/community';
 import { ProviderWidget } from '@/provider/ProviderWidget';
+import { actionMessage } from '@/viewModel/errors';
 import { ModelStateView } from '@/widgets/ModelStateView';
 import { RefreshList } from '@/widgets/Refresh';
 import { Toast } from '@/widgets/Toast';
 import { useLoginGate } from '@/widgets/useLoginGate';
 import { VirtualLanes } from '@/widgets/VirtualLanes';
-import { actionMessage, MSG_ACTION_FAILED, MSG_LIKE_FAILED } from '../comments/commentText';
+import { MSG_ACTION_FAILED, MSG_LIKE_FAILED } from '../comments/commentText';
 import { MomentCardBlock } from '../widgets/MomentCardBlock';
 import { SearchDynamicView } from './SearchDynamicView';
 import { SearchSkeleton } from './SearchSkeleton';

@@ -1,11 +1,12 @@
 import { useNavigator } from '@/platform/navigator';
 import { ProviderWidget } from '@/provider/ProviderWidget';
+import { actionMessage } from '@/viewModel/errors';
 import { ModelStateView } from '@/widgets/ModelStateView';
 import { RefreshList } from '@/widgets/Refresh';
 import { Toast } from '@/widgets/Toast';
 import { useLoginGate } from '@/widgets/useLoginGate';
 import { VirtualLanes } from '@/widgets/VirtualLanes';
-import { actionMessage, MSG_ACTION_FAILED } from '../comments/commentText';
+import { MSG_ACTION_FAILED } from '../comments/commentText';
 import { SearchUser } from '../widgets/SearchUser';
 import { SearchSkeleton } from './SearchSkeleton';
 import { SearchUserViewModel } from './SearchUserViewModel';

@@ -6,7 +6,7 @@ import { User } from '@/model/user';
 import { fail, ok, startFakeBackend } from '@/test/backend';
 import { names, renderScreen, resetApp } from '@/test/render';
 import SettingScreen from './SettingScreen';
-import { SAVE_FAILED, SAVED } from './SettingViewModel';
+import { SAVED } from './SettingViewModel';
 
 const backend = startFakeBackend();
 const toasts = vi.spyOn(Toast, 'show').mockImplementation(() => ({ close() {} }));
@@ -49,7 +49,7 @@ describe('settings page', () => {
     const { nav } = open();
     await screen.findByText('2021年5月1日');
     act(() => screen.getByText('保存').click());
-    await waitFor(() => expect(shown()).toEqual([SAVE_FAILED]));
+    await waitFor(() => expect(shown()).toEqual(['昵称不能为空']));
     expect(names(nav)).toEqual(['/', 'screen']);
     expect(screen.getByText('2021年5月1日')).toBeInTheDocument();
   });

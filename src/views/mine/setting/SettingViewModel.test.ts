@@ -3,7 +3,7 @@ import { providers } from '@/config/providerManager';
 import { Token } from '@/model/token';
 import { User } from '@/model/user';
 import { AccountService } from '@/service/AccountService';
-import { fail, ok, startFakeBackend } from '@/test/backend';
+import { fail, ok, raw, startFakeBackend } from '@/test/backend';
 import { resetApp } from '@/test/render';
 import { birthdayText, NO_AVATAR, SAVE_FAILED, SAVED, SettingViewModel } from './SettingViewModel';
 
@@ -66,9 +66,18 @@ describe('profile save', () => {
 
   it.each([
     ['no picture and no avatar', {}, {}, NO_AVATAR, []],
-    ['the upload fails', { 'File/Upload': fail('太大') }, { picked: true }, SAVE_FAILED, ['File/Upload']],
+    // the backend's refusal says why; a failure on the way says only that the save failed
+    ['the upload is refused', { 'File/Upload': fail('上传空间已用完') }, { picked: true }, '上传空间已用完', ['File/Upload']],
+    ['the upload does not get through', { 'File/Upload': raw('', 502) }, { picked: true }, SAVE_FAILED, ['File/Upload']],
     ['the upload names no address', { 'File/Upload': ok([]) }, { picked: true }, SAVE_FAILED, ['File/Upload']],
-    ['the update is refused', { 'Account/Update': fail('昵称不能为空') }, { avatar: true }, SAVE_FAILED, ['Account/Update']],
+    [
+      'the name is refused',
+      { 'Account/Update': fail('昵称不能使用“官方客服”') },
+      { avatar: true },
+      '昵称不能使用“官方客服”',
+      ['Account/Update'],
+    ],
+    ['the update does not get through', { 'Account/Update': raw('', 500) }, { avatar: true }, SAVE_FAILED, ['Account/Update']],
   ])('%s: the save fails with its message', async (_case, answers, how, message, routes) => {
     for (const [route, a] of Object.entries(answers)) backend.on(route, a);
     const m = form({ Name: 'n', Avatar: (how as { avatar?: boolean }).avatar ? 'http://x/a.png' : '' });

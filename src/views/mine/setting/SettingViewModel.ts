@@ -2,6 +2,7 @@ import { SubmitError } from '@/model/order';
 import { AccountService } from '@/service/AccountService';
 import { AppService } from '@/service/AppService';
 import type { CountModel } from '@/viewModel/CountModel';
+import { actionMessage } from '@/viewModel/errors';
 import type { UserModel } from '@/viewModel/UserModel';
 import { logCaught, ViewStateModel } from '@/viewModel/ViewStateModel';
 import { TextController } from '@/widgets/TextController';
@@ -100,7 +101,8 @@ export class SettingViewModel extends ViewStateModel {
       await AccountService.accountUpdate({ Avatar: avatar, Name: this.nickName, Birthday: this.birthday, Sex: this.sex, Memo: '' });
     } catch (e) {
       logCaught(e);
-      throw new SubmitError(SAVE_FAILED);
+      // a refused name or picture says why; a save that did not get through says only that
+      throw new SubmitError(actionMessage(e, SAVE_FAILED));
     }
     return SAVED;
   }
@@ -113,7 +115,7 @@ export class SettingViewModel extends ViewStateModel {
       return first;
     } catch (e) {
       logCaught(e);
-      throw new SubmitError(SAVE_FAILED);
+      throw new SubmitError(actionMessage(e, SAVE_FAILED));
     }
   }
 
