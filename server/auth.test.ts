@@ -52,3 +52,21 @@ describe('bearer token', () => {
     expect((await api.get('/Goods/Details?skuId=1011')).Data.IsCollect).toBe(0);
   });
 });
+
+describe("another user's record", () => {
+  // who asks, the query, whether the owner's private fields come back
+  it.each([
+    ['the owner', '', true],
+    ['the owner naming themself', '?toUid=1', true],
+    ['another user', '?toUid=1', false],
+    ['nobody signed in', '?toUid=1', false],
+  ])('%s (%s): birthday, sex and phone only to the owner', async (who, q, own) => {
+    const api = testClient();
+    if (who === 'another user') await api.signIn('13900000009');
+    else if (who !== 'nobody signed in') await api.signIn();
+    const u = api.store.users.get(1)!;
+    const member = (await api.get(`/Account/Details${q}`)).Data.Member;
+    expect(member).toMatchObject({ Uid: 1, Name: u.name, Avatar: u.avatar });
+    expect([member.Birthday, member.Sex, member.Phone]).toEqual(own ? [u.birthday, u.sex, u.phone] : [null, null, null]);
+  });
+});

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testClient } from './test/client.ts';
+import { PNG, upload } from './test/upload.ts';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 
@@ -40,11 +41,12 @@ describe('community state persists', () => {
   });
 
   it('a published moment with a reply thread reads back in the feed', async () => {
+    const picture = (await upload(api, [[PNG, 'a.png']])).Data[0];
     const added = await api.post('/Post/Add', {
       VideoUrl: null,
       TagArray: [1, 2],
       Content: '新动态',
-      ImageArray: ['/api/v1/files/moment-1-1.svg'],
+      ImageArray: [picture],
       Longitude: 0,
       Latitude: 0,
     });

@@ -28,7 +28,15 @@ describe('the user centre', () => {
     ['2020年1月3日', '2020-01-03'],
     ['2019-12-31', '2019-12-31'],
   ])('the profile form sends the birthday %s: stored as %s', async (sent, stored) => {
-    const r = await api.post('/Account/Update', { Avatar: '/api/v1/files/a.svg', Name: '小橘', Birthday: sent, Sex: '女', Memo: '' });
+    // the form sends back the avatar it shows
+    const avatar = (await api.get('/Account/Details')).Data.Member.Avatar;
+    const r = await api.post('/Account/Update', {
+      Avatar: avatar,
+      Name: '小橘',
+      Birthday: sent,
+      Sex: '女',
+      Memo: '',
+    });
     expect(r.IsSuccess).toBe(true);
     expect((await api.get('/Account/Details')).Data.Member.Birthday.slice(0, 10)).toBe(stored);
   });

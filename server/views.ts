@@ -50,10 +50,10 @@ export function memberJson(s: Store, u: UserRow, self: boolean) {
     Uid: u.id,
     Avatar: u.avatar,
     Name: u.name,
-    Birthday: u.birthday,
-    // Only the owner sees the bound phone; an unbound WeChat account has none.
+    // Birthday, phone and sex are the owner's alone; an unbound WeChat account has no phone.
+    Birthday: self ? u.birthday : null,
     Phone: self ? (u.phone ?? null) : null,
-    Sex: u.sex,
+    Sex: self ? u.sex : null,
     Memo: u.memo,
     IsPlus: flag(isPlus(s, u)),
   };

@@ -283,6 +283,11 @@ export class UploadStore {
     }
   }
 
+  /** Who uploaded a stored picture; undefined when none has the name. */
+  ownerOf(name: string): number | undefined {
+    return this.files.get(name)?.uid;
+  }
+
   /** A stored picture, or undefined when there is none. */
   async read(name: string): Promise<{ mime: string; bytes: Uint8Array } | undefined> {
     const f = this.files.get(name);

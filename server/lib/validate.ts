@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import { InputError } from './inputError.ts';
+import type { PictureRule } from './ownPictures.ts';
 import { cleanText, rawLimit, type TextRule } from './text.ts';
 
 export { InputError };
@@ -8,31 +9,7 @@ type Source = Record<string, unknown>;
 
 const INT_TEXT = /^-?\d{1,15}$/;
 const NUM_TEXT = /^-?\d{1,15}(\.\d+)?$/;
-/**
- * C0 and C1 controls, DEL, line separators, and the invisible marks that reorder or hide text
- * (bidi marks, embeddings, overrides and isolates, zero-width space, byte-order mark). The
- * zero-width joiners stay allowed: emoji sequences need them.
- */
-// biome-ignore lint/suspicious/noControlCharactersInRegex: finding them is the point
-const CONTROL = /[\u0000-\u001f\u007f-\u009f\u200b\u200e\u200f\u2028-\u202e\u2060\u2066-\u2069\ufeff]/;
-
-/** Whether a single-line text holds control or invisible formatting characters. */
-export function hasControlChars(text: string): boolean {
-  return CONTROL.test(text);
-}
-
-/** An address a stored picture or video may have: http(s), or a path on this server. */
-export function isWebAddress(text: string): boolean {
-  if (hasControlChars(text) || text.includes(' ')) return false;
-  if (text.startsWith('/')) return !text.startsWith('//') && !text.includes('\\');
-  try {
-    const url = new URL(text);
-    return url.protocol === 'https:' || url.protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
-
+const MAX_ADDRESS = 500;
 /**
  * Typed access to one request's keys. Query values arrive as texts and are parsed strictly;
  * body values must already have the right JSON kind.
@@ -133,16 +110,16 @@ export class Params {
     return s;
   }
 
-  /** A picture or video address; the empty text stands for none. */
-  optUrl(key: string, maxLength = 500): string | undefined {
-    const s = this.optStr(key, maxLength);
-    if (s !== undefined && s !== '' && !isWebAddress(s)) throw new InputError(`参数${key}只能是http或https地址`);
+  /** A picture address the rule accepts; the empty text stands for none. */
+  optPicture(key: string, rule: PictureRule): string | undefined {
+    const s = this.optStr(key, MAX_ADDRESS);
+    if (s !== undefined && s !== '' && !rule.accept(s)) throw new InputError(rule.refusal);
     return s;
   }
 
-  optUrlList(key: string, maxItems?: number): string[] | undefined {
+  optPictureList(key: string, rule: PictureRule, maxItems?: number): string[] | undefined {
     const list = this.optStrList(key, maxItems);
-    if (list?.some((x) => x.length > 500 || !isWebAddress(x))) throw new InputError(`参数${key}只能是http或https地址`);
+    if (list?.some((x) => x.length > MAX_ADDRESS || !rule.accept(x))) throw new InputError(rule.refusal);
     return list;
   }
 

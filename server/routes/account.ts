@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { Hono } from 'hono';
 import type { AppEnv } from '../app.ts';
 import { ok, unauthorized } from '../envelope.ts';
+import { ownPictures } from '../lib/ownPictures.ts';
 import { pic } from '../lib/pictures.ts';
 import { allow } from '../lib/rate.ts';
 import { TEXT } from '../lib/text.ts';
@@ -202,7 +203,7 @@ export function registerAccount(api: Hono<AppEnv>, devRoutes: boolean) {
   api.post('/Account/Update', auth, async (c) => {
     const b = await body(c);
     const u = st(c).users.get(me(c))!;
-    const avatar = b.optUrl('Avatar');
+    const avatar = b.optPicture('Avatar', ownPictures(st(c), u.id, '头像', [u.avatar]));
     const name = b.optUserText('Name', TEXT.nickName);
     const birthday = b.optStr('Birthday', 30);
     const sex = b.optStr('Sex', 4);

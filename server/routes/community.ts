@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { AppEnv } from '../app.ts';
 import { fail, ok, unauthorized } from '../envelope.ts';
 import { byDistance } from '../lib/nearby.ts';
+import { ownPictures } from '../lib/ownPictures.ts';
 import { allow } from '../lib/rate.ts';
 import { TEXT } from '../lib/text.ts';
 import { body, type Params, paged, query } from '../lib/validate.ts';
@@ -149,8 +150,9 @@ export function registerCommunity(api: Hono<AppEnv>) {
     const uid = me(c);
     const content = b.optUserText('Content', TEXT.moment) ?? '';
     const tagIds = b.optIntList('TagArray', 4) ?? [];
-    const images = b.optUrlList('ImageArray', 9) ?? [];
-    const videoUrl = b.optUrl('VideoUrl') ?? null;
+    const images = b.optPictureList('ImageArray', ownPictures(s, uid, '动态图片'), 9) ?? [];
+    // nothing uploads videos here: a video address can only be none
+    const videoUrl = b.optPicture('VideoUrl', ownPictures(s, uid, '视频', [], '视频')) || null;
     const lng = b.optCoord('Longitude', 'lng', true) ?? 0;
     const lat = b.optCoord('Latitude', 'lat', true) ?? 0;
     if (content === '' && images.length === 0 && !videoUrl) refuse('请填写发布内容或者上传图片');

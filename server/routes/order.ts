@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { AppEnv } from '../app.ts';
 import { ok } from '../envelope.ts';
+import { ownPictures } from '../lib/ownPictures.ts';
 import { TEXT } from '../lib/text.ts';
 import { fmt, fmtShown } from '../lib/time.ts';
 import { body, type Params, paged, query } from '../lib/validate.ts';
@@ -400,7 +401,7 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
     const { order, line } = myLine(s, uid, b.int('OrderGoodsId'));
     const score = b.int('Score', { min: 1, max: 5 });
     const content = b.optUserText('Content', TEXT.evaluation) ?? '';
-    const images = b.optUrlList('Images', 9) ?? [];
+    const images = b.optPictureList('Images', ownPictures(s, uid, '评价图片'), 9) ?? [];
     const anonymous = b.optFlag('IsAnonymous') ?? false;
     if (order.status !== 3) refuse('确认收货后才能评价');
     if (line.evaluation) refuse('该商品已评价');
@@ -421,7 +422,7 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
     const quantity = b.int('Quantity', { min: 1 });
     const type = b.int('Type', { min: 1, max: 2 });
     const desc = b.optUserText('ApplyDesc', TEXT.applyDesc) ?? '';
-    const images = b.optUrlList('ApplyImages', 9) ?? [];
+    const images = b.optPictureList('ApplyImages', ownPictures(s, uid, '售后图片'), 9) ?? [];
     if (order.status < 1 || order.status > 3) refuse('该订单不能申请售后');
     if (quantity > line.quantity) refuse('售后数量不能超过购买数量');
     if (order.status === 1 && type === 2) refuse('订单尚未发货，请选择仅退款');

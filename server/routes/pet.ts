@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { AppEnv } from '../app.ts';
 import { ok } from '../envelope.ts';
+import { ownPictures } from '../lib/ownPictures.ts';
 import { TEXT } from '../lib/text.ts';
 import { parseDate } from '../lib/time.ts';
 import { body, type Params, paged, query } from '../lib/validate.ts';
@@ -42,7 +43,7 @@ function weightOf(b: Params): number | undefined {
 }
 
 /** The fields both pet forms send. */
-function petFields(s: Store, b: Params) {
+function petFields(s: Store, uid: number, b: Params, pet?: PetRow) {
   const nickName = b.userText('NickName', TEXT.petName);
   const breedId = b.int('BreedId');
   found(s.breeds.get(breedId), '品种');
@@ -52,7 +53,7 @@ function petFields(s: Store, b: Params) {
   if (weight !== undefined && (Math.round(weight * 100) <= 0 || weight > 200)) refuse('体重应在0到200公斤之间');
   return {
     nickName,
-    avatar: b.optUrl('Avatar') ?? '',
+    avatar: b.optPicture('Avatar', ownPictures(s, uid, '宠物头像', pet ? [pet.avatar] : [])) ?? '',
     breedId,
     birthday: birthdayText ? pastDate(s, birthdayText, '生日') : undefined,
     sex: b.int('Sex', { min: 1, max: 2 }),
@@ -79,7 +80,7 @@ export function registerPet(api: Hono<AppEnv>) {
   api.post('/Pet/Add', auth, async (c) => {
     const s = st(c);
     const uid = me(c);
-    const f = petFields(s, await body(c));
+    const f = petFields(s, uid, await body(c));
     if ([...s.pets.values()].filter((p) => p.uid === uid).length >= 20) refuse('最多添加20只宠物');
     const id = s.nextId('pets');
     s.pets.set(id, { id, uid, ...f, reminders: new Map() });
@@ -90,7 +91,7 @@ export function registerPet(api: Hono<AppEnv>) {
     const s = st(c);
     const b = await body(c);
     const pet = myPet(s, me(c), b.int('Id'));
-    const f = petFields(s, b);
+    const f = petFields(s, me(c), b, pet);
     const type = b.optInt('Type', { min: 1, max: 2 });
     if (type !== undefined && s.breeds.get(f.breedId)!.type !== type) refuse('品种与宠物类型不符');
     Object.assign(pet, f);
