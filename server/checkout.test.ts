@@ -96,7 +96,8 @@ describe('delivery fee by address', () => {
       Address: '一号',
       IsDefault: false,
     });
-    const order = { Type: 2, SkuId: 1011, Quantity: 2 };
+    // goods that ship free from 99, ordered below it
+    const order = { Type: 2, SkuId: 1041, Quantity: 2 };
     const near = (await api.post('/Order/Confirm', { ...order, AddressId: 1 })).Data;
     const farQuote = (await api.post('/Order/Confirm', { ...order, AddressId: far.Data.Id })).Data;
     expect([near.FreightAmount, farQuote.FreightAmount]).toEqual([10, 20]);

@@ -68,7 +68,8 @@ describe('community state persists', () => {
       ChildCount: 1,
       Child: [{ Content: '回复', ReplyUid: 1, ReplyName: '豆豆妈' }],
     });
-    expect((await moment(id)).CommentCount).toBe(2);
+    // the comment counts; its reply counts on the comment, as the moment's list shows it
+    expect((await moment(id)).CommentCount).toBe(1);
   });
 
   it('the demo thread: more than a page of comments, replies to the writer and to another replier', async () => {

@@ -61,10 +61,15 @@ describe('storefront data', () => {
     expect(down[0]).toBeGreaterThanOrEqual(down[down.length - 1]);
   });
 
-  it('sorts by the price the cards show (that of a running sale), for a guest and for a PLUS member', async () => {
-    type Card = { SellPrice: number; Discount?: { SellPrice: number; ActivityStartTime: string; ActivityEndTime: string } };
+  it("sorts by the price the row cards show (a bargain's, else a running sale's), for a guest and for a PLUS member", async () => {
+    type Card = {
+      SellPrice: number;
+      Discount?: { SellPrice: number; ActivityStartTime: string; ActivityEndTime: string };
+      Bargain?: { SellPrice: number };
+    };
     const now = api.clock.now;
     const shown = (g: Card) => {
+      if (g.Bargain) return g.Bargain.SellPrice;
       const d = g.Discount;
       const running = d && Date.parse(d.ActivityStartTime.replace(' ', 'T')) < now && Date.parse(d.ActivityEndTime.replace(' ', 'T')) > now;
       return running ? d.SellPrice : g.SellPrice;

@@ -3,8 +3,8 @@ import { checkHeld } from './buyLimits.ts';
 import { DAY, fmt } from './lib/time.ts';
 import { InputError } from './lib/validate.ts';
 import type { Store } from './store.ts';
-import type { DiscountRow, LaunchRow, OwnCouponRow, SkuRow } from './types.ts';
-import { activeBargain, launchCut, launchOf, round2, runningDiscount, unitPrice } from './views.ts';
+import type { CouponRow, DiscountRow, LaunchRow, OwnCouponRow, SkuRow, SpuRow } from './types.ts';
+import { activeBargain, isPlus, launchCut, launchOf, round2, runningDiscount, unitPrice } from './views.ts';
 
 export const REDUCE_STEPS: [number, number][] = [
   [99, 10],
@@ -12,10 +12,22 @@ export const REDUCE_STEPS: [number, number][] = [
 ];
 export const FREE_FREIGHT = 99;
 export const FREIGHT = 10;
+/** The tag of goods that ship free whatever the order's amount (far regions excepted). */
+export const SHIPS_FREE = '包邮';
 export const NO_COUPON = '000';
 /** Far regions pay their own delivery fee, whatever the order's amount. */
 export const REMOTE_PROVINCES = ['新疆维吾尔自治区', '西藏自治区', '青海省', '内蒙古自治区'];
 export const REMOTE_FREIGHT = 20;
+
+/** The order amount from which a goods ships free; undefined when it never does. */
+export function freeFrom(spu: SpuRow): number | undefined {
+  return spu.freeFreight === null ? undefined : (spu.freeFreight ?? FREE_FREIGHT);
+}
+
+/** Whether a coupon's range holds a goods. */
+export function covers(c: CouponRow, spu: SpuRow): boolean {
+  return c.rangeType !== 2 || (c.categoryIds ?? []).includes(spu.categoryId);
+}
 
 export interface QuoteLine {
   sku: SkuRow;
@@ -135,13 +147,24 @@ export function quote(s: Store, uid: number, input: QuoteInput): Quote {
   const plain = round2(lines.filter((l) => !l.discounted).reduce((a, l) => a + l.unit * l.quantity, 0));
   const r = input.type === 3 ? { reduced: 0, name: '' } : reduction(plain);
   const t = s.now();
+  const member = isPlus(s, s.users.get(uid));
+  const spuOf = (l: QuoteLine) => s.spus.get(l.sku.spuId)!;
+  /** What a coupon counts: the lines of its range (sale lines only where it says so), less their share of the reduction. */
+  const couponBase = (c: CouponRow) => {
+    const inRange = lines.filter((l) => covers(c, spuOf(l)));
+    const amount = (ls: QuoteLine[]) => ls.reduce((a, l) => a + l.unit * l.quantity, 0);
+    const plainInRange = amount(inRange.filter((l) => !l.discounted));
+    const counted = c.includeDiscount ? amount(inRange) : plainInRange;
+    return round2(counted - (plain > 0 ? (r.reduced * plainInRange) / plain : 0));
+  };
   const usable =
     input.type === 3
       ? []
       : [...s.ownCoupons.values()].filter((o) => {
           if (o.uid !== uid || o.usedBy !== undefined || o.start > t || o.end <= t) return false;
           const c = s.coupons.get(o.couponId)!;
-          const base = c.includeDiscount ? goodsAmount - r.reduced : plain - r.reduced;
+          if (c.plusOnly && !member) return false;
+          const base = couponBase(c);
           return base >= c.atLeast && base > c.discount;
         });
   let coupon: OwnCouponRow | undefined;
@@ -155,8 +178,12 @@ export function quote(s: Store, uid: number, input: QuoteInput): Quote {
   const couponAmount = coupon ? s.coupons.get(coupon.couponId)!.discount : 0;
   const afterDiscounts = round2(goodsAmount - r.reduced - couponAmount);
   const remote = input.province !== undefined && REMOTE_PROVINCES.includes(input.province);
-  // free goods (samples) ship free as well
-  const freightAmount = remote ? REMOTE_FREIGHT : afterDiscounts >= FREE_FREIGHT || goodsAmount === 0 ? 0 : FREIGHT;
+  // one parcel: free when every goods' own rule lets it ship free at this amount; free goods (samples) ship free as well
+  const shipsFree = lines.every((l) => {
+    const from = freeFrom(spuOf(l));
+    return from !== undefined && afterDiscounts >= from;
+  });
+  const freightAmount = remote ? REMOTE_FREIGHT : shipsFree || goodsAmount === 0 ? 0 : FREIGHT;
   return {
     type: input.type,
     lines,

@@ -1,6 +1,7 @@
 import { demoOrder } from './demoOrder.ts';
 import { pic } from './lib/pictures.ts';
 import { DAY, HOUR, MINUTE } from './lib/time.ts';
+import { SHIPS_FREE } from './pricing.ts';
 import { seedAftersales } from './seedAftersales.ts';
 import { seedGoodsDetail } from './seedGoodsDetail.ts';
 import { seedMall } from './seedMall.ts';
@@ -517,6 +518,7 @@ function seedCatalog(s: Store) {
       descImages,
       time: s.t0 - (i % 12) * 3 * DAY - (i < 12 ? 0 : HOUR),
       onShelf: true,
+      freeFreight: row.tags.includes(SHIPS_FREE) ? 0 : undefined,
     };
     s.spus.set(spuId, spu);
     // Every combination of values is one SKU.
@@ -580,7 +582,7 @@ function seedPromotions(s: Store) {
     [2, '好友助力砍价', 1101, 1, -1 * DAY, 3 * DAY],
     [3, '好友助力砍价', 1211, 9.9, -1 * DAY, 4 * DAY],
     [4, '好友助力砍价', 1221, 19.9, -2 * DAY, 6 * DAY],
-    [5, '砍价已结束', 1201, 15, -6 * DAY, -1 * DAY],
+    [5, '猫抓板砍价', 1201, 15, -6 * DAY, -1 * DAY],
   ];
   for (const [id, name, skuId, floorPrice, start, end] of bargains) {
     s.bargains.set(id, { id, name, skuId, floorPrice, start: t + start, end: t + end });
@@ -639,16 +641,18 @@ function seedPromotions(s: Store) {
     [CAT]: ['猫粮', '猫砂', '猫条', '猫爬架', '冻干', '逗猫棒'],
   };
 
-  const coupons: [number, string, string, number, number, number, number][] = [
-    // id, name, desc, discount, atLeast, total, dateType
+  const staples = CATEGORIES.filter(([, , name]) => name.endsWith('主粮')).map(([id]) => id);
+  const snacks = CATEGORIES.filter(([, , name]) => name.endsWith('零食')).map(([id]) => id);
+  const coupons: [number, string, string, number, number, number, number, number[]?][] = [
+    // id, name, desc, discount, atLeast, total, dateType, the categories it covers (all when absent)
     [1, '新人专享券', '全场通用，满49可用', 10, 49, 1000, 1],
-    [2, '主粮满减券', '满199减30', 30, 199, 500, 1],
-    [3, '零食优惠券', '满59减8', 8, 59, 800, 2],
-    [4, 'PLUS会员券', '满99减15', 15, 99, 300, 2],
+    [2, '主粮满减券', '主粮商品满199减30', 30, 199, 500, 1, staples],
+    [3, '零食优惠券', '零食商品满59减8', 8, 59, 800, 2, snacks],
+    [4, 'PLUS会员券', 'PLUS会员专享，全场满99减15', 15, 99, 300, 2],
     [5, '限量无门槛券', '无门槛立减5元', 5, 0, 2, 1],
-    [6, '周末狂欢券', '满299减50', 50, 299, 200, 1],
+    [6, '周末狂欢券', '全场满299减50', 50, 299, 200, 1],
   ];
-  for (const [id, name, desc, discount, atLeast, total, dateType] of coupons) {
+  for (const [id, name, desc, discount, atLeast, total, dateType, categoryIds] of coupons) {
     s.coupons.set(id, {
       id,
       name,
@@ -656,7 +660,9 @@ function seedPromotions(s: Store) {
       type: 1,
       discount,
       atLeast,
-      rangeType: id === 2 ? 2 : 1,
+      rangeType: categoryIds ? 2 : 1,
+      categoryIds,
+      plusOnly: id === 4,
       dateType,
       start: dateType === 1 ? s.t0 - 2 * DAY : undefined,
       end: dateType === 1 ? s.t0 + 30 * DAY : undefined,

@@ -172,6 +172,7 @@ export function seedGoodsDetail(s: Store): void {
       ['款式', ['连帽', '无帽']],
     ],
     base: 59,
+    freeFreight: 0,
     tallDesc: true,
   });
   DETAIL_GOODS.threeSpecs = coat.skus[0].id;
@@ -211,7 +212,8 @@ export function seedGoodsDetail(s: Store): void {
     categoryId: 15,
     name: '胸背牵引两件套',
     intro: '胸背带加牵引绳',
-    tags: ['包邮'],
+    // ships free from 49, not whatever the amount
+    tags: [],
     attrs: [['材质', '尼龙']],
     specs: [
       ['长度', ['1.2m', '1.5m']],

@@ -1,5 +1,6 @@
 import { pic } from './lib/pictures.ts';
 import { DAY, HOUR, MINUTE } from './lib/time.ts';
+import { SHIPS_FREE } from './pricing.ts';
 import type { Store } from './store.ts';
 import type { SkuRow, SpuRow } from './types.ts';
 import { round2 } from './views.ts';
@@ -27,6 +28,7 @@ function seedStaples(s: Store): void {
     const file = `goods-${id}-1.svg`;
     s.pictureLabels.set(file, name);
     const price = round2(39 + ((n * 17) % 120) - 0.1);
+    const tags = n % 4 === 0 ? [SHIPS_FREE] : n % 5 === 0 ? ['热销', SHIPS_FREE] : [];
     const spu: SpuRow = {
       id,
       type,
@@ -34,7 +36,7 @@ function seedStaples(s: Store): void {
       name,
       unit: '袋',
       intro: `${name}，均衡营养`,
-      tags: n % 4 === 0 ? ['包邮'] : n % 5 === 0 ? ['热销', '包邮'] : [],
+      tags,
       attrs: [['净含量', '2kg']],
       specs: [{ id: id * 10 + 1, name: '规格', values: [{ id: id * 100 + 11, name: '2kg' }] }],
       isHot: n % 5 === 0,
@@ -47,6 +49,7 @@ function seedStaples(s: Store): void {
       descImages: [],
       time: s.t0 - (n + 3) * DAY,
       onShelf: true,
+      freeFreight: tags.includes(SHIPS_FREE) ? 0 : undefined,
     };
     s.spus.set(id, spu);
     const sku: SkuRow = {

@@ -95,7 +95,10 @@ export interface SpuRow {
   descImages: string[];
   time: number;
   onShelf: boolean;
-  /** The free-delivery threshold of the goods page: 99 when absent, none when null. */
+  /**
+   * The order amount from which the goods ships free: 99 when absent, 0 for goods tagged "包邮",
+   * none when null (it never does).
+   */
   freeFreight?: number | null;
   /** The goods page names the chosen pairs in reverse order (as some backends do). */
   pairsReversed?: boolean;
@@ -173,7 +176,11 @@ export interface CouponRow {
   type: number;
   discount: number;
   atLeast: number;
+  /** 1: every goods; 2: the goods of `categoryIds`. */
   rangeType: number;
+  categoryIds?: number[];
+  /** Received and used by PLUS members only. */
+  plusOnly?: boolean;
   dateType: number;
   start?: number;
   end?: number;

@@ -61,9 +61,11 @@ export function memberJson(s: Store, u: UserRow, self: boolean) {
 
 export function userJson(s: Store, u: UserRow, viewer: number | undefined) {
   const self = viewer === u.id;
+  // what the user's favourites lists show: moments neither deleted nor blocked by them, goods that exist
+  const blocked = s.blocked.get(u.id);
   let favorites = 0;
-  for (const p of s.posts.values()) if (!p.deleted && p.favorites.has(u.id)) favorites++;
-  favorites += s.collections.get(u.id)?.size ?? 0;
+  for (const p of s.posts.values()) if (!p.deleted && !blocked?.has(p.id) && p.favorites.has(u.id)) favorites++;
+  for (const id of s.collections.get(u.id) ?? []) if (s.skus.has(id)) favorites++;
   let unread = 0;
   if (self) for (const m of s.messages.values()) if (m.uid === u.id && !m.isRead) unread++;
   return {
@@ -94,8 +96,9 @@ export function userCardJson(s: Store, u: UserRow, viewer: number | undefined) {
 
 export function postJson(s: Store, p: PostRow, viewer: number | undefined) {
   const author = s.users.get(p.uid);
+  // top-level comments, as the moment's comment list counts them; replies count on their comment
   let comments = 0;
-  for (const c of s.comments.values()) if (c.postId === p.id) comments++;
+  for (const c of s.comments.values()) if (c.postId === p.id && c.pid === 0) comments++;
   return {
     PostId: p.id,
     Uid: p.uid,
@@ -190,12 +193,21 @@ export function launchCut(l: LaunchRow): number {
   return round2(l.partakes.reduce((a, p) => a + p.amount, 0));
 }
 
-/** The unit price a user pays for a SKU outside a bargain. */
+/** The price everyone pays for a SKU outside a bargain: a running sale's, else its own. */
+export function everyonePrice(s: Store, sku: SkuRow): number {
+  return runningDiscount(s, sku.id)?.price ?? sku.sellPrice;
+}
+
+/** The PLUS price while it is below what everyone pays; none otherwise. */
+export function plusPriceOf(s: Store, sku: SkuRow): number | undefined {
+  return sku.plusPrice !== undefined && sku.plusPrice < everyonePrice(s, sku) ? sku.plusPrice : undefined;
+}
+
+/** The unit price a user pays for a SKU outside a bargain: a member pays the PLUS price where it is the lower one. */
 export function unitPrice(s: Store, sku: SkuRow, uid: number | undefined): number {
-  const d = runningDiscount(s, sku.id);
-  if (d) return d.price;
-  if (sku.plusPrice !== undefined && isPlus(s, uid !== undefined ? s.users.get(uid) : undefined)) return sku.plusPrice;
-  return sku.sellPrice;
+  const plus = plusPriceOf(s, sku);
+  if (plus !== undefined && isPlus(s, uid !== undefined ? s.users.get(uid) : undefined)) return plus;
+  return everyonePrice(s, sku);
 }
 
 export function goodsBase(s: Store, sku: SkuRow) {
@@ -209,7 +221,7 @@ export function goodsBase(s: Store, sku: SkuRow) {
     FullName: sku.name ? `${spu.name} ${sku.name}` : spu.name,
     MarketPrice: sku.marketPrice,
     SellPrice: sku.sellPrice,
-    PlusPrice: sku.plusPrice ?? null,
+    PlusPrice: plusPriceOf(s, sku) ?? null,
     Stock: sku.stock,
     Image: sku.image,
   };
@@ -290,7 +302,8 @@ export function couponJson(s: Store, c: CouponRow, uid: number | undefined) {
     IsIncludeDiscountGoods: c.includeDiscount,
     MaxReceive: c.maxReceive,
     Received: received,
-    CanReceive: c.total - c.issued > 0 && received < c.maxReceive,
+    CanReceive:
+      c.total - c.issued > 0 && received < c.maxReceive && (!c.plusOnly || isPlus(s, uid !== undefined ? s.users.get(uid) : undefined)),
   };
 }
 

@@ -2,16 +2,19 @@ import type { Hono } from 'hono';
 import type { AppEnv } from '../app.ts';
 import { ok } from '../envelope.ts';
 import { TEXT } from '../lib/text.ts';
-import { DAY, fmt } from '../lib/time.ts';
+import { DAY, fmt, fmtShown } from '../lib/time.ts';
 import { type Params, paged, query } from '../lib/validate.ts';
+import { freeFrom } from '../pricing.ts';
 import { SHORT_SALE_SECONDS, seedMallSales } from '../seedMall.ts';
 import { type Store, setOf } from '../store.ts';
 import type { ReviewRow, SkuRow, SpuRow } from '../types.ts';
 import {
+  activeBargain,
   bargainJson,
   couponJson,
   discountJson,
   goodsJson,
+  isPlus,
   launchCut,
   launchOf,
   mainSku,
@@ -56,8 +59,9 @@ function reviewJson(s: Store, r: ReviewRow) {
     AgainContent: r.againContent ?? null,
     AgainExplain: r.againExplain ?? null,
     AgainCommentImages: r.againImages,
-    AgainAddTime: r.againTime !== undefined ? fmt(r.againTime) : null,
-    AddTime: fmt(r.time),
+    // shown as they come, in the form people read
+    AgainAddTime: r.againTime !== undefined ? fmtShown(r.againTime) : null,
+    AddTime: fmtShown(r.time),
     SkuName: sku?.name ?? '',
     SpuName: s.spus.get(r.spuId)?.name ?? null,
     NickName: r.anonymous ? '匿名用户' : (u?.name ?? '宠友'),
@@ -93,7 +97,7 @@ function detailJson(s: Store, sku: SkuRow, uid: number | undefined) {
     ...card,
     IsCollect: uid !== undefined && s.collections.get(uid)?.has(sku.id) ? 1 : 0,
     SpecStocks: siblings.map((x) => ({ SpecItem: x.specItems, SkuId: x.id, Stock: x.stock, SellPrice: x.sellPrice })),
-    FreeFreight: spu.freeFreight === null ? null : { TargetAmount: spu.freeFreight ?? 99 },
+    FreeFreight: freeFrom(spu) === undefined ? null : { TargetAmount: freeFrom(spu) },
   };
 }
 
@@ -181,10 +185,11 @@ export function registerMall(api: Hono<AppEnv>, devRoutes = false) {
           (keywords.includes('狗') && p.type === 1 && p.name.includes(keywords.replace('狗', ''))) ||
           (keywords.includes('猫') && p.type === 2 && p.name.includes(keywords.replace('猫', '')))),
     );
-    // the price the card shows: a running sale's, else the own price (a PLUS price is shown beside it)
+    // the price the row card shows: a bargain's (running or coming), else a running sale's, else the own
+    // price (a PLUS price is shown beside it)
     const price = (p: SpuRow) => {
       const sku = mainSku(s, p.id)!;
-      return runningDiscount(s, sku.id)?.price ?? sku.sellPrice;
+      return activeBargain(s, sku.id)?.floorPrice ?? runningDiscount(s, sku.id)?.price ?? sku.sellPrice;
     };
     if (sort === 2) spus = spus.sort((a, b) => b.saleCount - a.saleCount);
     if (sort === 3) spus = spus.sort((a, b) => price(a) - price(b));
@@ -394,6 +399,7 @@ export function registerMall(api: Hono<AppEnv>, devRoutes = false) {
     const t = s.now();
     if (coupon.end !== undefined && coupon.end <= t) refuse('优惠券已过期');
     if (coupon.issued >= coupon.total) refuse('优惠券已领完');
+    if (coupon.plusOnly && !isPlus(s, s.users.get(uid))) refuse('该优惠券仅限PLUS会员领取');
     const held = [...s.ownCoupons.values()].filter((o) => o.uid === uid && o.couponId === coupon.id).length;
     if (held >= coupon.maxReceive) refuse('已达到领取上限');
     coupon.issued++;

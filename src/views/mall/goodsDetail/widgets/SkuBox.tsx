@@ -9,9 +9,10 @@ import type { GoodsDetailModel } from '../GoodsDetailModel';
 import styles from '../goodsDetail.module.css';
 import { showActiveSheet } from './ActiveSheet';
 
-/** The freight rule of a free-delivery threshold. */
+/** The freight rule of a free-delivery threshold; goods free from any amount read as such, not "满0.0". */
 export function freightText(target: number | undefined): string {
-  return target === undefined ? '不包邮' : `满${realText(target)}免运费，偏远地区除外`;
+  if (target === undefined) return '不包邮';
+  return target <= 0 ? '包邮，偏远地区除外' : `满${realText(target)}免运费，偏远地区除外`;
 }
 
 function tip(text: string, icon: string) {

@@ -79,8 +79,9 @@ describe('small rules', () => {
       ' · 包邮 · ',
       ' · 包邮 · 新品 · ',
     ]);
-    expect([freightText(undefined), freightText(99), freightText(99.5)]).toEqual([
+    expect([freightText(undefined), freightText(0), freightText(99), freightText(99.5)]).toEqual([
       '不包邮',
+      '包邮，偏远地区除外',
       '满99.0免运费，偏远地区除外',
       '满99.5免运费，偏远地区除外',
     ]);
