@@ -10,7 +10,7 @@ const POST = { Content: '今天遛狗', TagArray: [], ImageArray: [] };
 const REFUSED: [string, string, unknown, string][] = [
   ['GET', '/Account/Update?longitude=1e308&latitude=30', undefined, '参数longitude格式不正确'],
   ['GET', '/Account/Update?longitude=181&latitude=30', undefined, '位置信息不正确'],
-  ['POST', '/Post/Add', { ...POST, VideoUrl: 'vbscript:x' }, '视频只能使用在本应用上传的视频'],
+  ['POST', '/Post/Add', { ...POST, VideoUrl: 'vbscript:x' }, '视频不是本应用上传的视频，请重新上传'],
   ['POST', '/Post/Add', { ...POST, Longitude: 1e308, Latitude: 30 }, '位置信息不正确'],
   ['POST', '/Post/Add', { ...POST, Longitude: 120, Latitude: '-90.5' }, '位置信息不正确'],
   ['POST', '/Post/MomentsList', { Type: 3, Longitude: 120, Latitude: 91, PageIndex: 1, PageSize: 10 }, '位置信息不正确'],

@@ -67,7 +67,7 @@ describe.each(FIELDS)('%s', (_, label, send, kept) => {
   it.each(FOREIGN)('refuses %s and keeps nothing', async (_case, address) => {
     const { api, own, others } = await setUp();
     const before = kept(api.store);
-    expect(await send(api, address(own, others))).toMatchObject({ IsSuccess: false, Message: `${label}只能使用在本应用上传的图片` });
+    expect(await send(api, address(own, others))).toMatchObject({ IsSuccess: false, Message: `${label}不是本应用上传的图片，请重新上传` });
     expect(kept(api.store)).toBe(before);
   });
 
@@ -94,7 +94,7 @@ describe('pictures a record shows already', () => {
   it('a moment takes no video, since nothing here uploads one', async () => {
     const { api, own } = await setUp();
     const r = await api.post('/Post/Add', { Content: '遛狗', TagArray: [1], ImageArray: [], VideoUrl: own.replace('.png', '.mp4') });
-    expect(r).toMatchObject({ IsSuccess: false, Message: '视频只能使用在本应用上传的视频' });
+    expect(r).toMatchObject({ IsSuccess: false, Message: '视频不是本应用上传的视频，请重新上传' });
     expect((await api.post('/Post/Add', { Content: '遛狗', TagArray: [1], ImageArray: [], VideoUrl: null })).IsSuccess).toBe(true);
   });
 });

@@ -26,7 +26,7 @@ export function fileNameOf(address: string): string | undefined {
  */
 export function ownPictures(s: Store, uid: number, label: string, kept: readonly string[] = [], noun = '图片'): PictureRule {
   return {
-    refusal: `${label}只能使用在本应用上传的${noun}`,
+    refusal: `${label}不是本应用上传的${noun}，请重新上传`,
     accept(address) {
       if (kept.includes(address)) return true;
       const name = fileNameOf(address);
