@@ -33,7 +33,7 @@ export function checkHeld(s: Store, uid: number, lines: WantedLine[]): void {
     const unpaid = o.status === 0 || o.payAmount <= 0;
     for (const l of o.lines) {
       if (unpaid) held.set(l.skuId, (held.get(l.skuId) ?? 0) + l.quantity);
-      if (l.realPayPrice <= 0) {
+      if (l.sellPrice <= 0) {
         const spuId = s.skus.get(l.skuId)?.spuId ?? 0;
         free.set(spuId, (free.get(spuId) ?? 0) + l.quantity);
       }

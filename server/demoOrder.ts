@@ -22,9 +22,9 @@ export function demoOrder(s: Store, { id, uid, status, time, items, lineId, orde
   const lines: OrderLine[] = items.map(([skuId, quantity]) => {
     const sku = s.skus.get(skuId);
     if (!sku) throw new Error(`no sku ${skuId}`);
-    return { id: lineId(), orderId: id, skuId, quantity, sellPrice: sku.sellPrice, realPayPrice: sku.sellPrice, status: 1 };
+    return { id: lineId(), orderId: id, skuId, quantity, sellPrice: sku.sellPrice, status: 1 };
   });
-  const goodsAmount = round2(lines.reduce((a, l) => a + l.realPayPrice * l.quantity, 0));
+  const goodsAmount = round2(lines.reduce((a, l) => a + l.sellPrice * l.quantity, 0));
   const freightAmount = goodsAmount >= 99 ? 0 : 10;
   return {
     id,

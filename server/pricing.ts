@@ -70,7 +70,7 @@ export function orderedInSale(s: Store, uid: number, sale: DiscountRow): number 
   let n = 0;
   for (const o of s.orders.values()) {
     if (o.uid !== uid || o.time < sale.start || o.status === 4 || (o.status === 0 && o.expires <= t)) continue;
-    for (const l of o.lines) if (l.skuId === sale.skuId && l.realPayPrice === sale.price) n += l.quantity;
+    for (const l of o.lines) if (l.skuId === sale.skuId && l.sellPrice === sale.price) n += l.quantity;
   }
   return n;
 }

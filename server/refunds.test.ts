@@ -57,7 +57,7 @@ describe('after-sales requests', () => {
     const line = partlyRefundedLine(api);
     // what one piece paid: the order's coupon is shared by its lines
     const unit = linesPaid(api.store.orders.get(line.orderId)!).get(line.id)! / line.quantity;
-    expect(unit).toBeLessThan(line.realPayPrice);
+    expect(unit).toBeLessThan(line.sellPrice);
     refundedBefore(
       api,
       line.id,
@@ -102,7 +102,6 @@ function orderOf(api: Api, lines: [number, number][], reduce: number, coupon: nu
       skuId: skus[i],
       quantity,
       sellPrice: price,
-      realPayPrice: price,
       status: 1,
     })),
     goodsAmount: goods,
@@ -242,5 +241,74 @@ describe("refunds and the order's reductions", () => {
       refundAmount: 100,
     });
     expect(await apply(api, other.lines[1].id, 1)).toMatchObject({ IsSuccess: false, Message: '该订单的退款已达实付金额，不能再申请退款' });
+  });
+});
+
+describe('"RealPayPrice": what one piece paid', () => {
+  const cents = (n: number) => Math.round(n * 100);
+  // the app's amount for some pieces: the unit to six places times the pieces, half up to cents
+  const shown = (unit: number, pieces: number) => Math.round((Math.round(unit * 1e6) * pieces) / 1e4) / 100;
+
+  it.each([
+    // lines [unit, pieces], reduction, coupon, the units sent
+    ['the seeded order 1005: goods 164.60, coupon 10', undefined, 0, 0, [70.35, 28.085, 28.08]],
+    [
+      'a share that splits into no whole cents per piece',
+      [
+        [33.34, 3],
+        [0.01, 1],
+      ],
+      10,
+      0,
+      [30.01, 0],
+    ],
+    [
+      'spend-and-save and coupon',
+      [
+        [52.5, 3],
+        [105, 1],
+      ],
+      30,
+      30,
+      [40.5, 81],
+    ],
+    ['no reductions', [[19.9, 3]], 0, 0, [19.9]],
+  ] as [string, [number, number][] | undefined, number, number, number[]][])('%s', async (_, lines, reduce, coupon, units) => {
+    const api = testClient();
+    await api.signIn();
+    const o = lines ? orderOf(api, lines, reduce, coupon) : api.store.orders.get(1005)!;
+    const detail = (await api.get(`/Order/Details?id=${o.id}`)).Data;
+    const sent = detail.GoodsList as { Id: number; RealPayPrice: number; Quantity: number }[];
+    expect(sent.map((l) => l.RealPayPrice)).toEqual(units);
+    // the lines' amounts add up to what the order paid for its goods, to the cent
+    const goodsPaid = sent.reduce((a, l) => a + cents(shown(l.RealPayPrice, l.Quantity)), 0);
+    expect(goodsPaid).toBe(cents(detail.PayAmount - detail.FreightAmount));
+    for (const l of sent) expect(shown(l.RealPayPrice, l.Quantity)).toBe(linesPaid(o).get(l.Id));
+  });
+
+  it('the form, the list row and the detail of a request on a discounted order show one amount', async () => {
+    const api = testClient();
+    await api.signIn();
+    const o = api.store.orders.get(1005)!;
+    expect([o.goodsAmount, o.couponAmount, o.payAmount]).toEqual([164.6, 10, 154.6]);
+    const lines = (await api.get(`/Order/Details?id=${o.id}`)).Data.GoodsList as { Id: number; RealPayPrice: number; Quantity: number }[];
+    // the whole first line, then one of the three pieces of a line whose share has parts of a cent
+    const [first] = lines;
+    const r = await apply(api, first.Id, first.Quantity);
+    expect(r.IsSuccess).toBe(true);
+    const row = (await api.get('/Order/Returns?pageIndex=1&PageSize=10')).Data.List.find((x: { Id: number }) => x.Id === r.Data.Id);
+    const detail = (await api.get(`/Order/Return/Details?id=${r.Data.Id}`)).Data;
+    expect([row.RefundAmount, detail.RefundAmount]).toEqual([70.35, 70.35]);
+    expect(shown(first.RealPayPrice, first.Quantity)).toBe(70.35);
+
+    const odd = orderOf(api, [[29.9, 3]], 0, 10, 7003);
+    const line = (await api.get(`/Order/Details?id=${odd.id}`)).Data.GoodsList[0];
+    expect(line.RealPayPrice).toBe(26.566667);
+    for (const pieces of [1, 2]) {
+      const each = await apply(api, line.Id, pieces);
+      expect(each.IsSuccess).toBe(true);
+      expect((await api.get(`/Order/Return/Details?id=${each.Data.Id}`)).Data.RefundAmount).toBe(shown(line.RealPayPrice, pieces));
+      await api.put(`/Order/Return/Revoke?id=${each.Data.Id}`);
+    }
   });
 });

@@ -2,6 +2,7 @@ import { demoOrder } from './demoOrder.ts';
 import { pic } from './lib/pictures.ts';
 import { DAY, HOUR, MINUTE } from './lib/time.ts';
 import { SHIPS_FREE } from './pricing.ts';
+import { piecesPaid } from './refunds.ts';
 import { seedAftersales } from './seedAftersales.ts';
 import { seedGoodsDetail } from './seedGoodsDetail.ts';
 import { seedMall } from './seedMall.ts';
@@ -1167,7 +1168,7 @@ function seedOrders(s: Store) {
     type: 1,
     desc: '包装破损，药片受潮',
     images: [],
-    refundAmount: older.lines[1].realPayPrice,
+    refundAmount: piecesPaid(older, older.lines[1], 1),
     status: 0,
     time: older.time + 4 * DAY,
   });
@@ -1183,7 +1184,7 @@ function seedOrders(s: Store) {
     type: 2,
     desc: '尺寸不合适，申请退货',
     images: [],
-    refundAmount: older2.lines[1].realPayPrice,
+    refundAmount: piecesPaid(older2, older2.lines[1], 1),
     status: 2,
     time: older2.time + 5 * DAY,
   });

@@ -8,9 +8,9 @@
 import { demoOrder } from './demoOrder.ts';
 import { pic } from './lib/pictures.ts';
 import { DAY, fmt, HOUR } from './lib/time.ts';
+import { piecesPaid } from './refunds.ts';
 import type { Store } from './store.ts';
 import type { OrderLine, OrderRow, ReturnRow } from './types.ts';
-import { round2 } from './views.ts';
 
 /** A completed (received) order of `uid` with one line per [skuId, quantity], paid, shipped and signed. */
 export function receivedOrder(
@@ -85,7 +85,7 @@ export function seedAftersales(s: Store, uid: number): void {
       type: 1,
       desc: '',
       images: [],
-      refundAmount: round2(line.realPayPrice * quantity),
+      refundAmount: piecesPaid(order, line, quantity),
       time: order.time + 3 * DAY,
       ...row,
     });

@@ -253,8 +253,8 @@ export interface OrderLine {
   orderId: number;
   skuId: number;
   quantity: number;
+  /** The unit price the line sold at (a sale's or PLUS price), before the order's coupon and reduction. */
   sellPrice: number;
-  realPayPrice: number;
   /** 1 normal, 2 under an after-sales request. */
   status: number;
   evaluation?: EvaluationRow;

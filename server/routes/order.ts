@@ -7,7 +7,7 @@ import { fmt, fmtShown } from '../lib/time.ts';
 import { body, type Params, paged, query } from '../lib/validate.ts';
 import { ALIPAY, cancelPending, openPayment, PAY_WINDOW, payBody, pendingPayment, settle } from '../payments.ts';
 import { NO_COUPON, type Quote, quote } from '../pricing.ts';
-import { linesPaid, refundFor } from '../refunds.ts';
+import { linesPaid, refundFor, unitPaid } from '../refunds.ts';
 import { addRow, type Store } from '../store.ts';
 import type { OrderLine, OrderRow } from '../types.ts';
 import { goodsJson, ownCouponJson, round2 } from '../views.ts';
@@ -90,7 +90,7 @@ function confirmJson(s: Store, q: Quote, uid: number) {
   };
 }
 
-function lineJson(s: Store, l: OrderLine) {
+function lineJson(s: Store, o: OrderRow, l: OrderLine) {
   const sku = s.skus.get(l.skuId)!;
   const spu = s.spus.get(sku.spuId)!;
   return {
@@ -101,7 +101,8 @@ function lineJson(s: Store, l: OrderLine) {
     SkuName: sku.name,
     SellPrice: l.sellPrice,
     Quantity: l.quantity,
-    RealPayPrice: l.realPayPrice,
+    // what one piece paid after the order's coupon and reduction: the refund of the whole line is this times its pieces
+    RealPayPrice: unitPaid(o, l),
     IsEvaluate: l.evaluation ? 1 : 0,
     Image: sku.image,
     OrderId: l.orderId,
@@ -142,7 +143,7 @@ function orderDetailJson(s: Store, o: OrderRow) {
     AddTime: fmtShown(o.time),
     // an order that never closes by itself has no closing time
     ExpiredTime: Number.isFinite(o.expires) ? fmtShown(o.expires) : null,
-    GoodsList: o.lines.map((l) => lineJson(s, l)),
+    GoodsList: o.lines.map((l) => lineJson(s, o, l)),
   };
 }
 
@@ -234,7 +235,6 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
       quantity: l.quantity,
       // the price the line sold at (a sale's or PLUS price), as the confirmation showed it
       sellPrice: l.unit,
-      realPayPrice: l.unit,
       status: 1,
     }));
     const order: OrderRow = {

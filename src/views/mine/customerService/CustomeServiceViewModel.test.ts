@@ -102,6 +102,12 @@ describe('the after-sales request', () => {
     [12.5, 2, '0', 12.5],
     [12.5, 2, 'abc', 25],
     [12.1, 3, '3', 36.3],
+    // a line's share after the order's coupon, in parts of a cent per piece
+    [28.085, 2, '', 56.17],
+    [28.085, 2, '1', 28.09],
+    [26.566667, 3, '', 79.7],
+    [26.566667, 3, '2', 53.13],
+    [0.1, 3, '3', 0.3],
     [null, 2, '1', undefined],
   ])('a line at %s x %s with %j typed shows %s', (realPayPrice, lineQuantity, quantity, amount) => {
     expect(form({ realPayPrice, lineQuantity, quantity }).refundAmount).toBe(amount);

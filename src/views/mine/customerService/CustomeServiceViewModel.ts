@@ -20,7 +20,14 @@ export function typedQuantity(text: string): number | undefined {
   return Number.isSafeInteger(n) ? n : undefined;
 }
 
-const round2 = (n: number) => Math.round(n * 100) / 100;
+/**
+ * A unit amount times pieces in yuan, half up to whole cents. "RealPayPrice" is what one piece
+ * paid after the order's coupon and reduction, which may hold parts of a cent (56.17 for two
+ * pieces is 28.085 each): taken to six places first, as the backend works out the refund.
+ */
+export function piecesAmount(unit: number, pieces: number): number {
+  return Math.round((Math.round(unit * 1e6) * pieces) / 1e4) / 100;
+}
 
 /** The request for one goods line: type, quantity, description and photos, checked before anything is sent. */
 export class CustomeServiceViewModel extends ViewStateModel {
@@ -66,7 +73,7 @@ export class CustomeServiceViewModel extends ViewStateModel {
     const most = this.goods.quantity ?? 0;
     const typed = typedQuantity(this.quantityController.text);
     const quantity = typed === undefined ? most : Math.min(Math.max(typed, 1), Math.max(most, 1));
-    return round2(price * quantity);
+    return piecesAmount(price, quantity);
   }
 
   async fileSelect(image: Blob): Promise<void> {
