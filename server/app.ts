@@ -51,7 +51,7 @@ export function createApp(store: Store = createStore(), options: AppOptions = {}
   app.route('/api/v1', api);
   app.notFound((c) => (c.req.path.startsWith('/api/') ? fail(c, '接口不存在', 'NotFound', 404) : c.text('Not found', 404)));
   app.onError((err, c) => {
-    if (err instanceof InputError) return fail(c, err.message);
+    if (err instanceof InputError) return fail(c, err.message, err.code);
     console.error('server error', err);
     return fail(c, '服务器开小差了，请稍后再试', 'ServerError', 500);
   });

@@ -269,8 +269,6 @@ export interface FreightStep {
 export interface OrderRow {
   id: number;
   orderNo: string;
-  /** The client's key of the submission that made it; a repeated key gets this order back. */
-  requestId?: string;
   uid: number;
   type: number;
   /** 0 to pay, 1 to ship, 2 to receive, 3 completed, 4 cancelled. */

@@ -1,2 +1,9 @@
-/** Bad input from the client; answered as an envelope failure with this message. */
-export class InputError extends Error {}
+/** Bad input from the client; answered as an envelope failure with this message and "ErrorCode". */
+export class InputError extends Error {
+  readonly code: string;
+
+  constructor(message: string, code = 'BadRequest') {
+    super(message);
+    this.code = code;
+  }
+}

@@ -11,7 +11,8 @@ import { linesPaid, refundFor, unitPaid } from '../refunds.ts';
 import { addRow, type Store } from '../store.ts';
 import type { OrderLine, OrderRow } from '../types.ts';
 import { goodsJson, ownCouponJson, round2 } from '../views.ts';
-import { auth, found, me, refuse, st } from './shared.ts';
+import { answer, answeredBefore } from './repeats.ts';
+import { ALREADY_DONE, auth, found, me, refuse, st } from './shared.ts';
 
 /** Unpaid orders one user may hold at once: each holds its stock until paid or closed. */
 export const MAX_UNPAID_ORDERS = 10;
@@ -213,8 +214,8 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
     const b = await body(c);
     // a retry of a submission whose reply was lost gets the order it made
     const requestId = b.optStr('RequestId', 64);
-    const made = requestId ? [...s.orders.values()].find((o) => o.uid === uid && o.requestId === requestId) : undefined;
-    if (made) return ok(c, { OrderId: made.id, OrderNo: made.orderNo, PayAmount: made.payAmount }, '下单成功');
+    const again = answeredBefore(c, requestId);
+    if (again) return again;
     const input = quoteInput(b);
     const remark = b.optUserText('Remark', TEXT.remark) ?? '';
     const payMethod = b.optEnum('PayMethod', PAY_METHOD_TYPES) ?? 1;
@@ -263,7 +264,6 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
       expires: t + PAY_WINDOW,
       ownCouponId: q.coupon?.id,
       launchId: q.launch?.id,
-      requestId,
     };
     addRow(s.orders, id, order);
     for (const l of q.lines) l.sku.stock -= l.quantity;
@@ -279,7 +279,7 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
       order.status = 1;
       order.payTime = t;
     }
-    return ok(c, { OrderId: id, OrderNo: order.orderNo, PayAmount: order.payAmount }, '下单成功');
+    return answer(c, requestId, { OrderId: id, OrderNo: order.orderNo, PayAmount: order.payAmount }, '下单成功');
   });
 
   api.get('/Order/PayParams', auth, (c) => {
@@ -289,7 +289,7 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
     const o = myOrder(s, uid, q.int('id'));
     const method = q.enum('payMethod', PAY_METHOD_TYPES);
     if (o.status === 4) refuse('订单已取消');
-    if (o.status !== 0) refuse('订单已支付');
+    if (o.status !== 0) refuse('订单已支付', ALREADY_DONE);
     o.payMethod = method;
     // the same way again gets the pending payment back; another way cancels it first
     const p = openPayment(s, { orderNo: o.orderNo, orderId: o.id, kind: 'order', uid, amount: o.payAmount, method });
@@ -342,20 +342,31 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
 
   api.put('/Order/Cancel', auth, (c) => {
     const s = st(c);
-    const o = myOrder(s, me(c), query(c).int('id'));
+    const q = query(c);
+    const requestId = q.optStr('RequestId', 64);
+    const again = answeredBefore(c, requestId);
+    if (again) return again;
+    const o = myOrder(s, me(c), q.int('id'));
+    // closed by its payment window or cancelled elsewhere: what was asked stands
+    if (o.status === 4) refuse('订单已取消', ALREADY_DONE);
     if (o.status !== 0) refuse('只有待付款的订单可以取消');
     cancel(s, o);
-    return ok(c, null, '订单已取消');
+    return answer(c, requestId, null, '订单已取消');
   });
 
   api.put('/Order/Sign', auth, (c) => {
     const s = st(c);
-    const o = myOrder(s, me(c), query(c).int('id'));
+    const q = query(c);
+    const requestId = q.optStr('RequestId', 64);
+    const again = answeredBefore(c, requestId);
+    if (again) return again;
+    const o = myOrder(s, me(c), q.int('id'));
+    if (o.status === 3) refuse('订单已确认收货', ALREADY_DONE);
     if (o.status !== 2) refuse('只有待收货的订单可以确认收货');
     o.status = 3;
     o.signTime = s.now();
     o.freight.unshift({ msg: '快件已签收，签收人：本人', time: s.now(), status: '已签收' });
-    return ok(c, null, '已确认收货');
+    return answer(c, requestId, null, '已确认收货');
   });
 
   api.get('/Order/Freight', auth, (c) => {
@@ -398,26 +409,32 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
     const s = st(c);
     const uid = me(c);
     const b = await body(c);
+    const requestId = b.optStr('RequestId', 64);
+    const again = answeredBefore(c, requestId);
+    if (again) return again;
     const { order, line } = myLine(s, uid, b.int('OrderGoodsId'));
     const score = b.int('Score', { min: 1, max: 5 });
     const content = b.optUserText('Content', TEXT.evaluation) ?? '';
     const images = b.optPictureList('Images', ownPictures(s, uid, '评价图片'), 9) ?? [];
     const anonymous = b.optFlag('IsAnonymous') ?? false;
     if (order.status !== 3) refuse('确认收货后才能评价');
-    if (line.evaluation) refuse('该商品已评价');
+    if (line.evaluation) refuse('该商品已评价', ALREADY_DONE);
     if (content === '' && images.length === 0) refuse('请填写评价内容');
     const t = s.now();
     line.evaluation = { score, content, images, anonymous, time: t };
     const sku = s.skus.get(line.skuId)!;
     const id = s.nextId('reviews');
     s.reviews.set(id, { id, spuId: sku.spuId, skuId: sku.id, uid, score, content, images, againImages: [], time: t, anonymous });
-    return ok(c, null, '评价成功');
+    return answer(c, requestId, null, '评价成功');
   });
 
   api.post('/Order/Return', auth, async (c) => {
     const s = st(c);
     const uid = me(c);
     const b = await body(c);
+    const requestId = b.optStr('RequestId', 64);
+    const again = answeredBefore(c, requestId);
+    if (again) return again;
     const { order, line } = myLine(s, uid, b.int('OrderGoodsId'));
     const quantity = b.int('Quantity', { min: 1 });
     const type = b.int('Type', { min: 1, max: 2 });
@@ -427,7 +444,7 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
     if (quantity > line.quantity) refuse('售后数量不能超过购买数量');
     if (order.status === 1 && type === 2) refuse('订单尚未发货，请选择仅退款');
     const earlier = [...s.returns.values()].filter((r) => r.lineId === line.id);
-    if (earlier.some((r) => r.status === 0 || r.status === 1)) refuse('该商品已在售后处理中');
+    if (earlier.some((r) => r.status === 0 || r.status === 1)) refuse('该商品已在售后处理中', ALREADY_DONE);
     // What was refunded already is taken off both the quantity and the amount the line allows.
     const refunded = earlier.filter((r) => r.status === 2);
     const leftQuantity = line.quantity - refunded.reduce((a, r) => a + r.quantity, 0);
@@ -452,7 +469,7 @@ export function registerOrder(api: Hono<AppEnv>, devRoutes: boolean) {
       status: 0,
       time: s.now(),
     });
-    return ok(c, { Id: id }, '售后申请已提交');
+    return answer(c, requestId, { Id: id }, '售后申请已提交');
   });
 
   api.get('/Order/Returns', auth, (c) => {

@@ -46,6 +46,12 @@ export function found<T>(row: T | undefined, what: string): T {
   return row;
 }
 
-export function refuse(message: string): never {
-  throw new InputError(message);
+/**
+ * "ErrorCode" of a refusal saying that what was asked is done already (the order cancelled, the
+ * line evaluated): the app reloads what it shows and closes its form as done.
+ */
+export const ALREADY_DONE = 'AlreadyDone';
+
+export function refuse(message: string, code?: string): never {
+  throw new InputError(message, code);
 }
