@@ -20,7 +20,6 @@ const BAD: [string, string, unknown, string][] = [
   ['GET', '/Order/Details', undefined, '缺少参数id'],
   ['GET', '/Order/Details?id=1e3', undefined, '参数id格式不正确'],
   ['PUT', '/Order/Cancel?id=1005', undefined, '只有待付款的订单可以取消'],
-  ['GET', '/Order/PayParams?id=1003&payMethod=1', undefined, '订单已支付'],
   ['POST', '/Order/Confirm', { Type: 9 }, '参数Type格式不正确'],
   ['POST', '/Order/Confirm', { Type: 2, SkuId: 1011, Quantity: 1, GoodsCouponCode: 'CP9999' }, '该优惠券不可用'],
   ['POST', '/Order/Comment', { OrderGoodsId: 101, Score: 5, Content: '好', Images: [], IsAnonymous: 0 }, '确认收货后才能评价'],

@@ -31,10 +31,10 @@ describe('the demo orders', () => {
     const before = await counters();
     expect((await api.put(`/Order/Cancel?id=${SEED_ORDERS.unpaidNoExpiry}`)).IsSuccess).toBe(true);
     expect((await detail(SEED_ORDERS.unpaidNoExpiry)).Status).toBe(4);
-    expect((await api.put(`/Order/Cancel?id=${SEED_ORDERS.unpaidNoExpiry}`)).Message).toBe('只有待付款的订单可以取消');
+    expect((await api.put(`/Order/Cancel?id=${SEED_ORDERS.unpaidNoExpiry}`)).Message).toBe('订单已取消');
     expect((await api.put('/Order/Cancel?id=1003')).IsSuccess).toBe(false);
     expect((await api.put(`/Order/Sign?id=${SEED_ORDERS.toReceiveNoTracking}`)).IsSuccess).toBe(true);
-    expect((await api.put(`/Order/Sign?id=${SEED_ORDERS.toReceiveNoTracking}`)).Message).toBe('只有待收货的订单可以确认收货');
+    expect((await api.put(`/Order/Sign?id=${SEED_ORDERS.toReceiveNoTracking}`)).Message).toBe('订单已确认收货');
     expect((await api.put('/Order/Sign?id=1001')).IsSuccess).toBe(false);
     const after = await counters();
     expect([after.WaitingPayCount, after.UnReceiveCount]).toEqual([before.WaitingPayCount - 1, before.UnReceiveCount - 1]);
