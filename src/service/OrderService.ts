@@ -48,12 +48,14 @@ export class OrderService {
     return query('/api/v1/Order/Details', 'GET', q);
   }
 
-  static cancelOrder(id: number): Promise<unknown> {
-    return query('/api/v1/Order/Cancel', 'PUT', { id });
+  /** `requestId`: the same for every retry of one cancel, so a repeat is answered as the first try was. */
+  static cancelOrder(id: number, requestId?: string): Promise<unknown> {
+    return query('/api/v1/Order/Cancel', 'PUT', { id, RequestId: requestId });
   }
 
-  static receivedOrder(id: number): Promise<unknown> {
-    return query('/api/v1/Order/Sign', 'PUT', { id });
+  /** `requestId` as for `cancelOrder`. */
+  static receivedOrder(id: number, requestId?: string): Promise<unknown> {
+    return query('/api/v1/Order/Sign', 'PUT', { id, RequestId: requestId });
   }
 
   /** Query {"orderId"}. */
@@ -67,12 +69,12 @@ export class OrderService {
     return objectOrNone(await query(path, 'GET', q), path);
   }
 
-  /** Body {"OrderGoodsId", "Score", "Content", "Images", "IsAnonymous"}. */
+  /** Body {"OrderGoodsId", "Score", "Content", "Images", "IsAnonymous", "RequestId"}. */
   static commitComments(data: Params): Promise<unknown> {
     return body('/api/v1/Order/Comment', data);
   }
 
-  /** Body {"OrderGoodsId", "Quantity", "Type", "ApplyDesc", "ApplyImages"}. */
+  /** Body {"OrderGoodsId", "Quantity", "Type", "ApplyDesc", "ApplyImages", "RequestId"}. */
   static orderReturn(data: Params): Promise<unknown> {
     return body('/api/v1/Order/Return', data);
   }

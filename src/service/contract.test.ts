@@ -471,6 +471,20 @@ const table: Row[] = [
   { op: 'cancelOrder', call: () => OrderService.cancelOrder(20), method: 'PUT', path: '/api/v1/Order/Cancel', query: { id: 20 } },
   { op: 'receivedOrder', call: () => OrderService.receivedOrder(20), method: 'PUT', path: '/api/v1/Order/Sign', query: { id: 20 } },
   {
+    op: 'cancelOrder with its request id',
+    call: () => OrderService.cancelOrder(20, 'k1'),
+    method: 'PUT',
+    path: '/api/v1/Order/Cancel',
+    query: { id: 20, RequestId: 'k1' },
+  },
+  {
+    op: 'receivedOrder with its request id',
+    call: () => OrderService.receivedOrder(20, 'k1'),
+    method: 'PUT',
+    path: '/api/v1/Order/Sign',
+    query: { id: 20, RequestId: 'k1' },
+  },
+  {
     op: 'fetchOrderFreight',
     call: () => OrderService.fetchOrderFreight({ orderId: 20 }),
     method: 'GET',

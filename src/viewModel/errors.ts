@@ -30,3 +30,18 @@ export function actionMessage(e: unknown, fallback: string): string {
   if (e instanceof RequestError && e.kind === 'response' && e.status === 200) return messageOf(e, fallback) || fallback;
   return fallback;
 }
+
+/** "ErrorCode" of a refusal saying that what was asked is done already. */
+export const ALREADY_DONE = 'AlreadyDone';
+
+/**
+ * The backend's message when it refused because what was asked is done already (the order
+ * cancelled, the line evaluated, by an earlier try whose reply was lost, say); none for any other
+ * failure.
+ */
+export function alreadyDone(e: unknown): string | undefined {
+  if (!(e instanceof RequestError)) return undefined;
+  const body = e.response?.data as { ErrorCode?: unknown; Message?: unknown } | null | undefined;
+  if (!body || typeof body !== 'object' || body.ErrorCode !== ALREADY_DONE) return undefined;
+  return typeof body.Message === 'string' && body.Message !== '' ? body.Message : e.message;
+}

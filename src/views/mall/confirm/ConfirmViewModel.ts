@@ -5,6 +5,7 @@ import { AddressService } from '@/service/AddressService';
 import { OrderService } from '@/service/OrderService';
 import { messageOf } from '@/viewModel/errors';
 import { InFlight } from '@/viewModel/InFlight';
+import { RequestKey } from '@/viewModel/RequestKey';
 import { logCaught, ViewStateModel } from '@/viewModel/ViewStateModel';
 import { TextController } from '@/widgets/TextController';
 import { Toast } from '@/widgets/Toast';
@@ -17,12 +18,6 @@ export interface PayParams {
 }
 
 export const NO_PAY_METHOD = '暂无可用的支付方式';
-
-/** A key no other submission shares (no secure context needed, as on a phone's LAN address). */
-function newRequestId(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 export const BAD_AMOUNT = '订单金额有误，请到订单详情查看';
 
@@ -44,9 +39,8 @@ export class ConfirmViewModel extends ViewStateModel {
   private started = false;
   /** The request the last created order was made from; an unchanged one pays that order again. */
   private createdFrom: string | undefined;
-  /** The key sent with the submission of `requestFrom`, kept while that request is retried. */
-  private requestId = '';
-  private requestFrom: string | undefined;
+  /** The key of the submission, kept while that request is retried. */
+  private readonly requestKey = new RequestKey();
 
   constructor(orderParams: OrderParams, orderDetail: OrderConfrimModel, runner?: PayRunner) {
     super();
@@ -151,11 +145,7 @@ export class ConfirmViewModel extends ViewStateModel {
     const from = JSON.stringify(what);
     if (this.orderId === undefined || this.createdFrom !== from) {
       // one key per request: a retry after a lost reply gets the order the first try made, never a second one
-      if (this.requestFrom !== from) {
-        this.requestFrom = from;
-        this.requestId = newRequestId();
-      }
-      const reply = await OrderService.submitOrder({ ...request, RequestId: this.requestId });
+      const reply = await OrderService.submitOrder({ ...request, RequestId: this.requestKey.for(from) });
       const id = reply?.OrderId;
       const no = reply?.OrderNo;
       if (typeof id !== 'number' || typeof no !== 'string') throw new SubmitError('下单失败，请稍后再试');

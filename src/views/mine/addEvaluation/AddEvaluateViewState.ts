@@ -1,8 +1,10 @@
 import { SubmitError } from '@/model/order';
 import { OrderService } from '@/service/OrderService';
 import type { CountModel } from '@/viewModel/CountModel';
+import { alreadyDone } from '@/viewModel/errors';
 import { InFlight } from '@/viewModel/InFlight';
 import { PhotoUploads } from '@/viewModel/PhotoUploads';
+import { RequestKey } from '@/viewModel/RequestKey';
 import { ViewStateModel } from '@/viewModel/ViewStateModel';
 import type { OrderGoodsModel } from '@/views/mine/order/OrderDetailModel';
 import { TextController } from '@/widgets/TextController';
@@ -23,6 +25,10 @@ export class AddEvaluateViewState extends ViewStateModel {
   readonly photos = new PhotoUploads(MAX_EVALUATE_PHOTOS);
   isAnonymous = false;
   private readonly inFlight = new InFlight();
+  /** The evaluation's key, the same for its retries while it is unchanged. */
+  private readonly requestKey = new RequestKey();
+  /** Why the submission counted as done without this one being recorded ("该商品已评价"): the form tells it as it closes. */
+  doneBefore: string | undefined;
 
   constructor(goods: OrderGoodsModel, countModel: CountModel) {
     super();
@@ -68,13 +74,21 @@ export class AddEvaluateViewState extends ViewStateModel {
     if (!this.inFlight.take()) throw new SubmitError('正在提交，请稍候');
     try {
       const images = await this.photos.upload();
-      await OrderService.commitComments({
+      const evaluation = {
         OrderGoodsId: this.goods.id,
         Score: this._score,
         Content: this.textEditingController.text,
         Images: images,
         IsAnonymous: this.isAnonymous ? 1 : 0,
-      });
+      };
+      try {
+        await OrderService.commitComments({ ...evaluation, RequestId: this.requestKey.for(JSON.stringify(evaluation)) });
+      } catch (e) {
+        // evaluated already (by a try whose reply was lost, say): the form ends as done
+        const done = alreadyDone(e);
+        if (done === undefined) throw e;
+        this.doneBefore = done;
+      }
     } finally {
       this.inFlight.release();
     }

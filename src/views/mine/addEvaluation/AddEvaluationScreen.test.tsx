@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, ok, type Recorded, startFakeBackend } from '@/test/backend';
 import { names, renderScreen, resetApp } from '@/test/render';
@@ -26,6 +27,7 @@ async function open() {
   return r;
 }
 const submit = () => fireEvent.click(screen.getByText('提交评价'));
+const KEY = expect.stringMatching(/^[0-9a-f]{32}$/);
 
 describe('the evaluation form', () => {
   it('an untouched form sends five stars, no text, no photos and not anonymous, then pops "reload" and reloads the counters', async () => {
@@ -36,7 +38,14 @@ describe('the evaluation form', () => {
     submit();
     expect(await result).toBe('reload');
     expect(backend.callsTo('File/Upload')).toEqual([]);
-    expect(backend.callsTo('Order/Comment')[0].body).toEqual({ OrderGoodsId: 7, Score: 5, Content: '', Images: [], IsAnonymous: 0 });
+    expect(backend.callsTo('Order/Comment')[0].body).toEqual({
+      OrderGoodsId: 7,
+      Score: 5,
+      Content: '',
+      Images: [],
+      IsAnonymous: 0,
+      RequestId: KEY,
+    });
     await vi.waitFor(() => expect(backend.callsTo('Home/UserActivityData')).toHaveLength(1));
   });
 
@@ -110,7 +119,24 @@ describe('the evaluation form', () => {
       Content: '很香',
       Images: ['https://img.test/1.jpg', 'https://img.test/2.jpg'],
       IsAnonymous: 1,
+      RequestId: KEY,
     });
+    // the retry is the same request, key included: the backend answers a repeat as it did the first time
     expect(bodies[0]).toEqual(bodies[1]);
+  });
+
+  it('a changed evaluation is another request; one told the line is evaluated already closes with "reload" and says so', async () => {
+    const { nav } = await open();
+    const result = nav.routes.at(-1)!.popped;
+    backend.on('Order/Comment', () => HttpResponse.error());
+    submit();
+    await vi.waitFor(() => expect(toasts()).toEqual(['请求失败，请检查网络']));
+    fireEvent.change(screen.getByLabelText('评价内容'), { target: { value: '很香' } });
+    backend.on('Order/Comment', fail('该商品已评价', 'AlreadyDone'));
+    submit();
+    expect(await result).toBe('reload');
+    expect(toasts()).toEqual(['请求失败，请检查网络', '该商品已评价']);
+    const [first, second] = backend.callsTo('Order/Comment').map((c) => (c.body as { RequestId: string }).RequestId);
+    expect(second).not.toBe(first);
   });
 });

@@ -119,7 +119,10 @@ export default function AddEvaluationScreen({ arg }: ScreenProps<'addEvaluation'
     showLoadingDialog(navigator, {
       text: '提交评价中...',
       task: m.submit(),
-      onSuccess: () => closeWith(navigator, route, 'reload'),
+      onSuccess: () => {
+        if (m.doneBefore) Toast.show(m.doneBefore);
+        closeWith(navigator, route, 'reload');
+      },
       onError: (e) => Toast.show(messageOf(e)),
     });
   };

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, startFakeBackend } from '@/test/backend';
+import { fail, ok, startFakeBackend } from '@/test/backend';
 import { names, renderScreen, resetApp } from '@/test/render';
 import { OrderGoodsModel } from '@/views/mine/order/OrderDetailModel';
 import CustomeService from './CustomeService';
@@ -65,6 +66,38 @@ describe('the after-sales form', () => {
       Type: 2,
       ApplyDesc: '漏了',
       ApplyImages: ['https://img.test/1.jpg'],
+      RequestId: expect.stringMatching(/^[0-9a-f]{32}$/),
     });
+  });
+
+  it("a retry after a lost reply sends the same request; told a request stands already, the list takes the form's place and says so", async () => {
+    const { nav } = open();
+    fireEvent.click(await screen.findByText('售后类型'));
+    fireEvent.click(await screen.findByText('仅退款'));
+    fireEvent.change(screen.getByLabelText('售后数量'), { target: { value: '1' } });
+    fireEvent.change(screen.getByLabelText('申请说明'), { target: { value: '漏了' } });
+    backend.on('Order/Return', () => HttpResponse.error());
+    fireEvent.click(screen.getByText('提交'));
+    await vi.waitFor(() => expect(toasts()).toEqual(['请求失败，请检查网络']));
+    expect(names(nav)).toEqual(['/', 'orderDetailScreen', 'screen']);
+    backend.on('Order/Return', fail('该商品已在售后处理中', 'AlreadyDone'));
+    fireEvent.click(screen.getByText('提交'));
+    await vi.waitFor(() => expect(names(nav)).toEqual(['/', 'orderDetailScreen', 'customeServiceList']));
+    expect(toasts()).toEqual(['请求失败，请检查网络', '该商品已在售后处理中']);
+    const [first, second] = backend.callsTo('Order/Return').map((c) => c.body);
+    expect(second).toEqual(first);
+  });
+
+  it('any other refusal keeps the form open with what was typed', async () => {
+    const { nav } = open();
+    fireEvent.click(await screen.findByText('售后类型'));
+    fireEvent.click(await screen.findByText('仅退款'));
+    fireEvent.change(screen.getByLabelText('售后数量'), { target: { value: '1' } });
+    fireEvent.change(screen.getByLabelText('申请说明'), { target: { value: '漏了' } });
+    backend.on('Order/Return', fail('该订单不能申请售后'));
+    fireEvent.click(screen.getByText('提交'));
+    await vi.waitFor(() => expect(toasts()).toEqual(['该订单不能申请售后']));
+    expect(names(nav)).toEqual(['/', 'orderDetailScreen', 'screen']);
+    expect(screen.getByLabelText('申请说明')).toHaveValue('漏了');
   });
 });

@@ -111,6 +111,7 @@ export default function CustomeService({ arg }: ScreenProps<'customeService'>) {
       text: '提交申请中...',
       task: m.confirm(),
       onSuccess: () => {
+        if (m.doneBefore) Toast.show(m.doneBefore);
         if (route && navigator.isCurrent(route)) void navigator.pushReplacementNamed('customeServiceList');
       },
       onError: (e) => Toast.show(messageOf(e)),

@@ -1,7 +1,9 @@
 import { SubmitError } from '@/model/order';
 import { OrderService } from '@/service/OrderService';
+import { alreadyDone } from '@/viewModel/errors';
 import { InFlight } from '@/viewModel/InFlight';
 import { PhotoUploads } from '@/viewModel/PhotoUploads';
+import { RequestKey } from '@/viewModel/RequestKey';
 import { ViewStateModel } from '@/viewModel/ViewStateModel';
 import type { OrderGoodsModel } from '@/views/mine/order/OrderDetailModel';
 import { TextController } from '@/widgets/TextController';
@@ -38,6 +40,10 @@ export class CustomeServiceViewModel extends ViewStateModel {
   readonly photos = new PhotoUploads(MAX_APPLY_PHOTOS);
   type: number | undefined;
   private readonly inFlight = new InFlight();
+  /** The request's key, the same for its retries while it is unchanged. */
+  private readonly requestKey = new RequestKey();
+  /** Why the submission counted as done without this one being recorded ("该商品已在售后处理中"): the form tells it as it closes. */
+  doneBefore: string | undefined;
 
   constructor(goods: OrderGoodsModel) {
     super();
@@ -114,13 +120,21 @@ export class CustomeServiceViewModel extends ViewStateModel {
     if (!this.inFlight.take()) throw new SubmitError('正在提交，请稍候');
     try {
       const images = await this.photos.upload();
-      await OrderService.orderReturn({
+      const request = {
         OrderGoodsId: this.goods.id,
         Quantity: quantity,
         Type: this.type,
         ApplyDesc: this.applyDescController.text,
         ApplyImages: images,
-      });
+      };
+      try {
+        await OrderService.orderReturn({ ...request, RequestId: this.requestKey.for(JSON.stringify(request)) });
+      } catch (e) {
+        // a request for the line stands already (a try whose reply was lost, say): the form ends as done
+        const done = alreadyDone(e);
+        if (done === undefined) throw e;
+        this.doneBefore = done;
+      }
     } finally {
       this.inFlight.release();
     }

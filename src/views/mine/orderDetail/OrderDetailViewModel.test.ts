@@ -1,3 +1,4 @@
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { providers } from '@/config/providerManager';
 import { ALIPAY_PAID, type AlipayApi, AlipayStream } from '@/platform/alipay';
@@ -98,6 +99,61 @@ describe('actions', () => {
     backend.on('Order/Sign', fail('只有待收货的订单可以确认收货'));
     await expect(m.received()).rejects.toThrow('只有待收货的订单可以确认收货');
     expect(m.inFlight).toBe(false);
+  });
+
+  // what the first try met, the order's status on the reload (the action's own, the one before, another), the outcome
+  const tries = [
+    ['the server acted, its reply was lost', 'lost', 'reached', true],
+    ['the server says it is done already', 'done', 'reached', true],
+    ['the server did nothing, its reply was lost', 'lost', 'before', '请求失败，请检查网络'],
+    ['the server refused: the order moved on', 'refused', 'other', '该订单状态已变化'],
+  ] as const;
+  const kinds = [
+    ['cancelOrder', 'Order/Cancel', 0, 4],
+    ['received', 'Order/Sign', 2, 3],
+  ] as const;
+  it.each(kinds.flatMap((k) => tries.map((t) => [k[0], ...t, k] as const)))('%s: %s', async (action, _, reply, after, outcome, kind) => {
+    const [, route, before, reached] = kind;
+    backend.on('Order/Details', ok({ Id: 7, Status: before }));
+    const { m } = model();
+    await m.initData();
+    const status = after === 'reached' ? reached : after === 'before' ? before : 1;
+    backend.on(route, () => {
+      backend.on('Order/Details', ok({ Id: 7, Status: status }));
+      if (reply === 'lost') return HttpResponse.error();
+      return reply === 'done' ? fail('已完成', 'AlreadyDone') : fail('该订单状态已变化');
+    });
+    const run = m[action]();
+    if (outcome === true) await expect(run).resolves.toBe(true);
+    else await expect(run).rejects.toThrow(outcome);
+    // the page shows where the order stands now, whatever the outcome
+    expect([m.orderDetail?.status, m.inFlight]).toEqual([status, false]);
+  });
+
+  it('a retry carries the key of the try whose reply was lost; the next action is another request', async () => {
+    const { m } = model();
+    await m.initData();
+    backend.on('Order/Cancel', () => HttpResponse.error());
+    await expect(m.cancelOrder()).rejects.toThrow('请求失败，请检查网络');
+    backend.on('Order/Cancel', ok(null));
+    await m.cancelOrder();
+    await m.cancelOrder();
+    const keys = backend.callsTo('Order/Cancel').map((c) => c.query.RequestId);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+    expect(backend.callsTo('Order/Cancel')[0].query.id).toBe('7');
+  });
+
+  it('pay again on an order paid meanwhile: the refusal shows and the page reloads to the paid order', async () => {
+    const { m } = model();
+    await m.initData();
+    backend.on('Order/PayParams', () => {
+      backend.on('Order/Details', ok({ Id: 7, Status: 1 }));
+      return fail('订单已支付', 'AlreadyDone');
+    });
+    await expect(m.submit(2)).rejects.toThrow('订单已支付');
+    expect([m.orderDetail?.status, m.paying, m.inFlight]).toEqual([1, false, false]);
   });
 
   it.each([

@@ -4,8 +4,9 @@ import { type PayHandlers, PayRunner, type PayRunnerOptions, PayStartError, type
 import { OrderService } from '@/service/OrderService';
 import type { CountModel } from '@/viewModel/CountModel';
 import { RefreshController } from '@/viewModel/RefreshController';
-import { ViewStateModel } from '@/viewModel/ViewStateModel';
-import { OrderDetailModel } from '../order/OrderDetailModel';
+import { RequestKey } from '@/viewModel/RequestKey';
+import { logCaught, ViewStateModel } from '@/viewModel/ViewStateModel';
+import { ORDER_CANCELLED, ORDER_COMPLETED, OrderDetailModel } from '../order/OrderDetailModel';
 
 export const PAY_PARAMS_FAILED = '获取支付信息失败，请稍后再试';
 export const NOT_PAID_YET = '未检查到支付结果';
@@ -24,6 +25,8 @@ export class OrderDetailViewModel extends ViewStateModel {
   private acting: string | undefined;
   /** Only the latest of overlapping loads is applied. */
   private loadGen = 0;
+  private readonly cancelKey = new RequestKey();
+  private readonly receiveKey = new RequestKey();
 
   /** `payOptions`: the payment layers and timing of the runner (tests). */
   constructor(id: number, countModel: CountModel, payOptions: Omit<Partial<PayRunnerOptions>, 'check'> = {}) {
@@ -99,20 +102,40 @@ export class OrderDetailViewModel extends ViewStateModel {
     }
   }
 
+  /** Reloads the order after a failed action; a failed reload leaves the page as it stands (the action reports its own failure). */
+  private async reloadQuietly(): Promise<void> {
+    try {
+      await this.loadData();
+    } catch (e) {
+      logCaught(e);
+    }
+  }
+
+  /**
+   * Sends an action with its key, then reloads the order. The key stays the same for the retries
+   * of the action, so a retry after a lost reply is answered as the first try was. A failure
+   * reloads the order too, since the server may have acted or the order moved on elsewhere: when
+   * it now stands at `reached`, the action is done; otherwise the failure goes to the caller.
+   */
+  private async act(key: RequestKey, send: (requestId: string) => Promise<unknown>, reached: number): Promise<void> {
+    try {
+      await send(key.for(String(this.id)));
+    } catch (e) {
+      await this.reloadQuietly();
+      if (this.orderDetail?.status !== reached) throw e;
+    }
+    key.done();
+    await this.loadData();
+  }
+
   /** Cancels the unpaid order and reloads it; false when another action was running. */
   cancelOrder(): Promise<boolean> {
-    return this.guarded('cancel', async () => {
-      await OrderService.cancelOrder(this.id);
-      await this.loadData();
-    });
+    return this.guarded('cancel', () => this.act(this.cancelKey, (key) => OrderService.cancelOrder(this.id, key), ORDER_CANCELLED));
   }
 
   /** Confirms the receipt and reloads the order; false when another action was running. */
   received(): Promise<boolean> {
-    return this.guarded('receive', async () => {
-      await OrderService.receivedOrder(this.id);
-      await this.loadData();
-    });
+    return this.guarded('receive', () => this.act(this.receiveKey, (key) => OrderService.receivedOrder(this.id, key), ORDER_COMPLETED));
   }
 
   /**
@@ -121,7 +144,14 @@ export class OrderDetailViewModel extends ViewStateModel {
    */
   submit(payMethod: number): Promise<boolean> {
     return this.guarded('pay', async () => {
-      const params = await OrderService.getPayParams({ id: this.id, payMethod });
+      let params: unknown;
+      try {
+        params = await OrderService.getPayParams({ id: this.id, payMethod });
+      } catch (e) {
+        // paid or closed meanwhile ("订单已支付"): the page shows where the order stands
+        await this.reloadQuietly();
+        throw e;
+      }
       const orderNo = isJsonMap(params) ? params.OrderNo : undefined;
       const body = isJsonMap(params) ? params.Body : undefined;
       if (typeof orderNo !== 'string' || typeof body !== 'string') throw new SubmitError(PAY_PARAMS_FAILED);
