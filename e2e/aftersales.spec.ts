@@ -13,10 +13,15 @@ const push = (page: Page, name: string, arg?: unknown) =>
 const photo = readFileSync(new URL('./fixtures/small-photo.jpg', import.meta.url));
 const top = (page: Page) => page.locator('[class*="_nav-layer_"]').last();
 
-/** A received order of the signed-in user's own, so no other journey touches its lines. */
-async function receivedOrder(page: Page, token: string, skuIds?: number[]): Promise<{ Id: number; LineIds: number[] }> {
+/** A received order of the signed-in user's own, so no other journey touches its lines; `more`: its pieces and coupon. */
+async function receivedOrder(
+  page: Page,
+  token: string,
+  skuIds?: number[],
+  more: { Quantities?: number[]; CouponAmount?: number } = {},
+): Promise<{ Id: number; LineIds: number[] }> {
   const r = await page.request.post('/api/v1/dev/order/received', {
-    data: skuIds ? { SkuIds: skuIds } : {},
+    data: skuIds ? { SkuIds: skuIds, ...more } : {},
     headers: { Authorization: `Bearer ${token}` },
   });
   return (await r.json()).Data;
@@ -207,6 +212,33 @@ test('from a received order: a refund with two photos, revoked from its detail; 
   const card = top(page).locator(`[data-line="${order.LineIds[0]}"]`);
   await expect(card).toContainText('结实耐用，狗狗很爱');
   await expect(card).toContainText('已匿名');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a discounted order: the refund the form shows is the one the list row and the detail record', async ({ page, consoleErrors }) => {
+  const token = await signedIn(page);
+  // goods 74.90 + 3 x 29.90 = 164.60, a coupon of 10 shared by the lines: 154.60 paid
+  const order = await receivedOrder(page, token, [1012, 1051], { Quantities: [1, 3], CouponAmount: 10 });
+  await openApp(page);
+  await push(page, 'orderDetailScreen', order.Id);
+  await expect(top(page).locator('div', { hasText: /^实付金额：¥154\.60$/ })).toBeVisible();
+  await top(page).locator(`[data-line="${order.LineIds[1]}"]`).getByText('申请售后').tap();
+  const amount = top(page).locator('[class*="amount-text"]').last();
+  // the three pieces paid 84.25 of the 89.70 they cost
+  await expect(amount).toHaveText('¥84.25');
+  await top(page).getByText('售后类型', { exact: true }).tap();
+  await top(page).getByText('仅退款').tap();
+  await top(page).getByLabel('售后数量').fill('2');
+  await expect(amount).toHaveText('¥56.17');
+  await top(page).getByLabel('申请说明').fill('两包受潮');
+  await snap(page, 'aftersales-form-discounted');
+  await top(page).getByText('提交', { exact: true }).tap();
+  const row = top(page).locator('[data-return]').first();
+  await expect(row).toContainText('x2');
+  await expect(row).toContainText('退款：¥56.17');
+  await snap(page, 'aftersales-list-discounted');
+  await row.getByText('售后详情').tap();
+  await expect(top(page).getByText('退款金额：￥56.17')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 

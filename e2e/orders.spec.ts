@@ -142,7 +142,7 @@ test('an unpaid order paid again by WeChat, settled on the second check, turns t
   expect(consoleErrors).toEqual([]);
 });
 
-test('settlement held back: the pending notice, still "待付款"; once settled a second payment is refused and a pull-down shows "待发货"', async ({
+test('settlement held back: the pending notice, still "待付款"; once settled a second payment is refused and the page reloads to "待发货"', async ({
   page,
   consoleErrors,
 }) => {
@@ -164,11 +164,14 @@ test('settlement held back: the pending notice, still "待付款"; once settled 
   await expect(page.locator('[class*="_lmr-toast_"]')).toHaveCount(0, { timeout: 5000 });
   await payBy(page, '微信支付');
   await expect(page.getByText('订单已支付')).toBeVisible();
-  // refused: no second payment was opened
+  // refused: no second payment was opened, and the page shows where the order stands
   expect(bodies.filter((b) => b !== '')).toHaveLength(1);
-  await expect(banner(page)).toContainText('订单待付款');
-  await pullDown(page);
   await expect(banner(page)).toContainText('待发货');
+  await expect(top(page).getByRole('button', { name: '立即付款' })).toHaveCount(0);
+  // shipped meanwhile: a pull-down shows it
+  expect((await api(page, o.token, 'POST', '/dev/order/ship', { orderId: o.id })).IsSuccess).toBe(true);
+  await pullDown(page);
+  await expect(banner(page)).toContainText('待收货');
   await snap(page, 'orders-after-pull');
   expect(consoleErrors.filter((e) => !/error--->|statck--->/.test(e))).toEqual([]);
 });
