@@ -439,3 +439,296 @@ for (const seed of SEEDS) {
     expect(mine.length).toBeLessThanOrEqual(submits);
   });
 }
+
+/** What the road does to its orders, in order; each is done once the page shows it and the server agrees. */
+type Goal = 'cancel' | 'pay' | 'receive' | 'after-sales' | 'evaluate';
+
+interface RoadOrder {
+  id: number;
+  orderNo: string;
+}
+
+/** An order of the user's own, bought at once (faults off); `then` pays it, or pays and ships it. */
+async function roadOrder(page: Page, token: string, addressId: number, skuId: number, then?: 'paid' | 'shipped'): Promise<RoadOrder> {
+  const made = await apiCall(page, token, 'POST', '/Order/Submit', {
+    AddressId: addressId,
+    Type: 2,
+    SkuId: skuId,
+    Quantity: 1,
+    Remark: '',
+    PayMethod: 2,
+  });
+  expect(made.IsSuccess).toBe(true);
+  const order = { id: made.Data.OrderId as number, orderNo: made.Data.OrderNo as string };
+  if (then) {
+    const body = (await apiCall(page, token, 'GET', `/Order/PayParams?id=${order.id}&payMethod=2`)).Data.Body as string;
+    expect((await apiCall(page, token, 'POST', '/dev/pay/notify', { payNo: JSON.parse(body).prepayid, result: 'success' })).IsSuccess).toBe(
+      true,
+    );
+    if (then === 'shipped') expect((await apiCall(page, token, 'POST', '/dev/order/ship', { orderId: order.id })).IsSuccess).toBe(true);
+  }
+  return order;
+}
+
+for (const seed of SEEDS) {
+  test(`an order's road under ${RATE * 100}% failed replies, seed ${seed}: cancel, pay again, receipt, after-sales and evaluation`, async ({
+    page,
+  }, info) => {
+    test.setTimeout(300_000);
+    console.log(`fault seed ${seed} (FAULT_SEEDS=${seed} replays it)`);
+    info.annotations.push({ type: 'fault seed', description: String(seed) });
+    const phone = `13${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
+    const { token } = await signedInWithUser(page, phone);
+    await apiCall(page, token, 'POST', '/Address/Details', {
+      Consigner: '周小满',
+      Mobile: '13900004444',
+      Province: '浙江省',
+      City: '杭州市',
+      District: '西湖区',
+      Address: '文三路 9 号',
+      IsDefault: true,
+    });
+    const addressId = (await apiCall(page, token, 'GET', '/Address/Items')).Data[0].Id as number;
+    // one to cancel, one to pay again, one received and then returned in part and evaluated
+    const toCancel = await roadOrder(page, token, addressId, 1021);
+    const toPay = await roadOrder(page, token, addressId, 1041);
+    const toReceive = await roadOrder(page, token, addressId, 1071, 'shipped');
+    const lineId = (await apiCall(page, token, 'GET', `/Order/Details?id=${toReceive.id}`)).Data.GoodsList[0].Id as number;
+    const orderOf: Record<Goal, RoadOrder> = {
+      cancel: toCancel,
+      pay: toPay,
+      receive: toReceive,
+      'after-sales': toReceive,
+      evaluate: toReceive,
+    };
+    await apiCall(page, token, 'POST', '/dev/faults', { rate: RATE, seed });
+    await page.addInitScript(() => {
+      const set = () => {
+        const c = (window as any).__cashier;
+        if (c) c.preset = { choice: 'success', settle: 'now' };
+        else setTimeout(set, 50);
+      };
+      set();
+    });
+
+    /** Where the server has it, asked without faults. */
+    const status = async (o: RoadOrder) =>
+      (await apiCall(page, token, 'GET', `/Order/Details?id=${o.id}`)).Data as { Status: number; GoodsList: { IsEvaluate: number }[] };
+    const requests = async () =>
+      ((await apiCall(page, token, 'GET', '/Order/Returns?pageIndex=1&PageSize=50')).Data.List as { Id: number }[]).length;
+    const doneOnServer = async (goal: Goal): Promise<boolean> => {
+      if (goal === 'cancel') return (await status(toCancel)).Status === 4;
+      if (goal === 'pay') return (await status(toPay)).Status === 1;
+      if (goal === 'receive') return (await status(toReceive)).Status === 3;
+      if (goal === 'after-sales') return (await requests()) > 0;
+      return (await status(toReceive)).GoodsList[0].IsEvaluate === 1;
+    };
+
+    const watch = new Watch(page);
+    watch.start();
+    const goals: Goal[] = ['cancel', 'pay', 'receive', 'after-sales', 'evaluate'];
+    const taps: string[] = [];
+    let recent: string[] = [];
+    let lastWayOn = Date.now();
+    const signIn: SignIn = { sent: false, typed: false, nextSendAt: 0, backedAt: 0 };
+    const tap = async (what: string, loc: ReturnType<Page['locator']>) => {
+      // a tap again while the last one is still being answered: wait a moment first
+      for (let i = 0; i < 24 && taps[taps.length - 1] === what && watch.busy; i++) await page.waitForTimeout(500);
+      recent = [...recent.slice(-11), what];
+      // nothing on this road needs giving up: six of the same tap of late without getting on is a dead end
+      if (recent.filter((t) => t === what).length >= 6) {
+        await snap(page, `faults-road-${seed}-dead-end`);
+        watch.fault(`a dead end: ${what} six times without getting on, on ${(await stack(page)).join(' > ')}`);
+        recent = [];
+      }
+      taps.push(what);
+      watch.trail.push(`TAP ${what}`);
+      await loc.tap({ timeout: 3000 }).catch(() => {});
+      lastWayOn = Date.now();
+      await page.waitForTimeout(400);
+    };
+    /** The goal is done on the page: the server must agree, and the road goes on. */
+    const reached = async (goal: Goal) => {
+      if (!(await doneOnServer(goal))) watch.fault(`the page shows "${goal}" done, the server does not`);
+      goals.shift();
+      recent = [];
+      taps.push(`${goal} done`);
+      watch.trail.push(`DONE ${goal}`);
+      lastWayOn = Date.now();
+    };
+
+    await page.goto('/');
+    const walkEnds = Date.now() + WALK_MS;
+    while (goals.length > 0 && watch.faults.length === 0) {
+      if (Date.now() > walkEnds) {
+        await snap(page, `faults-road-${seed}-too-long`);
+        watch.fault(`"${goals[0]}" not done after ${WALK_MS / 1000} s, on ${(await stack(page)).join(' > ')}`);
+        break;
+      }
+      if (Date.now() - lastWayOn > DEAD_END_MS) {
+        await snap(page, `faults-road-${seed}-dead-end`);
+        watch.fault(`a dead end on ${(await stack(page)).join(' > ')} after ${taps.slice(-5).join(', ')}`);
+        break;
+      }
+      if ((await requests()) > 1) watch.fault('two after-sales requests for one line');
+      const goal = goals[0]!;
+      const target = orderOf[goal];
+      const routes = await stack(page);
+      const here = routes[routes.length - 1];
+      const layer = top(page);
+      if (here === 'login' || here === 'loginByPhone') {
+        const step = await signInStep(page, here, phone, signIn);
+        taps.push(step);
+        if (step !== 'waiting on the sign-in') lastWayOn = Date.now();
+        else await page.waitForTimeout(300);
+        continue;
+      }
+      signIn.sent = false;
+      signIn.typed = false;
+      const retry = await visible(layer.getByRole('button', { name: /^(点击重试|重试|重新加载)$/ }));
+      if (retry) {
+        await tap(`retry on ${here}`, retry);
+        continue;
+      }
+      if (here === '/') {
+        // the way to the orders (the mine page's shortcut, here by name)
+        taps.push('to the orders');
+        await page.evaluate(() => void (window as any).__nav?.pushNamed('orderScreen', 0)).catch(() => {});
+        lastWayOn = Date.now();
+        await page.waitForTimeout(600);
+        continue;
+      }
+      if (here === 'orderScreen') {
+        // the list keeps its old chips until pulled: the card is found by its number, not its chip
+        const card = await visible(layer.locator(`[data-status="0"] [data-order="${target.id}"] [data-testid="order-body"]`));
+        if (card) await tap(`the card of ${goal}`, card);
+        else await page.waitForTimeout(300);
+        continue;
+      }
+      if (here === 'orderDetailScreen') {
+        const info = await visible(layer.getByTestId('order-info'));
+        if (!info) {
+          await page.waitForTimeout(300);
+          continue;
+        }
+        if (!(await info.innerText().catch(() => '')).includes(target.orderNo)) {
+          taps.push('back from another order');
+          await back(page);
+          lastWayOn = Date.now();
+          await page.waitForTimeout(400);
+          continue;
+        }
+        const banner = (
+          await layer
+            .getByTestId('status-bar')
+            .innerText()
+            .catch(() => '')
+        ).trim();
+        const line = layer.locator(`[data-line="${lineId}"]`);
+        if (goal === 'cancel' || goal === 'pay') {
+          if (banner.includes(goal === 'cancel' ? '订单已取消' : '待发货')) {
+            await reached(goal);
+            await back(page);
+            continue;
+          }
+          const button = await visible(layer.getByRole('button', { name: goal === 'cancel' ? '取消订单' : '立即付款' }));
+          if (button && (await button.isEnabled())) await tap(goal === 'cancel' ? '取消订单' : '立即付款', button);
+          else await page.waitForTimeout(300);
+          continue;
+        }
+        if (goal === 'receive') {
+          if (banner.includes('交易已完成')) {
+            await reached(goal);
+            continue;
+          }
+          const button = await visible(layer.getByRole('button', { name: '确认收货' }));
+          if (button && (await button.isEnabled())) await tap('确认收货', button);
+          else await page.waitForTimeout(300);
+          continue;
+        }
+        const action = await visible(line.getByRole('button', { name: goal === 'after-sales' ? '申请售后' : '评价商品' }));
+        if (action) await tap(goal === 'after-sales' ? '申请售后' : '评价商品', action);
+        else if ((await line.isVisible().catch(() => false)) && (await doneOnServer(goal))) await reached(goal);
+        else await page.waitForTimeout(300);
+        continue;
+      }
+      if (here === 'confirmDailog') {
+        const sure = await visible(page.getByRole('button', { name: '确认' }));
+        if (sure) await tap('确认 in the question', sure);
+        else await page.waitForTimeout(300);
+        continue;
+      }
+      if (here === 'payWaySheet') {
+        const way = await visible(page.getByRole('button', { name: '微信支付' }));
+        if (way) await tap('微信支付', way);
+        else await page.waitForTimeout(300);
+        continue;
+      }
+      if (here === 'customeServiceType') {
+        const only = await visible(page.getByRole('button', { name: '仅退款' }));
+        if (only) await tap('仅退款', only);
+        else await page.waitForTimeout(300);
+        continue;
+      }
+      if (here === 'customeService') {
+        if (goal !== 'after-sales') {
+          watch.fault('the after-sales form open after the server took the request');
+          break;
+        }
+        if (
+          await layer
+            .getByText('选择售后类型')
+            .isVisible()
+            .catch(() => false)
+        ) {
+          await tap('售后类型', layer.getByText('售后类型', { exact: true }));
+          continue;
+        }
+        const quantity = layer.getByLabel('售后数量');
+        if ((await quantity.inputValue().catch(() => '1')) === '') await quantity.fill('1');
+        const desc = layer.getByLabel('申请说明');
+        if ((await desc.inputValue().catch(() => '坏了')) === '') await desc.fill('外包装破损');
+        await tap('提交', layer.getByText('提交', { exact: true }));
+        continue;
+      }
+      if (here === 'customeServiceList') {
+        if (goal === 'after-sales') {
+          const row = await visible(layer.locator('[data-return]'));
+          if (row) {
+            await reached(goal);
+            await back(page);
+          } else await page.waitForTimeout(300);
+          continue;
+        }
+        await back(page);
+        continue;
+      }
+      if (here === 'addEvaluation') {
+        if (goal !== 'evaluate') {
+          watch.fault('the evaluation form open after the server took the evaluation');
+          break;
+        }
+        const text = layer.getByLabel('评价内容');
+        if ((await text.inputValue().catch(() => '好')) === '') await text.fill('结实耐用，狗狗很爱');
+        await tap('提交评价', layer.getByText('提交评价', { exact: true }));
+        continue;
+      }
+      await page.waitForTimeout(300);
+    }
+    watch.stop();
+    const failed = (await apiCall(page, token, 'GET', '/dev/faults')).Data as { Route: string; Kind: string; Phase: string }[];
+    console.log(`seed ${seed}: ${failed.length} failed replies; left to do: ${goals.join(', ') || 'nothing'}; taps: ${taps.join(', ')}`);
+    // the actions whose reply was lost after the server acted: the retries the request ids are for
+    const lost = failed.filter((f) => f.Phase === 'after' && /Cancel|Sign|Comment|Return$|PayParams/.test(f.Route));
+    console.log(`lost after acting: ${lost.map((f) => `${f.Route} ${f.Kind}`).join(', ') || 'none'}`);
+    if (process.env.FAULT_TRAIL) console.log(`failed: ${failed.map((f) => `${f.Route} ${f.Kind} ${f.Phase}`).join(', ')}`);
+    console.log(`messages: ${[...watch.messages].join(' | ')}`);
+    if (watch.faults.length > 0 || process.env.FAULT_TRAIL) console.log(`trail: ${watch.trail.join(', ')}`);
+    await snap(page, `faults-road-${seed}-end`);
+    expect(watch.faults).toEqual([]);
+    expect(goals).toEqual([]);
+    // each happened once: one payment settled, one request, one evaluation
+    expect([(await status(toCancel)).Status, (await status(toPay)).Status, (await status(toReceive)).Status]).toEqual([4, 1, 3]);
+    expect(await requests()).toBe(1);
+  });
+}

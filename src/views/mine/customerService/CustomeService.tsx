@@ -112,7 +112,8 @@ export default function CustomeService({ arg }: ScreenProps<'customeService'>) {
       task: m.confirm(),
       onSuccess: () => {
         if (m.doneBefore) Toast.show(m.doneBefore);
-        if (route && navigator.isCurrent(route)) void navigator.pushReplacementNamed('customeServiceList');
+        // the page under the form learns that the request was taken
+        if (route && navigator.isCurrent(route)) void navigator.pushReplacementNamed('customeServiceList', 'reload');
       },
       onError: (e) => Toast.show(messageOf(e)),
     });

@@ -48,6 +48,18 @@ describe('the evaluation centre', () => {
     expect(backend.calls).toHaveLength(2);
   });
 
+  it('an evaluated line leaves the waiting tab at once, while its reload is slow', async () => {
+    backend.on('Order/Comments', byType({ 1: [...waiting, { OrderGoodsId: 32, SpuName: '逗猫棒', SkuName: '羽毛' }] }));
+    const { nav } = renderScreen(<EvaluateScreen />);
+    fireEvent.click((await screen.findAllByText('评价'))[0]);
+    const release = backend.hold('Order/Comments');
+    await act(async () => nav.pop('reload'));
+    expect(screen.queryByText('猫抓板')).toBeNull();
+    expect(screen.getByText('逗猫棒')).toBeInTheDocument();
+    await act(async () => release());
+    expect(backend.calls).toHaveLength(2);
+  });
+
   it('empty tabs say so', async () => {
     backend.on('Order/Comments', ok(null));
     renderScreen(<EvaluateScreen />);

@@ -17,6 +17,16 @@ export class EvaluateViewModel extends ViewStateRefreshListModel<Evaluate> {
     this.type = type;
   }
 
+  /** A line was evaluated: it leaves the list at once, and page 1 is loaded again. */
+  async evaluated(orderGoodsId: number | undefined): Promise<void> {
+    const at = this.list.findIndex((e) => e.orderGoodsId === orderGoodsId);
+    if (at >= 0) {
+      this.list.splice(at, 1);
+      this.notifyListeners();
+    }
+    await this.refresh();
+  }
+
   async loadData({ pageNum }: { pageNum: number }): Promise<Evaluate[]> {
     const data = await OrderService.getComments({ pageIndex: pageNum, PageSize: 10, Type: this.type });
     return readReplyList(data, Evaluate.fromJson);

@@ -20,7 +20,7 @@ export function ToBeEvaluatePage() {
                   <div className={styles.empty}>暂无待评价数据</div>
                 ) : (
                   m.list.map((e, i) => (
-                    <GoodsEvaluateItem key={e.orderGoodsId ?? `i${i}`} evaluate={e} onEvaluated={() => void m.refresh()} />
+                    <GoodsEvaluateItem key={e.orderGoodsId ?? `i${i}`} evaluate={e} onEvaluated={() => void m.evaluated(e.orderGoodsId)} />
                   ))
                 )}
               </div>

@@ -61,6 +61,11 @@ export class OrderGoodsModel {
   }
 }
 
+/** A line whose after-sales request may be made. */
+export const LINE_OPEN = 1;
+/** A line under an after-sales request. */
+export const LINE_IN_SERVICE = 2;
+
 /** Order states as the backend sends them. */
 export const ORDER_TO_PAY = 0;
 export const ORDER_TO_SHIP = 1;

@@ -2,14 +2,9 @@ import { useNavigator } from '@/platform/navigator';
 import { sp, sw } from '@/utils/ScreenUtil';
 import { AmountText } from '@/views/mall/widgets/AmountText';
 import { LmrImg } from '@/widgets/LmrImg';
-import type { OrderGoodsModel } from '../order/OrderDetailModel';
+import { LINE_IN_SERVICE, LINE_OPEN, type OrderGoodsModel } from '../order/OrderDetailModel';
 import styles from './orderDetail.module.css';
 import { OrderButton } from './widgets/OrderButton';
-
-/** A line whose after-sales request may be made. */
-const LINE_OPEN = 1;
-/** A line under an after-sales request. */
-const LINE_IN_SERVICE = 2;
 
 export interface OrderDetailGoodsProps {
   goods: OrderGoodsModel;

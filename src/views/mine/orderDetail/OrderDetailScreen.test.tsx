@@ -117,6 +117,26 @@ describe('order detail page', () => {
     await waitFor(() => expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', 'screen']));
   });
 
+  // the line's button, the form it opens, what the form closes with, whether the button stays
+  it.each([
+    ['评价商品', 'addEvaluation', 'reload', false],
+    ['评价商品', 'addEvaluation', undefined, true],
+    ['申请售后', 'customeService', 'reload', false],
+    ['申请售后', 'customeService', undefined, true],
+  ])('%s, then %s closed with %j: the button stays %s while the reload is slow', async (button, form, result, stays) => {
+    const { nav } = show(order({ Status: 3 }));
+    fireEvent.click(await screen.findByRole('button', { name: button }));
+    await waitFor(() => expect(nav.routes.at(-1)?.settings.name).toBe(form));
+    const reload = backend.hold('Order/Details');
+    const before = backend.callsTo('Order/Details').length;
+    nav.removeRoute(nav.routes.at(-1)!, result);
+    await waitFor(() => expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', 'screen']));
+    await waitFor(() => expect(!!screen.queryByRole('button', { name: button })).toBe(stays));
+    reload();
+    // the after-sales form always reloads the order; the evaluation form only when it sent one
+    expect(backend.callsTo('Order/Details').length - before).toBe(form === 'customeService' || result ? 1 : 0);
+  });
+
   it('the pay-way sheet names the ways by type; paying starts the cashier', async () => {
     backend.on(
       'Home/Paymethods',

@@ -52,7 +52,7 @@ function Body({ model }: { model: OrderDetailViewModel }) {
       model.sdkInit({
         onPaid: () => {
           if (loading.current?.isOpen) loading.current.closeDailog();
-          void model.refresh();
+          void model.paid();
         },
         onFailed: (_, message) => {
           if (message) Toast.show(message);
@@ -77,12 +77,16 @@ interface ContentProps {
 
 function Content({ model, order, navigator, loading }: ContentProps) {
   const afterSales = (line: OrderGoodsModel) =>
-    void navigator.pushNamed('customeService', line).then(() => {
-      if (!model.disposed) void model.refresh();
+    void navigator.pushNamed('customeService', line).then((r) => {
+      if (model.disposed) return;
+      if (r === 'reload') model.lineDone(line.id, 'afterSales');
+      void model.refresh();
     });
   const evaluate = (line: OrderGoodsModel) =>
     void navigator.pushNamed('addEvaluation', { Id: line.id, SpuName: line.spuName, SkuName: line.skuName }).then((r) => {
-      if (r !== undefined && r !== null && !model.disposed) void model.refresh();
+      if (r === undefined || r === null || model.disposed) return;
+      model.lineDone(line.id, 'evaluated');
+      void model.refresh();
     });
   return (
     <div className={styles.body}>

@@ -130,6 +130,19 @@ describe('actions', () => {
     expect([m.orderDetail?.status, m.inFlight]).toEqual([status, false]);
   });
 
+  it('a done action shows its status at once, while the reload is slow; a failed reload after it is no failure', async () => {
+    backend.on('Order/Cancel', ok(null));
+    const { m } = model();
+    await m.initData();
+    const release = backend.hold('Order/Details');
+    const run = m.cancelOrder();
+    await until(() => m.orderDetail?.status === 4);
+    backend.on('Order/Details', () => HttpResponse.error());
+    release();
+    await expect(run).resolves.toBe(true);
+    expect([m.orderDetail?.status, m.viewState]).toEqual([4, ViewState.idle]);
+  });
+
   it('a retry carries the key of the try whose reply was lost; the next action is another request', async () => {
     const { m } = model();
     await m.initData();

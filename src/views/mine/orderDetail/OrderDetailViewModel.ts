@@ -6,7 +6,14 @@ import type { CountModel } from '@/viewModel/CountModel';
 import { RefreshController } from '@/viewModel/RefreshController';
 import { RequestKey } from '@/viewModel/RequestKey';
 import { logCaught, ViewStateModel } from '@/viewModel/ViewStateModel';
-import { ORDER_CANCELLED, ORDER_COMPLETED, OrderDetailModel } from '../order/OrderDetailModel';
+import {
+  LINE_IN_SERVICE,
+  ORDER_CANCELLED,
+  ORDER_COMPLETED,
+  ORDER_TO_PAY,
+  ORDER_TO_SHIP,
+  OrderDetailModel,
+} from '../order/OrderDetailModel';
 
 export const PAY_PARAMS_FAILED = '获取支付信息失败，请稍后再试';
 export const NOT_PAID_YET = '未检查到支付结果';
@@ -102,6 +109,18 @@ export class OrderDetailViewModel extends ViewStateModel {
     }
   }
 
+  /**
+   * A form on one line reported its request taken ("evaluated" or "afterSales"): the line shows it
+   * at once, so its button goes even while the reload that confirms it is slow to come.
+   */
+  lineDone(lineId: number | undefined, what: 'evaluated' | 'afterSales'): void {
+    const line = this.orderDetail?.goodsList?.find((g) => g.id === lineId);
+    if (!line || this.disposed) return;
+    if (what === 'evaluated') line.isEvaluate = true;
+    else line.status = LINE_IN_SERVICE;
+    this.notifyListeners();
+  }
+
   /** Reloads the order after a failed action; a failed reload leaves the page as it stands (the action reports its own failure). */
   private async reloadQuietly(): Promise<void> {
     try {
@@ -125,7 +144,22 @@ export class OrderDetailViewModel extends ViewStateModel {
       if (this.orderDetail?.status !== reached) throw e;
     }
     key.done();
-    await this.loadData();
+    // done: the page shows it at once, and the reload fills in the rest when it comes
+    this.showStatus(reached);
+    await this.reloadQuietly();
+  }
+
+  /** The order is known to stand at `status` (done by this page): shown before the reload that confirms it. */
+  private showStatus(status: number): void {
+    if (!this.orderDetail || this.orderDetail.status === status) return;
+    this.orderDetail.status = status;
+    this.notifyListeners();
+  }
+
+  /** The payment of this page was confirmed: the order shows as paid, then it is reloaded. */
+  paid(): Promise<void> {
+    if (this.orderDetail?.status === ORDER_TO_PAY) this.showStatus(ORDER_TO_SHIP);
+    return this.refresh();
   }
 
   /** Cancels the unpaid order and reloads it; false when another action was running. */
