@@ -3,7 +3,10 @@
  * fails (refused, 500, time-out, aborted, not JSON, not the record's shape,
  * 401). A person walks mall -> goods -> cart -> confirmation -> pay and on to
  * the order, retrying as people do, while a watch asserts what must never
- * happen. `npm test` runs the seeds below; `scripts/faults.sh` runs many.
+ * happen. A second walk takes orders from the list to their detail: cancel one,
+ * pay one again, confirm the receipt of one, then request after-sales for its
+ * line and evaluate it, each once. `npm test` runs the seeds below;
+ * `scripts/faults.sh` runs many.
  */
 import type { Page } from '@playwright/test';
 import { api, expect, signedInWithUser, snap, test } from './support';
