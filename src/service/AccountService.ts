@@ -33,6 +33,18 @@ function tokenOf(data: unknown): Token {
 
 const http = () => HttpUtil.instance();
 
+const sessionListeners = new Set<() => void>();
+
+function sessionChanged(): void {
+  for (const l of [...sessionListeners]) {
+    try {
+      l();
+    } catch (e) {
+      console.warn('session listener failed', e);
+    }
+  }
+}
+
 export class AccountService {
   static readonly KEY_TOKEN = 'token';
 
@@ -50,8 +62,24 @@ export class AccountService {
     return { token, live: () => readStoredToken().accessToken === token };
   }
 
+  /**
+   * Tells `listener` after every sign-in and sign-out, here or in another tab
+   * (each ends the session before it); answers the unsubscribe.
+   */
+  static onSessionChange(listener: () => void): () => void {
+    sessionListeners.add(listener);
+    const other = StorageManager.localStorage?.subscribe((keys) => {
+      if (keys.includes(AccountService.KEY_TOKEN)) listener();
+    });
+    return () => {
+      sessionListeners.delete(listener);
+      other?.();
+    };
+  }
+
   static saveToken(token: Token): void {
     void StorageManager.localStorage.setItem(AccountService.KEY_TOKEN, JSON.stringify(token.toJson()));
+    sessionChanged();
   }
 
   static async getToken(): Promise<Token> {
@@ -60,6 +88,7 @@ export class AccountService {
 
   static removeToken(): void {
     void StorageManager.localStorage.deleteItem(AccountService.KEY_TOKEN);
+    sessionChanged();
   }
 
   // The sign-in operations hand back the token; storing it is the caller's step.

@@ -11,19 +11,23 @@ const PAGE_THRESHOLD = 10;
  * A paged list with pull-down refresh and pull-up load-more, on the shared
  * paging core: results of a superseded refresh are dropped, and no load-more
  * starts while a refresh runs, so overlapping runs never corrupt the list.
+ * What the list shows belongs to one sign-in: a reply that comes after it
+ * ended is never applied (the core loads again for the current one), and once
+ * the sign-in of a signed-in user's list ends, the list loads again under its
+ * busy view, so nothing of that user stays on screen.
  */
 export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T> {
   protected _currentPageNum = 1;
   total = 0;
   readonly refreshController = new RefreshController();
-  private readonly paging = new PagingCore();
+  private readonly paging = new PagingCore({ onShownEnded: () => this.reloadForSession() });
 
   get currentPageNum(): number {
     return this._currentPageNum;
   }
 
   refresh({ init = false }: { init?: boolean } = {}): Promise<T[] | undefined> {
-    return this.paging.reload(async (latest) => {
+    const reload = this.paging.reload(async (latest) => {
       this._currentPageNum = 1;
       try {
         const data = await this.loadData({ pageNum: 1 });
@@ -45,6 +49,12 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
         this.handleCatch(e, e instanceof Error ? e.stack : undefined);
         return undefined;
       }
+    });
+    // the sign-in kept changing under the reload: the error view offers to load again
+    return reload.catch((e: unknown) => {
+      this.refreshController.refreshFailed();
+      this.handleCatch(e);
+      return undefined;
     });
   }
 
@@ -72,6 +82,14 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
     });
   }
 
+  /** The list of a signed-in user whose sign-in has ended goes, and page 1 loads again. */
+  private reloadForSession(): void {
+    this.list.length = 0;
+    this.total = 0;
+    this.setBusy(true);
+    void this.refresh({ init: true });
+  }
+
   private putFirstPage(data: T[]): void {
     this.list.length = 0;
     this.list.push(...data);
@@ -90,15 +108,23 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
 
   /** The next page; dropped while a refresh runs, and a second pull-up while one page loads waits for that page. */
   loadMore(): Promise<T[] | undefined> {
-    return this.paging.loadMore((latest) => this.runLoadMore(latest));
+    return this.paging.loadMore((latest, ended) => this.runLoadMore(latest, ended));
   }
 
-  private async runLoadMore(latest: Latest): Promise<T[] | undefined> {
+  private async runLoadMore(latest: Latest, ended: () => boolean): Promise<T[] | undefined> {
     this._currentPageNum += 1;
     const n = this._currentPageNum;
+    // a reload after it owns the counter and the footer; a page of an ended sign-in is only dropped
+    const drop = () => {
+      if (ended()) {
+        this._currentPageNum -= 1;
+        this.refreshController.loadComplete();
+      }
+      return undefined;
+    };
     try {
       const data = await this.loadData({ pageNum: n });
-      if (!latest()) return undefined;
+      if (!latest()) return drop();
       if (data.length === 0) {
         this._currentPageNum -= 1;
         this.refreshController.loadNoData();
@@ -109,7 +135,7 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
       this.notifyListeners();
       return data;
     } catch (e) {
-      if (!latest()) return undefined;
+      if (!latest()) return drop();
       this._currentPageNum -= 1;
       this.refreshController.loadFailed();
       logCaught(e, e instanceof Error ? e.stack : undefined);
@@ -118,6 +144,7 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
   }
 
   dispose(): void {
+    this.paging.stop();
     this.refreshController.dispose();
     super.dispose();
   }

@@ -9,34 +9,38 @@ const PAGE_SIZE = 10;
 /**
  * Goods loaded ten at a time into one growing list, for the mall home's tabs,
  * on the shared paging core (a pull-up during a pull-down is dropped; replies of
- * a superseded reload are). Unlike the shared paged list, a failed page turns
- * the whole tab into its error view.
+ * a superseded reload are, and so are those of an ended sign-in: a load then
+ * runs again for the current one). Once the sign-in of a signed-in user's tab
+ * ends, the tab loads again under its busy view. Unlike the shared paged list,
+ * a failed page turns the whole tab into its error view.
  */
 export abstract class GoodsPagesModel extends ViewStateModel {
   list: GoodsModel[] = [];
   readonly refreshController = new RefreshController();
   /** The page last requested. */
   pageIndex = 1;
-  protected readonly paging = new PagingCore();
+  // a signed-in user's goods whose sign-in has ended are someone else's now
+  protected readonly paging = new PagingCore({ onShownEnded: () => void this.initData() });
 
   /** The reply data of one page. */
   protected abstract requestPage(pageIndex: number): Promise<unknown>;
 
   /** What a reload from page 1 loads; the current page by default. */
-  protected reloadAll(latest: Latest): Promise<void> {
-    return this.fetchList(undefined, latest);
+  protected async reloadAll(latest: Latest): Promise<void> {
+    await this.fetchList(undefined, latest);
   }
 
   /**
    * Requests the current page (or takes its request already sent) and appends
-   * it, unless a reload started meanwhile; failures reach the caller.
+   * it, unless a reload started meanwhile or its sign-in ended; answers whether
+   * it did. Failures reach the caller.
    */
-  async fetchList(sent?: Promise<unknown>, latest: Latest = this.paging.current()): Promise<void> {
+  async fetchList(sent?: Promise<unknown>, latest: Latest = this.paging.current()): Promise<boolean> {
     const data = await (sent ?? this.requestPage(this.pageIndex));
     const raw = isJsonMap(data) ? readList(data, 'List') : Array.isArray(data) ? data : undefined;
     const page = raw?.map((e) => GoodsModel.fromJson(e));
     // a reload started meanwhile owns the list now
-    if (!latest()) return;
+    if (!latest()) return false;
     if (!page) {
       this.refreshController.loadNoData();
     } else {
@@ -45,42 +49,69 @@ export abstract class GoodsPagesModel extends ViewStateModel {
       else this.refreshController.loadComplete();
     }
     this.notifyListeners();
+    return true;
+  }
+
+  /** The first load, under the busy view. */
+  initData(): Promise<void> {
+    this.setBusy(true);
+    return this.reload(false);
   }
 
   /** Loads from page 1 again (pull-down and the error view's retry). */
   refresh(): Promise<void> {
-    return this.paging.reload(async (latest) => {
-      try {
-        this.pageIndex = 1;
-        this.list = [];
-        await this.reloadAll(latest);
-        if (!latest()) return;
-        this.refreshController.refreshCompleted();
-        this.refreshed();
-        this.setBusy(false);
-      } catch (e) {
-        if (!latest()) return;
-        this.refreshController.refreshFailed();
-        this.handleCatch(e);
-      }
-    });
+    return this.reload(true);
+  }
+
+  private async reload(pulled: boolean): Promise<void> {
+    try {
+      await this.paging.reload(async (latest) => {
+        try {
+          this.pageIndex = 1;
+          this.list = [];
+          await this.reloadAll(latest);
+          if (!latest()) return;
+          if (pulled) {
+            this.refreshController.refreshCompleted();
+            this.refreshed();
+          }
+          this.setBusy(false);
+        } catch (e) {
+          if (!latest()) return;
+          if (pulled) this.refreshController.refreshFailed();
+          this.handleCatch(e);
+        }
+      });
+    } catch (e) {
+      // the sign-in kept changing under the reload
+      if (pulled) this.refreshController.refreshFailed();
+      this.handleCatch(e);
+    }
   }
 
   /** Runs after a successful reload, before the screen is told. */
   protected refreshed(): void {}
 
   async loadMore(): Promise<void> {
-    await this.paging.loadMore(async (latest) => {
+    await this.paging.loadMore(async (latest, ended) => {
       this.pageIndex += 1;
+      let dropped: boolean;
       try {
-        await this.fetchList(undefined, latest);
+        dropped = !(await this.fetchList(undefined, latest));
       } catch (e) {
-        if (latest()) this.handleCatch(e);
+        dropped = !latest();
+        if (!dropped) this.handleCatch(e);
+      }
+      // a page of an ended sign-in is dropped; the footer may ask for it again
+      if (dropped && ended()) {
+        this.pageIndex -= 1;
+        this.refreshController.loadComplete();
       }
     });
   }
 
   dispose(): void {
+    this.paging.stop();
     this.refreshController.dispose();
     super.dispose();
   }

@@ -1,6 +1,7 @@
 import { OrderService } from '@/service/OrderService';
 import { messageOf } from '@/viewModel/errors';
 import { InFlight } from '@/viewModel/InFlight';
+import type { Latest } from '@/viewModel/PagingCore';
 import { ViewStateLoadModel } from '@/viewModel/ViewStateLoadModel';
 import { ReturnInfoModel } from './ReturnInfoModel';
 
@@ -15,9 +16,10 @@ export class CustomeServiceDetailView extends ViewStateLoadModel {
     this.id = id;
   }
 
-  async loadData(): Promise<void> {
+  async loadData(latest: Latest = () => true): Promise<void> {
     const data = await OrderService.getReturnDetail(this.id as number);
-    this.returnInfo = ReturnInfoModel.fromJson(data);
+    const info = ReturnInfoModel.fromJson(data);
+    if (latest()) this.returnInfo = info;
   }
 
   /** Revokes the request, then reloads it without waiting; failures reach the caller. */

@@ -16,14 +16,4 @@ export class ProductsModel extends GoodsPagesModel {
   protected requestPage(pageIndex: number): Promise<unknown> {
     return MallService.fetchGoods({ Sort: 1, CategoryId: this.categoryId, PageIndex: pageIndex, PageSize: 10 });
   }
-
-  async initData(): Promise<void> {
-    this.setBusy(true);
-    try {
-      await this.fetchList();
-      this.setBusy(false);
-    } catch (e) {
-      this.handleCatch(e);
-    }
-  }
 }

@@ -36,16 +36,9 @@ export class RecommendModel extends GoodsPagesModel {
     return this.theme.mallTypeCode;
   }
 
-  async initData(overScroll?: (offset: number) => void): Promise<void> {
+  initData(overScroll?: (offset: number) => void): Promise<void> {
     this.overScroll = overScroll;
-    this.setBusy(true);
-    try {
-      this.list = [];
-      await this.loadData();
-      this.setBusy(false);
-    } catch (e) {
-      this.handleCatch(e);
-    }
+    return super.initData();
   }
 
   /** The blocks, the banners, then the current picks page; failures reach the caller. */
