@@ -1,5 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoadConfig } from '@/config/LoadConfig';
+import { providers } from '@/config/providerManager';
+import { Token } from '@/model/token';
+import { AccountService } from '@/service/AccountService';
 import { fail, ok, type Recorded, startFakeBackend } from '@/test/backend';
 import { renderScreen, resetApp } from '@/test/render';
 import { ThemeModel } from '@/viewModel/ThemeModel';
@@ -91,5 +95,34 @@ describe('ProductsPage', () => {
     serve({ 1: goods(1, 2) });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '点击重试' })));
     expect(await screen.findByText('p1-2')).toBeInTheDocument();
+  });
+});
+
+describe('a tab of the storefront across sign-ins', () => {
+  beforeAll(async () => {
+    // requests carry the stored token, as in the app
+    await LoadConfig.initHttp();
+  });
+  beforeEach(() => {
+    // each one's goods are named after whose request they answered
+    backend.on('Goods/Items', (r: Recorded) => ok(goods(r.headers.get('authorization') === 'Bearer tA' ? 1 : 2, 10)));
+    AccountService.saveToken(new Token('tA'));
+  });
+
+  it.each([
+    ['its first page is held', true],
+    ['it shows her goods', false],
+  ])('user A signs out while %s: the tab ends with the signed-out goods alone', async (_case, held) => {
+    const m = new ProductsModel(new ThemeModel(), 7);
+    const release = held ? backend.hold('Goods/Items', { once: true }) : () => {};
+    const first = m.initData();
+    if (held) await vi.waitFor(() => expect(backend.callsTo('Goods/Items')).toHaveLength(1));
+    else await first;
+    await providers().user.loginOut();
+    release();
+    await first;
+    await vi.waitFor(() => expect([m.viewState, names(m)[0], m.list.length]).toEqual([ViewState.idle, 'p2-1', 10]));
+    expect(backend.callsTo('Goods/Items').map((c) => c.headers.get('authorization'))).toEqual(['Bearer tA', null]);
+    m.dispose();
   });
 });
