@@ -1,5 +1,5 @@
-import type { Page, Request } from '@playwright/test';
-import { expect, signedIn, snap, test } from './support';
+import type { Page, Request, Route } from '@playwright/test';
+import { api, expect, signedIn, signedInWithUser, snap, test } from './support';
 
 /** A fresh user, signed in before the app loads, following the given users. */
 async function signedInFollowing(page: Page, follows: number[]): Promise<void> {
@@ -351,6 +351,58 @@ test('a sign-in reached from another screen reloads the follow tab that showed t
   await expect(follow.getByRole('button', { name: '点击重试' })).toHaveCount(0);
   await expect(follow.getByRole('button', { name: '登录后查看' })).toHaveCount(0);
   await snap(page, 'community-follow-after-sign-in');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('log out while her follow feed is on its way: its late reply shows nothing of her, and the discover feed drops her like', async ({
+  page,
+  consoleErrors,
+}) => {
+  const { token } = await signedInWithUser(page);
+  for (const uid of [2, 3, 4]) await api(page, token, 'GET', `/Friend/Follow?friendUid=${uid}`);
+  // she likes the first moment of the discover feed
+  const moments = await api(page, token, 'POST', '/Post/MomentsList', { Type: 1, PageIndex: 1, PageSize: 10 });
+  const post = moments.Data.List[0].PostId as number;
+  await api(page, token, 'GET', `/Post/Like?postId=${post}`);
+  // her follow feed's replies wait
+  const held: Route[] = [];
+  await page.route('**/api/v1/Post/FollowMomentsList', (route) => {
+    if (route.request().headers().authorization === `Bearer ${token}`) held.push(route);
+    else void route.continue();
+  });
+  const follows: string[] = [];
+  page.on('request', (r) => r.url().endsWith('/Post/FollowMomentsList') && follows.push(r.headers().authorization ?? 'none'));
+  await page.goto('/');
+  const liked = tab(page, 0).locator(`[class*="_moment-card_"][data-post="${post}"]`);
+  await expect(liked.getByAltText('已赞')).toBeVisible();
+  await page.getByRole('tab', { name: '关注' }).tap();
+  await expect.poll(() => held.length).toBe(1);
+  // signed out from the settings page while the reply is held
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await page.getByTestId('mine-head').getByRole('button', { name: '设置' }).tap();
+  await page.locator('[class*="_nav-layer_"][data-route="settingScreen"]').getByText('退出登录').tap();
+  await expect(page.getByTestId('mine-page').getByText('登 录')).toBeVisible();
+  const answered = page.waitForResponse(
+    (r) => r.url().endsWith('/Post/FollowMomentsList') && r.request().headers().authorization === `Bearer ${token}`,
+  );
+  for (const r of held.splice(0)) await r.continue();
+  await answered;
+  await page.locator('[role="tab"][data-tab="0"]').tap();
+  const follow = tab(page, 1);
+  // loaded again for nobody: the pill, none of her moments
+  await expect(follow.getByRole('button', { name: '登录后查看' })).toBeVisible();
+  await expect(follow.locator('[class*="_moment-block_"]')).toHaveCount(0);
+  expect(follows).toEqual([`Bearer ${token}`, 'none']);
+  await snap(page, 'community-follow-late-reply-after-logout');
+  await page.setViewportSize({ width: 360, height: 780 });
+  await snap(page, 'community-follow-late-reply-after-logout-360');
+  await page.setViewportSize({ width: 375, height: 812 });
+  // the discover feed she saw was hers too: loaded again, without her like
+  await page.getByRole('tab', { name: '发现' }).tap();
+  await expect(liked.getByAltText('点赞')).toBeVisible();
+  await snap(page, 'community-discover-after-logout');
+  // nothing opened the login page by itself
+  expect(await page.evaluate(() => (window as any).__nav.routes.map((r: any) => r.settings.name))).toEqual(['/']);
   expect(consoleErrors).toEqual([]);
 });
 
