@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Settings } from '@/config';
 import { LoadConfig } from '@/config/LoadConfig';
 import { getIt } from '@/config/locator';
 import { NavigateService } from '@/config/NavigateService';
@@ -8,6 +9,7 @@ import { AccountService } from '@/service/AccountService';
 import { fail, ok, type Recorded, raw, startFakeBackend } from '@/test/backend';
 import { resetApp } from '@/test/render';
 import { HttpUtil, MSG_SESSION_ENDED } from '@/utils/HttpUtil';
+import { StorageManager } from '@/utils/StorageManager';
 import type { Latest } from './PagingCore';
 import { ViewState } from './ViewState';
 import { ViewStateLoadModel } from './ViewStateLoadModel';
@@ -141,6 +143,22 @@ describe('a list load whose sign-in ends before its reply', () => {
       m.dispose();
     },
   );
+
+  it('a sign-out in another tab: the list of the user who left loads again', async () => {
+    // a store shared with other tabs, as in the browser
+    localStorage.clear();
+    await StorageManager.init(Settings.storeFile);
+    signIn('tA');
+    const m = new Feed();
+    await m.initData();
+    expect(m.list[0]).toBe('A1-0');
+    const { token: _gone, ...rest } = JSON.parse(localStorage.getItem(Settings.storeFile)!);
+    const newValue = JSON.stringify(rest);
+    localStorage.setItem(Settings.storeFile, newValue);
+    window.dispatchEvent(new StorageEvent('storage', { key: Settings.storeFile, newValue, storageArea: localStorage }));
+    await vi.waitFor(() => expect([m.viewState, m.list[0]]).toEqual([ViewState.idle, 'G1-0']));
+    m.dispose();
+  });
 
   it('signed out now and still signed out: the first load runs once more and ends, here in the refusal it gets', async () => {
     signIn('tA');
