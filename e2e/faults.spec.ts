@@ -8,7 +8,7 @@
  * line and evaluate it, each once. `npm test` runs the seeds below;
  * `scripts/faults.sh` runs many.
  */
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { api, expect, signedInWithUser, snap, test } from './support';
 
 const RATE = 0.2;
@@ -137,6 +137,38 @@ class Watch {
 }
 
 /** A visible element of the top layer (or the page) to tap, if there is one. */
+/** A new user with a default address, for one seed's walk. */
+async function walker(page: Page, info: TestInfo, seed: number): Promise<{ phone: string; token: string }> {
+  test.setTimeout(300_000);
+  console.log(`fault seed ${seed} (FAULT_SEEDS=${seed} replays it)`);
+  info.annotations.push({ type: 'fault seed', description: String(seed) });
+  const phone = `13${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
+  const { token } = await signedInWithUser(page, phone);
+  await apiCall(page, token, 'POST', '/Address/Details', {
+    Consigner: '周小满',
+    Mobile: '13900004444',
+    Province: '浙江省',
+    City: '杭州市',
+    District: '西湖区',
+    Address: '文三路 9 号',
+    IsDefault: true,
+  });
+  return { phone, token };
+}
+
+/** From here on the seed's share of the user's replies fails; the cashier answers "paid" at once and the local server settles it. */
+async function faultsOn(page: Page, token: string, seed: number): Promise<void> {
+  await apiCall(page, token, 'POST', '/dev/faults', { rate: RATE, seed });
+  await page.addInitScript(() => {
+    const set = () => {
+      const c = (window as any).__cashier;
+      if (c) c.preset = { choice: 'success', settle: 'now' };
+      else setTimeout(set, 50);
+    };
+    set();
+  });
+}
+
 async function visible(loc: ReturnType<Page['locator']>) {
   const first = loc.first();
   return (await first.isVisible().catch(() => false)) ? first : undefined;
@@ -220,30 +252,8 @@ async function signInStep(page: Page, here: string, phone: string, s: SignIn): P
 
 for (const seed of SEEDS) {
   test(`the road to a paid order under ${RATE * 100}% failed replies, seed ${seed}`, async ({ page }, info) => {
-    test.setTimeout(300_000);
-    console.log(`fault seed ${seed} (FAULT_SEEDS=${seed} replays it)`);
-    info.annotations.push({ type: 'fault seed', description: String(seed) });
-    const phone = `13${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
-    const { token } = await signedInWithUser(page, phone);
-    await apiCall(page, token, 'POST', '/Address/Details', {
-      Consigner: '周小满',
-      Mobile: '13900004444',
-      Province: '浙江省',
-      City: '杭州市',
-      District: '西湖区',
-      Address: '文三路 9 号',
-      IsDefault: true,
-    });
-    await apiCall(page, token, 'POST', '/dev/faults', { rate: RATE, seed });
-    // the cashier answers "paid" at once; the local server settles it
-    await page.addInitScript(() => {
-      const set = () => {
-        const c = (window as any).__cashier;
-        if (c) c.preset = { choice: 'success', settle: 'now' };
-        else setTimeout(set, 50);
-      };
-      set();
-    });
+    const { phone, token } = await walker(page, info, seed);
+    await faultsOn(page, token, seed);
     const watch = new Watch(page);
     watch.start();
     const taps: string[] = [];
@@ -477,20 +487,7 @@ for (const seed of SEEDS) {
   test(`an order's road under ${RATE * 100}% failed replies, seed ${seed}: cancel, pay again, receipt, after-sales and evaluation`, async ({
     page,
   }, info) => {
-    test.setTimeout(300_000);
-    console.log(`fault seed ${seed} (FAULT_SEEDS=${seed} replays it)`);
-    info.annotations.push({ type: 'fault seed', description: String(seed) });
-    const phone = `13${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
-    const { token } = await signedInWithUser(page, phone);
-    await apiCall(page, token, 'POST', '/Address/Details', {
-      Consigner: '周小满',
-      Mobile: '13900004444',
-      Province: '浙江省',
-      City: '杭州市',
-      District: '西湖区',
-      Address: '文三路 9 号',
-      IsDefault: true,
-    });
+    const { phone, token } = await walker(page, info, seed);
     const addressId = (await apiCall(page, token, 'GET', '/Address/Items')).Data[0].Id as number;
     // one to cancel, one to pay again, one received and then returned in part and evaluated
     const toCancel = await roadOrder(page, token, addressId, 1021);
@@ -504,15 +501,7 @@ for (const seed of SEEDS) {
       'after-sales': toReceive,
       evaluate: toReceive,
     };
-    await apiCall(page, token, 'POST', '/dev/faults', { rate: RATE, seed });
-    await page.addInitScript(() => {
-      const set = () => {
-        const c = (window as any).__cashier;
-        if (c) c.preset = { choice: 'success', settle: 'now' };
-        else setTimeout(set, 50);
-      };
-      set();
-    });
+    await faultsOn(page, token, seed);
 
     /** Where the server has it, asked without faults. */
     const status = async (o: RoadOrder) =>
@@ -549,6 +538,12 @@ for (const seed of SEEDS) {
       await loc.tap({ timeout: 3000 }).catch(() => {});
       lastWayOn = Date.now();
       await page.waitForTimeout(400);
+    };
+    /** Taps what is there, or gives the page a moment to show it. */
+    const tapOnce = async (what: string, loc: ReturnType<Page['locator']>) => {
+      const shown = await visible(loc);
+      if (shown) await tap(what, shown);
+      else await page.waitForTimeout(300);
     };
     /** The goal is done on the page: the server must agree, and the road goes on. */
     const reached = async (goal: Goal) => {
@@ -656,21 +651,15 @@ for (const seed of SEEDS) {
         continue;
       }
       if (here === 'confirmDailog') {
-        const sure = await visible(page.getByRole('button', { name: '确认' }));
-        if (sure) await tap('确认 in the question', sure);
-        else await page.waitForTimeout(300);
+        await tapOnce('确认 in the question', page.getByRole('button', { name: '确认' }));
         continue;
       }
       if (here === 'payWaySheet') {
-        const way = await visible(page.getByRole('button', { name: '微信支付' }));
-        if (way) await tap('微信支付', way);
-        else await page.waitForTimeout(300);
+        await tapOnce('微信支付', page.getByRole('button', { name: '微信支付' }));
         continue;
       }
       if (here === 'customeServiceType') {
-        const only = await visible(page.getByRole('button', { name: '仅退款' }));
-        if (only) await tap('仅退款', only);
-        else await page.waitForTimeout(300);
+        await tapOnce('仅退款', page.getByRole('button', { name: '仅退款' }));
         continue;
       }
       if (here === 'customeService') {
