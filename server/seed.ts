@@ -545,8 +545,8 @@ function seedCatalog(s: Store) {
         marketPrice: round2(Math.ceil(sellPrice * 1.3) - 0.1),
         sellPrice,
         plusPrice: row.plus ? round2(Math.floor(sellPrice * 0.9 * 10) / 10) : undefined,
-        // One SKU of the second product is sold out.
-        stock: skuId === 1022 ? 0 : 20 + ((skuId * 37) % 180),
+        // One SKU of the second product is sold out, and one has its last few pieces, few enough to buy at once.
+        stock: skuId === 1022 ? 0 : skuId === 1051 ? 8 : 20 + ((skuId * 37) % 180),
         image: pic(file),
       };
       s.skus.set(skuId, sku);
