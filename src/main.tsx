@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { App, watchStartUp } from './App';
 import { LoadConfig } from './config/LoadConfig';
+import { loadScreenTable } from './config/RouterConfig';
 import './styles.css';
 import { afterFirstContent } from '@/utils/firstContent';
 import { startDiscoverRequests } from '@/views/community/discover/firstRequests';
@@ -32,7 +33,7 @@ if (window.top === window.self) {
   createRoot(document.getElementById('root')!).render(<App preload={preload} />);
   afterFirstContent(() => {
     void import('@/platform/antdRender');
-    void import('@/config/screens');
+    void loadScreenTable();
   });
 }
 

@@ -7,9 +7,9 @@ import { getIt } from './locator';
 import { NavigateService } from './NavigateService';
 
 /** Stamps every request: base address of the build mode, the fixed headers and the token of its session. */
-async function requestHandler(options: RequestOptions): Promise<RequestOptions> {
+function requestHandler(options: RequestOptions): RequestOptions {
   options.baseURL = AppConfig.instance().apiBase;
-  const token = options.session ? options.session.token : (await AccountService.getToken()).accessToken;
+  const token = options.session ? options.session.token : AccountService.storedToken().accessToken;
   options.headers.set('version', '');
   options.headers.set('buildNumber', '');
   options.headers.set('system', '');

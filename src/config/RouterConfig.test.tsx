@@ -5,7 +5,7 @@ import { NavigatorState, NoAnimRoute, PageRoute } from '@/platform/navigator';
 import { AccountService } from '@/service/AccountService';
 import { renderRoutes, resetApp } from '@/test/render';
 import { AppVersion } from '@/widgets/AppVersion';
-import { Router } from './RouterConfig';
+import { preloadScreens, Router } from './RouterConfig';
 
 beforeEach(() => {
   resetApp();
@@ -98,6 +98,12 @@ describe('route table', () => {
     show('petDetail', { Id: 3, NickName: '小黑', Weight: '4.5' });
     expect(await screen.findByDisplayValue('小黑')).toBeInTheDocument();
     expect(screen.getByLabelText('宠物体重')).toHaveValue('4.5');
+  });
+
+  it('a screen whose code was fetched ahead shows at once, without its loading view', async () => {
+    await preloadScreens('couponPage');
+    show('couponPage');
+    expect(screen.getByText('领券中心')).toBeInTheDocument();
   });
 
   it('an absent argument is handed on as absent', async () => {

@@ -1,8 +1,11 @@
 import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode, Suspense } from 'react';
 import { PageRoute, type Route, type RouteSettings } from '@/platform/navigator';
 import { AccountService } from '@/service/AccountService';
+import { goodsDetail } from '@/service/goodsRequests';
+import { type LoadableComponent, loadable } from '@/utils/lazyPreload';
 import TabNavigator from '@/views/root/TabNavigator';
 import { NoAnimRouteBuilder } from '@/widgets/NoAnimRouteBuilder';
+import { type EarlyReplies, putEarlyReply } from './earlyReply';
 import { LoadingFallback } from './LoadingFallback';
 import { type RedirectMap, type RouteName, readRedirect, type ScreenProps } from './routeArgs';
 import type { LoadedScreen } from './screens';
@@ -66,11 +69,52 @@ export interface ScreenEntry {
    * table (part of the first screen) pulls in no records and no date library.
    */
   recordArgs?: () => Promise<Pick<ScreenEntry, 'check' | 'convert'>>;
+  /**
+   * The screen's first request, sent as the route is pushed, so that it travels beside the
+   * screen's code instead of after it; undefined for an argument it cannot ask with.
+   */
+  early?: (arg: unknown) => Promise<unknown> | undefined;
 }
 
-/** A screen of the table, loaded through `screens.ts` when first shown. */
+const lazyScreens = new Map<string, LoadableComponent<any>>();
+
+type Loaders = typeof import('./screens')['screenLoaders'];
+/** The screens' loaders once their module is in: a screen's code is then asked for within the tap. */
+let loaders: Loaders | undefined;
+
+/** Loads the module of the screens' loaders (fetched once the first screen has its pictures). */
+export function loadScreenTable(): Promise<Loaders> {
+  if (loaders) return Promise.resolve(loaders);
+  return import('./screens').then((m) => {
+    loaders = m.screenLoaders;
+    return loaders;
+  });
+}
+
+/**
+ * A screen of the table, loaded through `screens.ts` when first shown, with the loading view
+ * until then. Once its code is in (fetched ahead by `preloadScreens`), it renders at once.
+ */
 function screen<N extends LoadedScreen>(name: N): ScreenOf<N> {
-  return lazy(() => import('./screens').then((m) => m.screenLoaders[name]() as Promise<{ default: ComponentType<ScreenProps<N>> }>));
+  type Loaded = Promise<{ default: ComponentType<ScreenProps<N>> }>;
+  const component = loadable<ScreenProps<N>>(
+    () => (loaders ? (loaders[name]() as Loaded) : loadScreenTable().then((l) => l[name]() as Loaded)),
+    () => <LoadingFallback />,
+  );
+  lazyScreens.set(name, component);
+  return component;
+}
+
+/** Fetches the code of screens a tap is likely to open next; resolves when it is in (or failed). */
+export function preloadScreens(...names: LoadedScreen[]): Promise<void> {
+  return Promise.all(
+    names.map((n) =>
+      lazyScreens
+        .get(n)
+        ?.preload()
+        .catch(() => undefined),
+    ),
+  ).then(() => undefined);
 }
 
 // rarely shown: not part of the first screen
@@ -93,7 +137,7 @@ function route<N extends RouteName>(
   animated: boolean,
   component: ScreenOf<N>,
   check: ArgCheck = Args.any,
-  more: Pick<ScreenEntry, 'convert' | 'props' | 'recordArgs'> = {},
+  more: Pick<ScreenEntry, 'convert' | 'props' | 'recordArgs' | 'early'> = {},
 ) {
   screens.push({ name, auth, animated, component, check, ...more });
 }
@@ -130,7 +174,12 @@ route('webSite', false, true, screen('webSite'), Args.mapWith({ name: Args.text,
 route('login', false, true, screen('login'), isRedirect, { convert: toRedirect });
 route('loginByPhone', false, true, screen('loginByPhone'), isRedirect, { convert: toRedirect });
 route('invitedCode', false, true, screen('invitedCode'));
-route('goodsDetail', false, true, screen('goodsDetail'), Args.mapWith({ skuId: Args.int }));
+route('goodsDetail', false, true, screen('goodsDetail'), Args.mapWith({ skuId: Args.int }), {
+  early: (arg): Promise<EarlyReplies['goodsDetail']> | undefined => {
+    const skuId = isPlainMap(arg) ? arg.skuId : undefined;
+    return Args.int(skuId) ? goodsDetail({ skuId }) : undefined;
+  },
+});
 route('cart', true, true, screen('cart'));
 route('mallSearch', false, true, screen('mallSearch'));
 route('mallsearchResult', false, true, screen('mallsearchResult'), Args.text);
@@ -229,6 +278,21 @@ function buildScreen(entry: ScreenEntry, args: unknown): ReactNode {
   );
 }
 
+/**
+ * As the route is pushed: its screen's code, when it still has to come, and the screen's first
+ * request, if it has one, leave together, before the page is built.
+ */
+function sentAhead(route: Route<any>): Route<any> {
+  const name = route.settings.name ?? '';
+  void lazyScreens
+    .get(name)
+    ?.preload()
+    .catch(() => undefined);
+  const reply = screens.find((s) => s.name === name)?.early?.(route.settings.arguments);
+  if (reply) putEarlyReply(route, reply);
+  return route;
+}
+
 export class Router {
   /** A fresh table on every read; building it runs no builder. */
   static get routerStore(): Map<string, RouteModel> {
@@ -252,9 +316,9 @@ export class Router {
         r.meta.isLoginPage = true;
         return r;
       }
-      return new PageRoute(() => entry.builder(settings.arguments), settings);
+      return sentAhead(new PageRoute(() => entry.builder(settings.arguments), settings));
     }
     if (!entry.animated) return new NoAnimRouteBuilder(entry.builder(settings.arguments), settings);
-    return new PageRoute(() => entry.builder(settings.arguments), settings);
+    return sentAhead(new PageRoute(() => entry.builder(settings.arguments), settings));
   }
 }

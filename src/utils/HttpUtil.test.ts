@@ -34,6 +34,14 @@ describe('requests', () => {
     expect(seen[0].query).toEqual({ b: '0', c: 'false', f: 'x' });
   });
 
+  it('a request leaves within the call when nothing before it needs a wait: a tap sends it before its render', async () => {
+    http$().connectivity = () => true;
+    const sent = vi.spyOn(http$(), 'transport');
+    const reply = http$().request('/api/v1/x');
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect((await reply).data).toBe(1);
+  });
+
   it('bodies go out unchanged, nulls as JSON null; methods upper-case', async () => {
     await http$().request('/api/v1/x', { method: 'Post', data: { Memo: '', Id: null } });
     expect(seen[0].method).toBe('POST');

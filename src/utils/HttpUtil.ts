@@ -161,7 +161,7 @@ export class HttpUtil {
   private interceptor: Interceptor | undefined;
   private readonly options: ClientOptions;
   /** Replaceable for tests; the platform check by default. */
-  connectivity: () => Promise<boolean> = platformConnectivity;
+  connectivity: () => boolean | Promise<boolean> = platformConnectivity;
   /** The exchange itself; replaceable for tests. */
   transport: typeof transfer = transfer;
   /** What a 401 reply sets off besides the failure (start-up opens the login page here). */
@@ -241,7 +241,9 @@ export class HttpUtil {
 
   private async send(options: RequestOptions, signal: AbortSignal, progress: () => void, onReceive?: (r: number, t: number) => void) {
     const ic = this.interceptor;
-    const o = ic ? await ic.onRequest(options) : options;
+    // a stamp that needs no wait sends at once: a request made in a tap leaves before the tap's render
+    const stamped = ic ? ic.onRequest(options) : options;
+    const o = stamped instanceof Promise ? await stamped : stamped;
     const { data } = o;
     const form = typeof FormData !== 'undefined' && data instanceof FormData;
     const body =
@@ -273,7 +275,7 @@ export class HttpUtil {
   }
 
   isNetWorkAvailable(): Promise<boolean> {
-    return this.connectivity();
+    return Promise.resolve(this.connectivity());
   }
 
   async request<T = any>(path: string, args: RequestArgs = {}): Promise<BaseResp<T>> {
@@ -282,7 +284,8 @@ export class HttpUtil {
     const session = args.session ?? this.session();
     const ended = () => session !== undefined && !session.live();
     const drop = () => args.session !== undefined && ended();
-    if (!(await this.isNetWorkAvailable())) {
+    const connected = this.connectivity();
+    if (!(connected instanceof Promise ? await connected : connected)) {
       throw new RequestError('connectTimeout', MSG_NO_NETWORK);
     }
     // nothing goes out for a session that is over: without its token it would only be refused
@@ -385,7 +388,7 @@ export class HttpUtil {
 }
 
 /** Online unless the browser says it is not. */
-async function platformConnectivity(): Promise<boolean> {
+function platformConnectivity(): boolean {
   if (typeof navigator === 'undefined') return true;
   if (navigator.onLine === false) return false;
   const conn = (navigator as Navigator & { connection?: { type?: string } }).connection;

@@ -70,6 +70,11 @@ export class ImageCache {
     this.makeWorker = makeWorker;
   }
 
+  /** Some picture is still being loaded. */
+  get loading(): boolean {
+    return this.inflight.size > 0;
+  }
+
   get isOpen(): boolean {
     return this.worker !== null && this.failure === null;
   }

@@ -4,6 +4,7 @@ import { providers } from '@/config/providerManager';
 import { SpecParamItem } from '@/model/goodsDetail';
 import { fail, ok, type Recorded, startFakeBackend } from '@/test/backend';
 import { resetApp } from '@/test/render';
+import { HttpUtil } from '@/utils/HttpUtil';
 import { MallType } from '@/viewModel/ThemeModel';
 import { ViewState } from '@/viewModel/ViewState';
 import { Toast } from '@/widgets/Toast';
@@ -74,6 +75,26 @@ describe('first load', () => {
     expect([m.commentTotal, m.comments.length, m.recommends.length]).toEqual([9, 1, 1]);
     expect(m.activedSpec).toEqual([new SpecParamItem(3, 12, '颜色', '红色'), new SpecParamItem(5, 40, '尺码', 'XL')]);
     expect(m.activedSpecStr).toBe('红色、XL');
+  });
+
+  it('the goods is drawn before its reviews and picks are asked for, and an early reply stands in for its request', async () => {
+    backend.on('Goods/Details', ok(goods('3:12,5:40')));
+    const m = model();
+    const sent = vi.spyOn(HttpUtil.instance(), 'transport');
+    const routes = () => sent.mock.calls.map(([r]) => new URL(r.url).pathname.replace('/api/v1/', ''));
+    // what has left a turn after the goods was applied, before its frame
+    const atGoods = new Promise<string[]>((resolve) => {
+      const seen = () => {
+        if (!m.info) return;
+        m.removeListener(seen);
+        setTimeout(() => resolve(routes()), 0);
+      };
+      m.addListener(seen);
+    });
+    await m.initData(7, Promise.resolve(goods('3:12,5:40')));
+    expect(await atGoods).toEqual([]);
+    expect(routes()).toEqual(['Goods/Comments', 'Goods/Picks']);
+    expect(m.info?.skuId).toBe(7);
   });
 
   it('a goods the server no longer has is off the shelf, and nothing else is asked', async () => {

@@ -1,7 +1,7 @@
 import { AppConfig, Settings } from '@/config';
 import { GoodsModel } from '@/model/goods';
 import { BargainHistory, GoodsDetailInfo, SpecParamItem } from '@/model/goodsDetail';
-import { isJsonMap, readReplyList } from '@/model/json';
+import { isJsonMap, type JsonMap, readReplyList } from '@/model/json';
 import { ORDER_TYPE_BARGAIN, ORDER_TYPE_BUY_NOW, OrderConfrimModel, OrderParams } from '@/model/order';
 import { GoodsEvaluate } from '@/model/orderList';
 import { type SharePage, sharePage } from '@/platform/share';
@@ -11,6 +11,7 @@ import { CartService } from '@/service/CartService';
 import { MallService } from '@/service/MallService';
 import { OrderService } from '@/service/OrderService';
 import type { Params } from '@/service/reply';
+import { onceDrawn } from '@/utils/afterPaint';
 import type { CountModel } from '@/viewModel/CountModel';
 import { messageOf } from '@/viewModel/errors';
 import { InFlight } from '@/viewModel/InFlight';
@@ -20,6 +21,8 @@ import { ViewStateModel } from '@/viewModel/ViewStateModel';
 import { Toast } from '@/widgets/Toast';
 
 export const OFF_SHELF = '商品已下架';
+
+const drawn = () => new Promise<void>((resolve) => onceDrawn(resolve));
 
 /** Thrown by a load that a later one replaced; nothing of it is applied. */
 class Superseded extends Error {}
@@ -43,6 +46,8 @@ export class GoodsDetailModel extends ViewStateModel {
   specLoading = 0;
   private shareSubscription: (() => void) | undefined;
   private loadSeq = 0;
+  /** The goods's reply asked for as the page was pushed, for the first load alone. */
+  private early: Promise<JsonMap | undefined> | undefined;
 
   constructor(userModel: UserModel, countModel: CountModel, themeModel: ThemeModel) {
     super();
@@ -51,9 +56,11 @@ export class GoodsDetailModel extends ViewStateModel {
     this.themeModel = themeModel;
   }
 
-  async initData(skuId: number | undefined): Promise<void> {
+  /** `early`: the reply to `{ skuId }` already on its way, which the first load takes instead of asking again. */
+  async initData(skuId: number | undefined, early?: Promise<JsonMap | undefined>): Promise<void> {
     this.setBusy(true);
     this.params = { skuId };
+    this.early = early;
     const wx = wechat();
     void wx.register(Settings.wechatAppId, `${AppConfig.instance().webBase}/app/`).catch(() => false);
     // a share's outcome is never shown
@@ -82,7 +89,9 @@ export class GoodsDetailModel extends ViewStateModel {
     const live = () => {
       if (seq !== this.loadSeq || this.disposed) throw new Superseded();
     };
-    const data = await MallService.goodsDetail(this.params);
+    const early = this.early;
+    this.early = undefined;
+    const data = await (early ?? MallService.goodsDetail(this.params));
     live();
     if (!data) {
       this.offShelf = true;
@@ -94,6 +103,9 @@ export class GoodsDetailModel extends ViewStateModel {
     if (info.specItems) this.decode(info);
     this.info = info;
     onGoods?.();
+    // the goods is drawn first: the companions' requests and replies wait for its frame
+    await drawn();
+    live();
     const [comments, recommends, bargain] = await Promise.all([
       this.loadComments(info),
       this.loadRecommends(info),

@@ -1,10 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { providers } from '@/config/providerManager';
+import { Router } from '@/config/RouterConfig';
 import { User } from '@/model/user';
+import type { RouteFactory } from '@/platform/navigator';
 import { fail, ok, type Recorded, startFakeBackend } from '@/test/backend';
 import { userReply } from '@/test/fixtures';
-import { names, renderScreen, resetApp } from '@/test/render';
+import { names, renderRoutes, renderScreen, resetApp, stubRoutes } from '@/test/render';
+import { HttpUtil } from '@/utils/HttpUtil';
 import { Toast } from '@/widgets/Toast';
 import GoodsDetailPage from './GoodsDetailPage';
 
@@ -93,5 +96,40 @@ describe('goods page', () => {
     fireEvent.click(sheetButtons.at(-1)!);
     await waitFor(() => expect(toast).toHaveBeenCalledWith('库存不足'));
     expect(providers().count.cartCount).toBe(0);
+  });
+});
+
+describe('goods page pushed by name', () => {
+  /** The app's goods route over stub pages. */
+  const table: RouteFactory = (s) => (s.name === 'goodsDetail' ? Router.generateRoute(s) : stubRoutes()(s));
+  const named = (name: string) => ({ ...goods('1:10'), FullName: name });
+
+  it('asks for the goods as the route is pushed, before its page is built, and the page shows that one reply', async () => {
+    backend.on('Goods/Details', ok(named('小狗外套')));
+    // the phone's own connection check needs no wait, as in the app
+    HttpUtil.instance().connectivity = () => true;
+    const sent = vi.spyOn(HttpUtil.instance(), 'transport');
+    const { nav } = renderRoutes(['/'], { factory: table });
+    act(() => void nav.pushNamed('goodsDetail', { skuId: 7 }));
+    expect(sent.mock.calls.map(([r]) => r.url)).toEqual([expect.stringMatching(/\/api\/v1\/Goods\/Details\?skuId=7$/)]);
+    expect(await screen.findByText('小狗外套')).toBeInTheDocument();
+    expect(backend.callsTo('Goods/Details')).toHaveLength(1);
+  });
+
+  it('a goods page left before its reply came hands that reply to no other page', async () => {
+    backend.on('Goods/Details', (req: Recorded) => ok(named(req.query.skuId === '7' ? '先点的外套' : '后点的外套')));
+    const release = backend.hold('Goods/Details');
+    const { nav } = renderRoutes(['/'], { factory: table });
+    act(() => {
+      void nav.pushNamed('goodsDetail', { skuId: 7 });
+      nav.pop();
+      void nav.pushNamed('goodsDetail', { skuId: 8 });
+    });
+    release();
+    // the page left may show its own goods while it slides out; the page on top shows only its own
+    const shown = document.querySelector('[data-route="goodsDetail"]:not([data-status="exiting"])') as HTMLElement;
+    expect(await within(shown).findByText('后点的外套')).toBeInTheDocument();
+    expect(within(shown).queryByText('先点的外套')).toBeNull();
+    expect(backend.callsTo('Goods/Details').map((c) => c.query.skuId)).toEqual(['7', '8']);
   });
 });

@@ -1,5 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
+import { takeEarlyReply } from '@/config/earlyReply';
 import { useCountModel, useThemeModel, useUserModel } from '@/config/providerManager';
 import type { RouteArgs, ScreenProps } from '@/config/routeArgs';
 import { useNavigator, useRoute } from '@/platform/navigator';
@@ -13,6 +14,7 @@ import { MyAppBar } from '@/widgets/MyAppBar';
 import { LrefreshHeader } from '@/widgets/Refresh';
 import { Toast } from '@/widgets/Toast';
 import { useLoginGate } from '@/widgets/useLoginGate';
+import { useStages } from '@/widgets/useStages';
 import { GoodsDetailModel } from './GoodsDetailModel';
 import styles from './goodsDetail.module.css';
 import { showActiveSheet } from './widgets/ActiveSheet';
@@ -31,6 +33,11 @@ function addActiveSheetBtn({ onTap }: { onTap: () => void }) {
       确定
     </button>
   );
+}
+
+/** What lies below the goods's first screen: built after that screen, which then shows a frame sooner. */
+function BelowFirstScreen({ children }: { children: ReactNode }) {
+  return useStages(1) === 1 ? children : null;
 }
 
 /** Route "goodsDetail": one SKU of a goods with everything around it. */
@@ -63,7 +70,8 @@ export default function GoodsDetailPage({ arg }: ScreenProps<'goodsDetail'>) {
   return (
     <ProviderWidget
       model={() => new GoodsDetailModel(userModel, countModel, themeModel)}
-      onModelReady={(m) => void m.initData(skuId)}
+      // the goods itself was asked for as the route was pushed, beside this page's code
+      onModelReady={(m) => void m.initData(skuId, takeEarlyReply(route, 'goodsDetail'))}
       builder={(m) => {
         const buyNow = (confirm: () => Promise<RouteArgs['confirm']>) =>
           submitting.run(undefined, async () => {
@@ -142,22 +150,24 @@ export default function GoodsDetailPage({ arg }: ScreenProps<'goodsDetail'>) {
                     />
                   )}
                   <Description info={info} onShare={() => m.wechatShare()} isBargain={!!b} />
-                  <BargainList list={m.bargainHistory} total={m.bargainTotal} />
-                  <SkuBox
-                    model={m}
-                    onAdd={(close) => {
-                      close();
-                      if (!signedIn()) return;
-                      // the box's sheet is gone: its failure is told here
-                      void m.addCart().catch((e) => Toast.show(messageOf(e)));
-                    }}
-                    onSubmit={(close) => {
-                      close();
-                      if (!signedIn()) return;
-                      void buyNow(() => m.subToComfrim());
-                    }}
-                  />
-                  <DetailCommonList model={m} />
+                  <BelowFirstScreen>
+                    <BargainList list={m.bargainHistory} total={m.bargainTotal} />
+                    <SkuBox
+                      model={m}
+                      onAdd={(close) => {
+                        close();
+                        if (!signedIn()) return;
+                        // the box's sheet is gone: its failure is told here
+                        void m.addCart().catch((e) => Toast.show(messageOf(e)));
+                      }}
+                      onSubmit={(close) => {
+                        close();
+                        if (!signedIn()) return;
+                        void buyNow(() => m.subToComfrim());
+                      }}
+                    />
+                    <DetailCommonList model={m} />
+                  </BelowFirstScreen>
                 </div>
               </PullToRefresh>
             </div>

@@ -1,22 +1,42 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useThemeModel } from '@/config/providerManager';
+import { preloadScreens } from '@/config/RouterConfig';
 import type { GoodsModel } from '@/model/goods';
 import { ProviderWidget } from '@/provider/ProviderWidget';
-import { afterPaint } from '@/utils/afterPaint';
+import { firstContentLoaded } from '@/utils/firstContent';
+import { networkQuiet } from '@/utils/networkQuiet';
 import { ScreenUtil, sw } from '@/utils/ScreenUtil';
 import type { MallType } from '@/viewModel/ThemeModel';
 import { ErrorScreen } from '@/widgets/ErrorScreen';
+import { imageCache } from '@/widgets/imageCache/ImageCache';
 import { ModelStateView } from '@/widgets/ModelStateView';
 import { RefreshList } from '@/widgets/Refresh';
 import { SkeletonBox, SkeletonList } from '@/widgets/Skeleton';
 import { useStages } from '@/widgets/useStages';
-import { preloadGoodsPage } from '../../goodsDetail/preload';
 import { BargainSales, HeadTitleBar, HotSales, MiddleBanners, NavgationBar, SwiperBanners, ThemeCard } from '../../widgets/blocks';
 import { GoodsGrid } from '../../widgets/GoodsGrid';
 import { gridCardWidth } from '../../widgets/GoodsItem';
 import { MallBand } from '../MallBand';
 import styles from '../mallHome.module.css';
 import { RecommendModel } from './RecommendModel';
+
+let prefetched = false;
+
+/**
+ * The code of the pages a tap on the storefront opens, goods pages first: fetched once the
+ * storefront is built, the first screen's work is done and the network is quiet, so that it
+ * takes nothing from the pictures on screen and a tap then fetches no code.
+ */
+function prefetchStorefrontPages(): void {
+  if (prefetched) return;
+  prefetched = true;
+  void firstContentLoaded()
+    .then(() => networkQuiet(() => imageCache().loading))
+    .then(() => preloadScreens('goodsDetail'))
+    .then(() =>
+      preloadScreens('limitActivity', 'couponPage', 'mallSearch', 'mallsearchResult', 'mallTheme', 'bargainPage', 'newGoodsList'),
+    );
+}
 
 /** The first tab of the mall home: the storefront blocks over the picks. */
 export function RecommendPage({ onOverScroll }: { onOverScroll: (offset: number) => void }) {
@@ -45,19 +65,19 @@ export function RecommendPage({ onOverScroll }: { onOverScroll: (offset: number)
 function RecommendContent({ model: m }: { model: RecommendModel }) {
   const theme = useThemeModel();
   const pull = useRef<{ y: number; atTop: boolean } | null>(null);
+  const page = useRef<HTMLDivElement>(null);
   const carousel = (m.topBanners?.length ?? 0) > 0;
   // the skeleton stays for a frame, then the first screen (carousel, entries, middle banners)
-  // and each block below it a frame after the other
+  // and each block below it a frame after the other, while the storefront is on screen
   const topics = m.topics ?? [];
-  const stage = useStages(4 + topics.length);
+  const stage = useStages(4 + topics.length, page);
   const built = stage === 4 + topics.length;
-  // the storefront leads to goods pages: their code comes once it is built and sits idle
   useEffect(() => {
-    if (built) afterPaint(() => void preloadGoodsPage());
+    if (built) prefetchStorefrontPages();
   }, [built]);
   if (stage === 0) return <RecommendLoading mallType={theme.mallType} />;
   return (
-    <div className="recommend-page" style={{ position: 'absolute', inset: 0 }}>
+    <div ref={page} className="recommend-page" style={{ position: 'absolute', inset: 0 }}>
       <div
         className={styles['mall-page-scroll']}
         data-testid="recommend-scroll"
