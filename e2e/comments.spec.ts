@@ -147,8 +147,9 @@ test('search tabs show their own placeholder rows while they load', async ({ pag
         const r = el.getBoundingClientRect();
         return { left: r.left, right: window.innerWidth - r.right, height: r.height };
       });
-  // moments: one row 20 from each side, as high as its blocks (10 + 100 + 10)
+  // moments: one row 20 from each side, as high as its blocks (10 + 100 + 10), once the page has slid in
   await expect(results.getByRole('tabpanel', { name: '动态' }).getByTestId('search-skeleton')).toHaveCount(1);
+  await expect(results).toHaveAttribute('data-status', 'active');
   expect(await box('动态')).toEqual({ left: 20, right: 20, height: 120 });
   await snap(page, 'search-moments-loading');
   await results.getByRole('tab', { name: '用户' }).tap();

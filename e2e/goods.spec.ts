@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signedInWithUser, snap, test } from './support';
+import { expect, networkQuiet, signedInWithUser, snap, test } from './support';
 
 const newPhone = () => `13${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
 const top = (page: Page) => page.locator('[class*="_nav-layer_"]:not([inert])').last();
@@ -96,6 +96,24 @@ test('a goods from the recommend tab: pictures swipe, the sheet reaches every SK
   await expect(chip(page, '橙色')).toHaveAttribute('data-state', 'choosable');
   await chip(page, '橙色').tap();
   await expect(chip(page, '橙色')).toHaveAttribute('data-state', 'active');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('once the storefront has been idle, a goods card opens with its one request and no code', async ({ page, consoleErrors }) => {
+  await page.goto('/');
+  // the storefront fetches the goods page's code by itself once it is built and the network quiet
+  const goodsCode = page.waitForResponse((r) => /\/GoodsDetailPage-[^/]*\.js$/.test(r.url()), { timeout: 30_000 });
+  await page.getByText('商城', { exact: true }).tap();
+  const card = page.locator('[data-testid="recommend-scroll"] [class*="_goods-item_"]').first();
+  await card.scrollIntoViewIfNeeded();
+  await goodsCode;
+  await networkQuiet(page);
+  const fetched: string[] = [];
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+  await card.tap();
+  await expect(goodsLayer(page).locator('[class*="_desc-block_"]')).toBeVisible();
+  expect(fetched.filter((p) => /\.(js|css)$/.test(p))).toEqual([]);
+  expect(fetched.filter((p) => p.endsWith('/Goods/Details'))).toHaveLength(1);
   expect(consoleErrors).toEqual([]);
 });
 

@@ -94,3 +94,28 @@ export async function expectAtBottom(page: Page, box: Locator) {
   );
   expect(above).toMatch(/^rgba\(0, 0, 0, 0\.[3-6]\d*\)$/);
 }
+
+/** Waits until the page has had no request in flight for `quietMs`, counting from now. */
+export async function networkQuiet(page: Page, quietMs = 1000, limitMs = 30_000): Promise<void> {
+  let inFlight = 0;
+  let last = Date.now();
+  const start = () => {
+    inFlight++;
+    last = Date.now();
+  };
+  const end = () => {
+    inFlight = Math.max(0, inFlight - 1);
+    last = Date.now();
+  };
+  page.on('request', start);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  const until = Date.now() + limitMs;
+  try {
+    while ((inFlight > 0 || Date.now() - last < quietMs) && Date.now() < until) await page.waitForTimeout(50);
+  } finally {
+    page.off('request', start);
+    page.off('requestfinished', end);
+    page.off('requestfailed', end);
+  }
+}
