@@ -18,7 +18,9 @@ import { startDiscoverRequests } from '@/views/community/discover/firstRequests'
 //   (`discover/FeedPreview`).
 // - once those pictures are in (`afterFirstContent`): the version check; the mall and mine
 //   pages, the toast and the loaders of the route table's screens (`config/screens`) are
-//   prefetched; the image cache opens its database.
+//   prefetched; the image cache opens its database. The storefront fetches the code of the
+//   pages its taps open once it is built and the network is quiet.
+//   A push by name sends the screen's code, when it is missing, and its first request at the tap.
 //   On first use: the toast (`@/widgets/lazyToast`), the route table's record checks
 //   (`recordArgs`), date reading (`@/model/jsonTime`), antd-mobile's render hook
 //   (`@/platform/antdRender`, imported by its callers too).
