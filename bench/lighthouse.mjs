@@ -2,8 +2,8 @@
 // community home as a page load; the mall storefront and a goods page as the taps that open
 // them (a timespan) and what they then show (a snapshot), since the app opens its routes
 // without loading a page. `npm run bench -- --lighthouse` runs it after the other benchmarks;
-// alone: `node bench/lighthouse.mjs` after `npm run build` and the floor's build;
-// LIGHTHOUSE_RUNS=n repeats it, LIGHTHOUSE_SAVE=dir keeps each report's JSON.
+// alone: `node bench/lighthouse.mjs [other build folders]` after `npm run build` and the floor's
+// build; LIGHTHOUSE_RUNS=n repeats it, LIGHTHOUSE_SAVE=dir keeps each report's JSON.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { startFlow } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
@@ -95,27 +95,29 @@ function failing(lhr) {
   return out;
 }
 
-export async function lighthouseBench({ runs = 1 } = {}) {
-  const app = await startPreview({ outDir: 'dist' });
+/** `extra`: further builds of the app (folders), measured in turn with the others, run by run. */
+export async function lighthouseBench({ runs = 1, extra = [] } = {}) {
+  const apps = [];
+  for (const outDir of ['dist', ...extra]) apps.push({ outDir, server: await startPreview({ outDir }) });
   const floor = await startPreview({ outDir: 'bench/floor/dist' });
   const rows = [];
   try {
     for (let i = 0; i < runs; i++) {
       // a fresh browser each run: nothing cached from the one before
-      for (const [make, base] of [
-        [floorFlow, floor.base],
-        [appFlow, app.base],
+      for (const [make, base, build] of [
+        [floorFlow, floor.base, ''],
+        ...apps.map(({ outDir, server }) => [appFlow, server.base, extra.length ? ` [${outDir}]` : '']),
       ]) {
         const browser = await puppeteer.launch({ executablePath: CHROMIUM, args: ARGS });
         try {
-          rows.push(...(await make(browser, base)).map((r) => ({ ...r, run: i + 1 })));
+          rows.push(...(await make(browser, base)).map((r) => ({ ...r, step: r.step + build, run: i + 1 })));
         } finally {
           await browser.close();
         }
       }
     }
   } finally {
-    app.stop();
+    for (const { server } of apps) server.stop();
     floor.stop();
   }
   console.log('Lighthouse 12 (mobile, simulated throttling); a timespan has no load metrics, a snapshot no performance score');
@@ -144,6 +146,6 @@ export async function lighthouseBench({ runs = 1 } = {}) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  await lighthouseBench({ runs: Number(process.env.LIGHTHOUSE_RUNS ?? 1) });
+  await lighthouseBench({ runs: Number(process.env.LIGHTHOUSE_RUNS ?? 1), extra: process.argv.slice(2) });
   process.exit(0);
 }

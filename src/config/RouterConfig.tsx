@@ -2,7 +2,7 @@ import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode, Sus
 import { PageRoute, type Route, type RouteSettings } from '@/platform/navigator';
 import { AccountService } from '@/service/AccountService';
 import { goodsDetail } from '@/service/goodsRequests';
-import { type LoadableComponent, loadable } from '@/utils/lazyPreload';
+import { type LoadableComponent, loadable } from '@/utils/loadable';
 import TabNavigator from '@/views/root/TabNavigator';
 import { NoAnimRouteBuilder } from '@/widgets/NoAnimRouteBuilder';
 import { type EarlyReplies, putEarlyReply } from './earlyReply';

@@ -4,7 +4,7 @@ import { useCountModel } from '@/config/providerManager';
 import type { ScreenProps } from '@/config/routeArgs';
 import { type NavigatorState, useNavigator, useWillPop } from '@/platform/navigator';
 import { afterFirstContent } from '@/utils/firstContent';
-import { lazyPreload } from '@/utils/lazyPreload';
+import { loadable } from '@/utils/loadable';
 import HomePage from '@/views/community/HomePage';
 import { loadToast, showToast } from '@/widgets/lazyToast';
 import { AppBottomNav } from './AppBottomNav';
@@ -12,10 +12,16 @@ import styles from './root.module.css';
 
 // Page 0 is part of the first screen and comes with the entry; the others load on their
 // first tap, the mall and the mine page ahead of it once the first screen's pictures are in.
-const MallHome = lazyPreload(() => import('@/views/mall/MallHome'));
+const MallHome = loadable(
+  () => import('@/views/mall/MallHome'),
+  () => <LoadingFallback />,
+);
 const PbulishScreen = lazy(() => import('@/views/publish/PbulishScreen'));
 const DevicePage = lazy(() => import('@/views/device/DevicePage'));
-const MinePage = lazyPreload(() => import('@/views/mine/MinePage'));
+const MinePage = loadable(
+  () => import('@/views/mine/MinePage'),
+  () => <LoadingFallback />,
+);
 
 const EXIT_WINDOW_MS = 1500;
 export const MSG_EXIT = '双击退出app';
