@@ -7,6 +7,7 @@ import { ModelStateView } from '@/widgets/ModelStateView';
 import { ChevronLeft } from '@/widgets/MyAppBar';
 import { RefreshList } from '@/widgets/Refresh';
 import { GoodsInlineItem } from '../widgets/GoodsInlineItem';
+import { PrefetchGoodsPage } from '../widgets/prefetchPages';
 import { VirtualRows } from '../widgets/VirtualRows';
 import { KeywordField } from './KeywordField';
 import { SearchIcon } from './MallSearchPage';
@@ -80,7 +81,10 @@ function ResultBody({ model: m }: { model: SearchResultViewModel }) {
       {m.total < 1 ? (
         <div className={styles['result-empty']}>暂无搜索结果</div>
       ) : (
-        <VirtualRows count={m.list.length} estimate={111} row={(i) => <GoodsInlineItem goods={m.list[i]!} />} />
+        <>
+          <VirtualRows count={m.list.length} estimate={111} row={(i) => <GoodsInlineItem goods={m.list[i]!} />} />
+          <PrefetchGoodsPage />
+        </>
       )}
     </RefreshList>
   );

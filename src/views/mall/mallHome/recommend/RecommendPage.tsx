@@ -1,14 +1,11 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useThemeModel } from '@/config/providerManager';
-import { preloadScreens } from '@/config/RouterConfig';
+import type { LoadedScreen } from '@/config/screens';
 import type { GoodsModel } from '@/model/goods';
 import { ProviderWidget } from '@/provider/ProviderWidget';
-import { firstContentLoaded } from '@/utils/firstContent';
-import { networkQuiet } from '@/utils/networkQuiet';
 import { ScreenUtil, sw } from '@/utils/ScreenUtil';
 import type { MallType } from '@/viewModel/ThemeModel';
 import { ErrorScreen } from '@/widgets/ErrorScreen';
-import { imageCache } from '@/widgets/imageCache/ImageCache';
 import { ModelStateView } from '@/widgets/ModelStateView';
 import { RefreshList } from '@/widgets/Refresh';
 import { SkeletonBox, SkeletonList } from '@/widgets/Skeleton';
@@ -16,27 +13,21 @@ import { useStages } from '@/widgets/useStages';
 import { BargainSales, HeadTitleBar, HotSales, MiddleBanners, NavgationBar, SwiperBanners, ThemeCard } from '../../widgets/blocks';
 import { GoodsGrid } from '../../widgets/GoodsGrid';
 import { gridCardWidth } from '../../widgets/GoodsItem';
+import { prefetchWhenQuiet } from '../../widgets/prefetchPages';
 import { MallBand } from '../MallBand';
 import styles from '../mallHome.module.css';
 import { RecommendModel } from './RecommendModel';
 
-let prefetched = false;
-
-/**
- * The code of the pages a tap on the storefront opens, goods pages first: fetched once the
- * storefront is built, the first screen's work is done and the network is quiet, so that it
- * takes nothing from the pictures on screen and a tap then fetches no code.
- */
-function prefetchStorefrontPages(): void {
-  if (prefetched) return;
-  prefetched = true;
-  void firstContentLoaded()
-    .then(() => networkQuiet(() => imageCache().loading))
-    .then(() => preloadScreens('goodsDetail'))
-    .then(() =>
-      preloadScreens('limitActivity', 'couponPage', 'mallSearch', 'mallsearchResult', 'mallTheme', 'bargainPage', 'newGoodsList'),
-    );
-}
+/** The pages a tap on the storefront opens, beside the goods pages. */
+const STOREFRONT_PAGES: LoadedScreen[] = [
+  'limitActivity',
+  'couponPage',
+  'mallSearch',
+  'mallsearchResult',
+  'mallTheme',
+  'bargainPage',
+  'newGoodsList',
+];
 
 /** The first tab of the mall home: the storefront blocks over the picks. */
 export function RecommendPage({ onOverScroll }: { onOverScroll: (offset: number) => void }) {
@@ -72,8 +63,9 @@ function RecommendContent({ model: m }: { model: RecommendModel }) {
   const topics = m.topics ?? [];
   const stage = useStages(4 + topics.length, page);
   const built = stage === 4 + topics.length;
+  // the storefront leads to goods pages first, to its other pages next
   useEffect(() => {
-    if (built) prefetchStorefrontPages();
+    if (built) prefetchWhenQuiet(['goodsDetail'], STOREFRONT_PAGES);
   }, [built]);
   if (stage === 0) return <RecommendLoading mallType={theme.mallType} />;
   return (

@@ -9,6 +9,7 @@ import { RefreshList } from '@/widgets/Refresh';
 import { SkeletonList } from '@/widgets/Skeleton';
 import styles from '../../coupon/coupon.module.css';
 import { GoodsBargainItem, GoodsDiscountItem, GoodsInlineItem, GoodsRowSkeleton } from '../../widgets/GoodsInlineItem';
+import { PrefetchGoodsPage } from '../../widgets/prefetchPages';
 import { VirtualRows } from '../../widgets/VirtualRows';
 import { BargainViewModel, LimiActivityViewModel, NewGoodsViewModel } from './viewModels';
 
@@ -48,7 +49,10 @@ function PromotionPage<T>({
                   {m.list.length === 0 ? (
                     <div className={styles['coupon-empty']}>{empty}</div>
                   ) : (
-                    <VirtualRows count={m.list.length} estimate={111} row={(i) => card(m.list[i]!)} />
+                    <>
+                      <VirtualRows count={m.list.length} estimate={111} row={(i) => card(m.list[i]!)} />
+                      <PrefetchGoodsPage />
+                    </>
                   )}
                 </RefreshList>
               )}

@@ -9,6 +9,7 @@ import { MyAppBar } from '@/widgets/MyAppBar';
 import { RefreshList } from '@/widgets/Refresh';
 import styles from '../../coupon/coupon.module.css';
 import { GoodsInlineItem } from '../../widgets/GoodsInlineItem';
+import { PrefetchGoodsPage } from '../../widgets/prefetchPages';
 import { VirtualRows } from '../../widgets/VirtualRows';
 import { ThemePageViewModel } from './viewModels';
 
@@ -48,6 +49,7 @@ function ThemeContent({ model: m, topic }: { model: ThemePageViewModel; topic: T
         <RefreshList model={m} enablePullDown={any} enablePullUp={any}>
           {_themeBanner(topic)}
           <VirtualRows count={m.list.length} estimate={111} row={(i) => <GoodsInlineItem goods={m.list[i]!} />} />
+          <PrefetchGoodsPage />
         </RefreshList>
       </div>
     </div>
