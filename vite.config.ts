@@ -81,8 +81,8 @@ function firstFeedChunk() {
  * The small modules that the pages opened from the storefront share with other screens, in one
  * chunk beside each page's own: split the way the modules are shared, the goods page alone
  * stood on eleven files, more than the browser's six connections fetch in one round. Each
- * screen keeps its own chunk with what no other screen uses; what the entry, the discover tab
- * or the mall tab already load stays with them.
+ * screen keeps its own chunk with what no other screen uses; what the entry, the discover tab,
+ * the screens' loaders or the mall tab already load stays with them.
  */
 function mallPagesChunk() {
   const entry = source('main.tsx');
@@ -95,7 +95,8 @@ function mallPagesChunk() {
     'views/mall/mallHome/subPages/MallThemePage.tsx',
   ].map(source);
   const screenTables = [source('config/screens.ts'), source('views/root/TabNavigator.tsx')];
-  const loaded = [entry, source('views/community/discover/DiscoveryScreen.tsx'), source('views/mall/MallHome.tsx')];
+  // what is in before any storefront tap: the entry, the discover tab, the screens' loaders, the mall tab
+  const loaded = [entry, ...['views/community/discover/DiscoveryScreen.tsx', 'config/screens.ts', 'views/mall/MallHome.tsx'].map(source)];
   let members: Set<string> | undefined;
   const collect = (get: GetInfo) => {
     // every lazily loaded module starts a chunk of its own; the route table's screens keep theirs

@@ -18,6 +18,8 @@ async function shot(page: Page, name: string) {
  * sideways (a carousel, a tab strip) holds it; a vertical scroller holds nothing sideways.
  */
 async function sticksOut(root: Locator): Promise<string[]> {
+  // a page still sliding in stands partly beside the screen
+  await expect(root).toHaveAttribute('data-status', 'active');
   return root.evaluate((top) => {
     const vw = window.innerWidth;
     const found: string[] = [];

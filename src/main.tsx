@@ -1,3 +1,5 @@
+// the kit's page-wide rules and colours, before the app's own
+import 'antd-mobile/es/global';
 import { createRoot } from 'react-dom/client';
 import { App, watchStartUp } from './App';
 import { LoadConfig } from './config/LoadConfig';

@@ -9,7 +9,7 @@ import { NavigateService } from './NavigateService';
 /** Stamps every request: base address of the build mode, the fixed headers and the token of its session. */
 function requestHandler(options: RequestOptions): RequestOptions {
   options.baseURL = AppConfig.instance().apiBase;
-  const token = options.session ? options.session.token : AccountService.storedToken().accessToken;
+  const token = (options.session ?? AccountService.session()).token;
   options.headers.set('version', '');
   options.headers.set('buildNumber', '');
   options.headers.set('system', '');

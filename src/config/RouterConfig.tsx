@@ -1,11 +1,9 @@
 import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode, Suspense } from 'react';
 import { PageRoute, type Route, type RouteSettings } from '@/platform/navigator';
 import { AccountService } from '@/service/AccountService';
-import { goodsDetail } from '@/service/goodsRequests';
 import { type LoadableComponent, loadable } from '@/utils/loadable';
 import TabNavigator from '@/views/root/TabNavigator';
 import { NoAnimRouteBuilder } from '@/widgets/NoAnimRouteBuilder';
-import { type EarlyReplies, putEarlyReply } from './earlyReply';
 import { LoadingFallback } from './LoadingFallback';
 import { type RedirectMap, type RouteName, readRedirect, type ScreenProps } from './routeArgs';
 import type { LoadedScreen } from './screens';
@@ -69,25 +67,20 @@ export interface ScreenEntry {
    * table (part of the first screen) pulls in no records and no date library.
    */
   recordArgs?: () => Promise<Pick<ScreenEntry, 'check' | 'convert'>>;
-  /**
-   * The screen's first request, sent as the route is pushed, so that it travels beside the
-   * screen's code instead of after it; undefined for an argument it cannot ask with.
-   */
-  early?: (arg: unknown) => Promise<unknown> | undefined;
 }
 
 const lazyScreens = new Map<string, LoadableComponent<any>>();
 
-type Loaders = typeof import('./screens')['screenLoaders'];
-/** The screens' loaders once their module is in: a screen's code is then asked for within the tap. */
-let loaders: Loaders | undefined;
+type ScreenTable = typeof import('./screens');
+/** The screens' loaders and first requests once their module is in: both then leave within the tap. */
+let table: ScreenTable | undefined;
 
 /** Loads the module of the screens' loaders (fetched once the first screen has its pictures). */
-export function loadScreenTable(): Promise<Loaders> {
-  if (loaders) return Promise.resolve(loaders);
+export function loadScreenTable(): Promise<ScreenTable> {
+  if (table) return Promise.resolve(table);
   return import('./screens').then((m) => {
-    loaders = m.screenLoaders;
-    return loaders;
+    table = m;
+    return m;
   });
 }
 
@@ -98,7 +91,7 @@ export function loadScreenTable(): Promise<Loaders> {
 function screen<N extends LoadedScreen>(name: N): ScreenOf<N> {
   type Loaded = Promise<{ default: ComponentType<ScreenProps<N>> }>;
   const component = loadable<ScreenProps<N>>(
-    () => (loaders ? (loaders[name]() as Loaded) : loadScreenTable().then((l) => l[name]() as Loaded)),
+    () => (table ? (table.screenLoaders[name]() as Loaded) : loadScreenTable().then((t) => t.screenLoaders[name]() as Loaded)),
     () => <LoadingFallback />,
   );
   lazyScreens.set(name, component);
@@ -137,7 +130,7 @@ function route<N extends RouteName>(
   animated: boolean,
   component: ScreenOf<N>,
   check: ArgCheck = Args.any,
-  more: Pick<ScreenEntry, 'convert' | 'props' | 'recordArgs' | 'early'> = {},
+  more: Pick<ScreenEntry, 'convert' | 'props' | 'recordArgs'> = {},
 ) {
   screens.push({ name, auth, animated, component, check, ...more });
 }
@@ -174,12 +167,7 @@ route('webSite', false, true, screen('webSite'), Args.mapWith({ name: Args.text,
 route('login', false, true, screen('login'), isRedirect, { convert: toRedirect });
 route('loginByPhone', false, true, screen('loginByPhone'), isRedirect, { convert: toRedirect });
 route('invitedCode', false, true, screen('invitedCode'));
-route('goodsDetail', false, true, screen('goodsDetail'), Args.mapWith({ skuId: Args.int }), {
-  early: (arg): Promise<EarlyReplies['goodsDetail']> | undefined => {
-    const skuId = isPlainMap(arg) ? arg.skuId : undefined;
-    return Args.int(skuId) ? goodsDetail({ skuId }) : undefined;
-  },
-});
+route('goodsDetail', false, true, screen('goodsDetail'), Args.mapWith({ skuId: Args.int }));
 route('cart', true, true, screen('cart'));
 route('mallSearch', false, true, screen('mallSearch'));
 route('mallsearchResult', false, true, screen('mallsearchResult'), Args.text);
@@ -280,16 +268,14 @@ function buildScreen(entry: ScreenEntry, args: unknown): ReactNode {
 
 /**
  * As the route is pushed: its screen's code, when it still has to come, and the screen's first
- * request, if it has one, leave together, before the page is built.
+ * request, if it has one (`sendEarly`), leave together, before the page is built.
  */
 function sentAhead(route: Route<any>): Route<any> {
-  const name = route.settings.name ?? '';
   void lazyScreens
-    .get(name)
+    .get(route.settings.name ?? '')
     ?.preload()
     .catch(() => undefined);
-  const reply = screens.find((s) => s.name === name)?.early?.(route.settings.arguments);
-  if (reply) putEarlyReply(route, reply);
+  table?.sendEarly(route);
   return route;
 }
 

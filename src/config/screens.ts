@@ -1,4 +1,7 @@
 import type { ComponentType } from 'react';
+import type { Route } from '@/platform/navigator';
+import { goodsDetail } from '@/service/goodsRequests';
+import { type EarlyReplies, putEarlyReply } from './earlyReply';
 import type { RouteName, ScreenProps } from './routeArgs';
 
 /**
@@ -57,3 +60,23 @@ export const screenLoaders = {
 } satisfies { [N in RouteName]?: () => Promise<{ default: ComponentType<ScreenProps<N>> }> };
 
 export type LoadedScreen = keyof typeof screenLoaders;
+
+/**
+ * The first request of a screen, sent as its route is pushed, so that it travels beside the
+ * screen's code instead of after it; undefined for an argument it cannot ask with. The argument
+ * is as pushed, not yet checked by the route table.
+ */
+const earlyRequests: { [N in keyof EarlyReplies]: (arg: unknown) => Promise<EarlyReplies[N]> | undefined } = {
+  goodsDetail: (arg) => {
+    const skuId = (arg as { skuId?: unknown } | null | undefined)?.skuId;
+    return typeof skuId === 'number' && Number.isSafeInteger(skuId) ? goodsDetail({ skuId }) : undefined;
+  },
+};
+
+/** Sends the first request of `route`'s screen, if it has one, kept for that route alone. */
+export function sendEarly(route: Route<any>): void {
+  const name = route.settings.name;
+  const ask = name !== undefined && Object.hasOwn(earlyRequests, name) ? earlyRequests[name as keyof EarlyReplies] : undefined;
+  const reply = ask?.(route.settings.arguments);
+  if (reply) putEarlyReply(route, reply);
+}

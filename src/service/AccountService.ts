@@ -86,11 +86,6 @@ export class AccountService {
     return readStoredToken();
   }
 
-  /** The stored token, read at once (an empty one when none is stored). */
-  static storedToken(): Token {
-    return readStoredToken();
-  }
-
   static removeToken(): void {
     void StorageManager.localStorage.deleteItem(AccountService.KEY_TOKEN);
     sessionChanged();

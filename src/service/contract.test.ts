@@ -580,7 +580,7 @@ describe('every service operation sends exactly its request', () => {
       OrderService,
       CartService,
     };
-    const tokenOps = new Set(['hasToken', 'saveToken', 'getToken', 'storedToken', 'removeToken', 'session', 'onSessionChange']);
+    const tokenOps = new Set(['hasToken', 'saveToken', 'getToken', 'removeToken', 'session', 'onSessionChange']);
     const covered = new Set(table.map((r) => r.op.split(' ')[0]));
     const missing = Object.values(services).flatMap((s) =>
       Object.getOwnPropertyNames(s).filter((n) => typeof (s as any)[n] === 'function' && !tokenOps.has(n) && !covered.has(n)),

@@ -274,10 +274,6 @@ export class HttpUtil {
     }
   }
 
-  isNetWorkAvailable(): Promise<boolean> {
-    return Promise.resolve(this.connectivity());
-  }
-
   async request<T = any>(path: string, args: RequestArgs = {}): Promise<BaseResp<T>> {
     const { data, queryParameters, method = 'get', headers, onReceiveProgress } = args;
     // the token goes out as it was when the request started, and a reply is judged against it

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { loader, useLoaded } from './loadedModule';
 
@@ -24,6 +25,20 @@ describe('code loaded without Suspense', () => {
     await settle();
     expect(screen.getAllByText('tiles')).toHaveLength(2);
     expect(l.current).toBe('tiles');
+  });
+
+  it('code that came between the render and its effect is shown', async () => {
+    // a fetch already under way (started at a tap) may end right after the render that waited for it
+    const l = loader<string>(() => new Promise(() => {}));
+    function Racing() {
+      useLayoutEffect(() => {
+        l.current = 'tiles';
+      }, []);
+      return <Show l={l} />;
+    }
+    render(<Racing />);
+    await settle();
+    expect(screen.getByText('tiles')).toBeInTheDocument();
   });
 
   it('not fetched before it is asked for', async () => {

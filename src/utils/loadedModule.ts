@@ -36,8 +36,14 @@ export function useLoaded<T>(l: Loader<T>, start = true): T | null | undefined {
   const [failed, setFailed] = useState(false);
   // asked for while rendering, as `lazy` does: the fetch leaves before this frame is painted
   if (start && !l.current && !failed) l.load().catch(() => {});
+  const shown = l.current !== undefined;
   useEffect(() => {
-    if (!start || l.current) return;
+    if (!start || shown) return;
+    // come between this render and its effect: rendered again with it
+    if (l.current) {
+      setCame((n) => n + 1);
+      return;
+    }
     let live = true;
     l.load().then(
       () => live && setCame((n) => n + 1),
@@ -46,6 +52,6 @@ export function useLoaded<T>(l: Loader<T>, start = true): T | null | undefined {
     return () => {
       live = false;
     };
-  }, [l, start]);
+  }, [l, start, shown]);
   return l.current ?? (failed ? null : undefined);
 }

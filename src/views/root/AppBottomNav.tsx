@@ -1,4 +1,3 @@
-import { Badge } from 'antd-mobile';
 import type { ComponentType } from 'react';
 import { ScreenUtil } from '@/utils/ScreenUtil';
 import styles from './root.module.css';
@@ -25,11 +24,12 @@ function bootomItem({ title, Icon, itemIndex, index, onTap, badge = 0 }: ItemPro
       data-tab={itemIndex}
       onClick={() => onTap(itemIndex)}
     >
-      <Badge content={badge > 0 ? (badge > 99 ? '99+' : String(badge)) : null}>
+      <span className={styles['bottom-nav-badged']}>
         <span className={styles['bottom-nav-icon']}>
           <Icon />
         </span>
-      </Badge>
+        {badge > 0 && <span className={styles['bottom-nav-badge']}>{badge > 99 ? '99+' : String(badge)}</span>}
+      </span>
       <span className={styles['bottom-nav-title']}>{title}</span>
     </button>
   );

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { providers } from '@/config/providerManager';
-import { Router } from '@/config/RouterConfig';
+import { loadScreenTable, Router } from '@/config/RouterConfig';
 import { User } from '@/model/user';
 import type { RouteFactory } from '@/platform/navigator';
 import { fail, ok, type Recorded, startFakeBackend } from '@/test/backend';
@@ -106,7 +106,9 @@ describe('goods page pushed by name', () => {
 
   it('asks for the goods as the route is pushed, before its page is built, and the page shows that one reply', async () => {
     backend.on('Goods/Details', ok(named('小狗外套')));
-    // the phone's own connection check needs no wait, as in the app
+    // as in the app: the screens' loaders are in once the first screen has shown, and the phone's
+    // own connection check needs no wait
+    await loadScreenTable();
     HttpUtil.instance().connectivity = () => true;
     const sent = vi.spyOn(HttpUtil.instance(), 'transport');
     const { nav } = renderRoutes(['/'], { factory: table });
