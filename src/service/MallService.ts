@@ -1,6 +1,5 @@
 import type { JsonMap } from '@/model/json';
 import { HttpUtil } from '@/utils/HttpUtil';
-import { goodsDetail } from './goodsRequests';
 import { objectOrNone, type Params } from './reply';
 
 /** Every mall parameter travels in the query, the PUT operations included. */
@@ -51,7 +50,7 @@ export class MallService {
 
   /** None when the goods no longer exists. */
   static goodsDetail(query: Params): Promise<JsonMap | undefined> {
-    return goodsDetail(query);
+    return sendForObject('/api/v1/Goods/Details', query);
   }
 
   static getComments(query: Params): Promise<JsonMap | undefined> {
