@@ -10,6 +10,14 @@ function Show({ l, start }: { l: ReturnType<typeof loader<string>>; start?: bool
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
+/** Sets the loaded code in its layout effect, as a fetch ending right after the render would. */
+function Racing({ l }: { l: ReturnType<typeof loader<string>> }) {
+  useLayoutEffect(() => {
+    l.current = 'tiles';
+  }, [l]);
+  return <Show l={l} />;
+}
+
 describe('code loaded without Suspense', () => {
   it('fetched once, while rendering, and shown as soon as it comes', async () => {
     const load = vi.fn(() => Promise.resolve('tiles'));
@@ -30,13 +38,7 @@ describe('code loaded without Suspense', () => {
   it('code that came between the render and its effect is shown', async () => {
     // a fetch already under way (started at a tap) may end right after the render that waited for it
     const l = loader<string>(() => new Promise(() => {}));
-    function Racing() {
-      useLayoutEffect(() => {
-        l.current = 'tiles';
-      }, []);
-      return <Show l={l} />;
-    }
-    render(<Racing />);
+    render(<Racing l={l} />);
     await settle();
     expect(screen.getByText('tiles')).toBeInTheDocument();
   });
